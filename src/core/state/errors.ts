@@ -14,7 +14,7 @@ export class ProgrammingError extends Error {
  */
 export class ProviderException extends Error {
   readonly kind = 'ProviderException';
-  constructor(readonly cause: unknown) {
+  constructor(override readonly cause: unknown) {
     super(`A watched holder failed: ${describeError(cause)}`);
     this.name = 'ProviderException';
   }

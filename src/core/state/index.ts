@@ -17,6 +17,7 @@ export {
   type Provider,
   type Ref,
   type StreamProvider,
+  type StateOf,
   type StreamSource,
   type Subscribable,
 } from './provider';

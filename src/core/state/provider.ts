@@ -169,7 +169,11 @@ export interface NotifierHost<S> {
   writeState(notifier: Notifier<S>, value: S): void;
 }
 
-export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase<S> {
+/** The state type of a notifier class. */
+export type StateOf<N> = N extends Notifier<infer S> ? S : never;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export class NotifierProvider<N extends Notifier<any>, S = StateOf<N>> extends ProviderBase<S> {
   readonly kind = 'notifier';
   constructor(create: () => N, options: ProviderOptions<S> = {}, family?: AnyFamily, argument?: unknown) {
     super(create as (ref: Ref) => unknown, options, family, argument);
@@ -243,8 +247,10 @@ export function streamProvider<T>(create: (ref: Ref) => StreamSource<T>, options
 streamProvider.family = <A, T>(create: (ref: Ref, argument: A) => StreamSource<T>, options: ProviderOptions = {}) =>
   makeFamily<A, StreamProvider<T>>(options as ProviderOptions<never>, (f, a) => new StreamProvider((ref) => create(ref, a), options, f, a));
 
-export function notifierProvider<N extends Notifier<S>, S>(create: () => N, options?: ProviderOptions<S>): NotifierProvider<N, S> {
-  return new NotifierProvider<N, S>(create, options);
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function notifierProvider<N extends Notifier<any>>(create: () => N, options?: ProviderOptions<StateOf<N>>): NotifierProvider<N> {
+  return new NotifierProvider<N>(create, options);
 }
-notifierProvider.family = <A, N extends Notifier<S>, S>(create: (argument: A) => N, options: ProviderOptions<S> = {}) =>
-  makeFamily<A, NotifierProvider<N, S>>(options as ProviderOptions<never>, (f, a) => new NotifierProvider<N, S>(() => create(a), options, f, a));
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+notifierProvider.family = <A, N extends Notifier<any>>(create: (argument: A) => N, options: ProviderOptions<StateOf<N>> = {}) =>
+  makeFamily<A, NotifierProvider<N>>(options as ProviderOptions<never>, (f, a) => new NotifierProvider<N>(() => create(a), options, f, a));

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { ProviderContainer } from './container';
 import type { Listenable } from './provider';
 
@@ -15,41 +15,38 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+/** The same holder for the same key, so that a new object for one argument does not resubscribe. */
+function useStable<T>(listenable: Listenable<T>): Listenable<T> {
+  const key = listenable.key;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => listenable, [key]);
+}
+
 /** The holder's current value; the component renders again when it changes. */
 export function useWatch<T>(listenable: Listenable<T>): T {
   const container = useContainer();
-  const current = useRef(listenable);
-  current.current = listenable;
-  const key = listenable.key;
+  const stable = useStable(listenable);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const subscription = container.listen(current.current, onChange, { onError: onChange });
+      const subscription = container.listen(stable, onChange, { onError: onChange });
       return () => subscription.close();
     },
-    // The key names the holder; a new object for the same argument is the same holder.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [container, key],
+    [container, stable],
   );
-  const getSnapshot = useCallback(
-    () => container.read(current.current),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [container, key],
-  );
+  const getSnapshot = useCallback(() => container.read(stable), [container, stable]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 /** Calls `listener` on each later change while the component is shown. */
 export function useListen<T>(listenable: Listenable<T>, listener: (previous: T | undefined, next: T) => void): void {
   const container = useContainer();
+  const stable = useStable(listenable);
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;
   });
-  const key = listenable.key;
-  const current = useRef(listenable);
-  current.current = listenable;
   useEffect(() => {
-    const subscription = container.listen(current.current, (previous, next) => latest.current(previous, next));
+    const subscription = container.listen(stable, (previous, next) => latest.current(previous, next));
     return () => subscription.close();
-  }, [container, key]);
+  }, [container, stable]);
 }

@@ -1,0 +1,1 @@
+export { FakeClock, systemClock, type Clock } from './clock';

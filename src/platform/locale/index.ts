@@ -1,0 +1,1 @@
+export { LOCALE_CHANNEL, localeChannel, type LocaleChannel } from './locale-channel';

@@ -1,0 +1,1 @@
+export { FakeDebugLog, debugLog, installFakeDebugLog, setDebugLogSink, type DebugLogSink } from './debug-log';

@@ -1,0 +1,1 @@
+export { platformOrientationLock, webOrientationLock, capacitorOrientationLock, type OrientationLock } from './orientation';

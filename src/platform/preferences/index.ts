@@ -1,0 +1,10 @@
+export {
+  PreferenceKindError,
+  TypedPreferences,
+  decodeValue,
+  encodeValue,
+  openPreferences,
+  type PreferencesBackend,
+  type PreferencesStore,
+} from './preferences';
+export { MemoryPreferencesBackend, fakePreferences } from './memory-backend';
