@@ -50,6 +50,9 @@ export interface ProviderOptions<T = unknown> {
   equals?: (previous: T, next: T) => boolean;
 }
 
+/** Notifiers decide themselves what notifies: `Notifier.updateShouldNotify`. */
+export type NotifierOptions = Omit<ProviderOptions, 'equals'>;
+
 export interface Override {
   readonly target: AnyProvider | AnyFamily;
   readonly create: (ref: Ref, argument: unknown) => unknown;
@@ -175,7 +178,7 @@ export type StateOf<N> = N extends Notifier<infer S> ? S : never;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export class NotifierProvider<N extends Notifier<any>, S = StateOf<N>> extends ProviderBase<S> {
   readonly kind = 'notifier';
-  constructor(create: () => N, options: ProviderOptions<S> = {}, family?: AnyFamily, argument?: unknown) {
+  constructor(create: () => N, options: NotifierOptions = {}, family?: AnyFamily, argument?: unknown) {
     super(create as (ref: Ref) => unknown, options, family, argument);
   }
   get notifier(): Listenable<N> {
@@ -248,9 +251,9 @@ streamProvider.family = <A, T>(create: (ref: Ref, argument: A) => StreamSource<T
   makeFamily<A, StreamProvider<T>>(options as ProviderOptions<never>, (f, a) => new StreamProvider((ref) => create(ref, a), options, f, a));
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function notifierProvider<N extends Notifier<any>>(create: () => N, options?: ProviderOptions<StateOf<N>>): NotifierProvider<N> {
+export function notifierProvider<N extends Notifier<any>>(create: () => N, options?: NotifierOptions): NotifierProvider<N> {
   return new NotifierProvider<N>(create, options);
 }
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-notifierProvider.family = <A, N extends Notifier<any>>(create: (argument: A) => N, options: ProviderOptions<StateOf<N>> = {}) =>
+notifierProvider.family = <A, N extends Notifier<any>>(create: (argument: A) => N, options: NotifierOptions = {}) =>
   makeFamily<A, NotifierProvider<N>>(options as ProviderOptions<never>, (f, a) => new NotifierProvider<N>(() => create(a), options, f, a));
