@@ -1,0 +1,13 @@
+package dovela.kirtova;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(LocalePlugin.class);
+        registerPlugin(OrientationPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,31 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { KirtovaApp } from '@/app/KirtovaApp';
+import { _assertApiConfiguration } from '@/core/config';
+import { initializeDateFormatting } from '@/core/i18n/date-formatting';
+import { sharedPreferencesProvider } from '@/core/settings';
+import { ProviderContainer, StateScope } from '@/core/state';
+import { platformOrientationLock } from '@/platform/orientation';
+import { openPreferences } from '@/platform/preferences';
+import { capacitorPreferencesBackend } from '@/platform/preferences/capacitor-backend';
+
+/** Start-up: each step waits for the one before; a failure before the root renders is not caught. */
+export async function main(): Promise<void> {
+  const host = document.getElementById('root');
+  if (!host) throw new Error('The page has no #root element');
+  const root = createRoot(host);
+  await platformOrientationLock().lockPortrait();
+  await initializeDateFormatting();
+  const preferences = await openPreferences(capacitorPreferencesBackend);
+  _assertApiConfiguration();
+  const container = new ProviderContainer({ overrides: [sharedPreferencesProvider.overrideWithValue(preferences)] });
+  root.render(
+    <StrictMode>
+      <StateScope container={container}>
+        <KirtovaApp />
+      </StateScope>
+    </StrictMode>,
+  );
+}
+
+void main();
