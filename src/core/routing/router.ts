@@ -1,0 +1,114 @@
+import { currentPage, counterKeys, emptyNavigation, go, pop, push, switchTab, type NavigationState } from './navigation-state';
+import { resolveRedirects, type RedirectContext } from './redirect';
+
+/** Mirrors the location in the address bar and reports the back button. */
+export interface NavigationHistory {
+  replace(location: string): void;
+  /** Calls `onBack` for each press of the back button; returns a function that stops it. */
+  listenBack(onBack: () => void): () => void;
+}
+
+export const noHistory: NavigationHistory = {
+  replace: () => {},
+  listenBack: () => () => {},
+};
+
+/**
+ * The app's router: the navigation state, changed by go, push, pop and tab
+ * switches, each passing through the redirect first.
+ */
+export class AppRouter {
+  private navigation: NavigationState = emptyNavigation;
+  private readonly listeners = new Set<() => void>();
+  private readonly keys = counterKeys();
+  private stopBack: (() => void) | null = null;
+
+  constructor(
+    private readonly context: () => RedirectContext,
+    private readonly history: NavigationHistory = noHistory,
+  ) {}
+
+  get state(): NavigationState {
+    return this.navigation;
+  }
+
+  get location(): string {
+    return currentPage(this.navigation)?.location ?? '/home';
+  }
+
+  /** Opens the first location and starts listening to the back button. */
+  start(location: string, onNothingToPop?: () => void): void {
+    this.go(location);
+    this.stopBack ??= this.history.listenBack(() => {
+      if (!this.pop()) onNothingToPop?.();
+    });
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  go(location: string, extra?: unknown): void {
+    const target = resolveRedirects(location, this.context());
+    if ('error' in target) this.set(go(this.navigation, { location, error: true }, this.keys));
+    else this.set(go(this.navigation, { location: target.location, extra: target.location === location ? extra : undefined }, this.keys));
+  }
+
+  /** Adds a page; a push that the redirect sends elsewhere becomes a go there. */
+  push(location: string, extra?: unknown): void {
+    const target = resolveRedirects(location, this.context());
+    if ('error' in target) this.set(push(this.navigation, { location, error: true }, this.keys));
+    else if (target.location !== location) this.go(target.location);
+    else this.set(push(this.navigation, { location, extra }, this.keys));
+  }
+
+  /** Closes the top page; false when there was none to close. Runs the redirect on what is left. */
+  pop(): boolean {
+    const next = pop(this.navigation);
+    if (!next) {
+      this.refresh();
+      return false;
+    }
+    this.set(next);
+    this.refresh();
+    return true;
+  }
+
+  canPop(): boolean {
+    return pop(this.navigation) !== null;
+  }
+
+  /** Shows a tab; the tab already shown goes back to its root. */
+  switchTab(index: number): void {
+    const next = switchTab(this.navigation, index, this.keys);
+    const page = currentPage(next);
+    const target = page ? resolveRedirects(page.location, this.context()) : null;
+    if (target && ('error' in target || target.location !== page!.location)) {
+      this.go(page!.location);
+      return;
+    }
+    this.set(next);
+  }
+
+  /** Runs the redirect on the current location, so a locked app leaves what it showed at once. */
+  refresh(): void {
+    const page = currentPage(this.navigation);
+    if (!page) return;
+    const target = resolveRedirects(page.location, this.context());
+    if ('error' in target || target.location !== page.location) this.go(page.location);
+  }
+
+  dispose(): void {
+    this.stopBack?.();
+    this.stopBack = null;
+    this.listeners.clear();
+  }
+
+  private set(next: NavigationState): void {
+    if (next === this.navigation) return;
+    this.navigation = next;
+    this.history.replace(this.location);
+    for (const listener of [...this.listeners]) listener();
+  }
+}

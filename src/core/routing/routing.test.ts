@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { initialLocation, matchLocation } from './matcher';
+import { counterKeys, currentPage, emptyNavigation, go, pop, push, switchTab, type NavigationState } from './navigation-state';
+import { resolveRedirects, type AccountStatusName } from './redirect';
+import { AppRouter } from './router';
+import { Routes } from './routes';
+
+const context = (onboardingComplete: boolean, status: AccountStatusName) => ({
+  onboardingComplete,
+  accountStatus: () => status,
+});
+
+describe('redirect', () => {
+  // [onboarded, account, location, where it ends]
+  const cases: Array<[boolean, AccountStatusName, string, string]> = [
+    [false, 'unregistered', '/home', '/onboarding'],
+    [false, 'signedIn', '/home/deity/rama', '/onboarding'],
+    [false, 'unregistered', '/onboarding', '/onboarding'],
+    [true, 'unregistered', '/onboarding', '/register'],
+    [true, 'signedIn', '/onboarding', '/home'],
+    [true, 'unregistered', '/home', '/register'],
+    [true, 'unregistered', '/signin', '/signin'],
+    [true, 'unregistered', '/unlock/forgot', '/unlock/forgot'],
+    [true, 'unregistered', '/unlock', '/register'],
+    [true, 'locked', '/home/deity/shiva', '/unlock'],
+    [true, 'locked', '/unlock/forgot', '/unlock/forgot'],
+    [true, 'locked', '/register', '/unlock'],
+    [true, 'signedIn', '/signin', '/home'],
+    [true, 'signedIn', '/register', '/home'],
+    [true, 'signedIn', '/unlock/forgot', '/home'],
+    [true, 'signedIn', '/prayer/setup?deityId=ganesha', '/prayer/setup?deityId=ganesha'],
+    [true, 'signedIn', '/nowhere/at/all', '/nowhere/at/all'],
+  ];
+  it.each(cases)('onboarded %s, %s, at %s ends on %s', (onboarded, status, location, expected) => {
+    expect(resolveRedirects(location, context(onboarded, status))).toEqual({ location: expected });
+  });
+
+  it('gives up on a chain that comes back to a location it passed', () => {
+    // An account that flips between states on every read makes the redirect go round.
+    let n = 0;
+    const flipping = { onboardingComplete: true, accountStatus: (): AccountStatusName => (n++ % 2 ? 'locked' : 'unregistered') };
+    expect(resolveRedirects('/home', flipping)).toEqual({ error: 'loop' });
+  });
+});
+
+describe('matching', () => {
+  it.each([
+    ['/home', 'HomeScreen', 0, {}],
+    ['/walking/deity/rama', 'DeityScreen', 3, { deityId: 'rama' }],
+    ['/profile/session/abc%2F1', 'SessionDetailScreen', 5, { sessionId: 'abc/1' }],
+    ['/panchangam/month', 'PanchangamMonthScreen', 2, {}],
+    ['/walking/workout/w1', 'WorkoutDetailScreen', 3, { workoutId: 'w1' }],
+    ['/walk/finished/w1', 'WorkoutDetailScreen', null, { workoutId: 'w1' }],
+    ['/prayer/japa', 'JapaScreen', null, {}],
+    ['/prayer', 'PrayerSetupScreen', 1, {}],
+    ['/music/playlists/p1', 'PlaylistEditorScreen', 4, { playlistId: 'p1' }],
+  ] as const)('%s opens %s', (location, screen, tab, params) => {
+    const match = matchLocation(location)!;
+    expect([match.route.screen, match.route.tab, match.params]).toEqual([screen, tab, params]);
+  });
+
+  it('matches no route for unknown paths and undecodable ids', () => {
+    expect(matchLocation('/nowhere')).toBeNull();
+    expect(matchLocation('/home/deity/%E0%A4')).toBeNull();
+    expect(matchLocation('/panchangam/month/extra')).toBeNull();
+  });
+
+  it('opens the home tab for the platform route "/", and other routes as given', () => {
+    expect([initialLocation('/'), initialLocation(''), initialLocation('/music'), initialLocation('/prayer/setup?deityId=x')]).toEqual([
+      '/home',
+      '/home',
+      '/music',
+      '/prayer/setup?deityId=x',
+    ]);
+  });
+
+  it('builds paths whose ids round-trip through matching', () => {
+    const odd = 'sri rama/ā?#';
+    expect(matchLocation(Routes.deityPath('/walking', odd))!.params).toEqual({ deityId: odd });
+    expect(Routes.templePath('/home', 'tirumala')).toBe('/home/temple/tirumala');
+    expect(Routes.mantraPath('/music', 'om')).toBe('/music/mantra/om');
+    expect(Routes.workoutPath('w 1')).toBe('/walking/workout/w%201');
+    expect(Routes.workoutFinishedPath('w1')).toBe('/walk/finished/w1');
+    expect(Routes.activityDayPath(new Date(2024, 11, 9))).toBe('/walking/activity?day=2024-12-9');
+    expect(Routes.activityDayPath(new Date(2025, 2, 1))).toBe('/walking/activity?day=2025-3-1');
+    expect(Routes.withQuery('/prayer/setup', { deityId: 'a&b', mantraId: null })).toBe('/prayer/setup?deityId=a%26b');
+  });
+});
+
+describe('navigation stacks', () => {
+  const locations = (state: NavigationState) => ({
+    root: state.root.map((p) => p.location),
+    tab: state.currentTab,
+    stacks: state.tabs.map((s) => s.map((p) => p.location)),
+  });
+  type Step = ['go' | 'push', string] | ['pop'] | ['tab', number];
+  const run = (steps: Step[]) => {
+    const key = counterKeys();
+    let state = emptyNavigation;
+    for (const step of steps) {
+      if (step[0] === 'go') state = go(state, { location: step[1] }, key);
+      else if (step[0] === 'push') state = push(state, { location: step[1] }, key);
+      else if (step[0] === 'pop') state = pop(state) ?? state;
+      else state = switchTab(state, step[1], key);
+    }
+    return state;
+  };
+
+  it.each<[string, Step[], ReturnType<typeof locations>['stacks'][number], number, string[]]>([
+    ['go to a detail page builds the tab stack', [['go', '/walking/workouts']], ['/walking', '/walking/workouts'], 3, []],
+    ['push adds to the shown tab', [['go', '/home'], ['push', '/home/deity/rama'], ['push', '/home/temple/t']], ['/home', '/home/deity/rama', '/home/temple/t'], 0, []],
+    ['pop removes the top page', [['go', '/home'], ['push', '/home/deity/rama'], ['pop']], ['/home'], 0, []],
+    ['pop at a tab root does nothing', [['go', '/home'], ['pop']], ['/home'], 0, []],
+    ['another tab and back keeps the stack', [['go', '/walking/workouts'], ['tab', 0], ['tab', 3]], ['/walking', '/walking/workouts'], 3, []],
+    ['the shown tab goes back to its root', [['go', '/walking/workouts'], ['tab', 3]], ['/walking'], 3, []],
+    ['a root route covers the tabs', [['go', '/home'], ['push', '/prayer/setup']], ['/home'], 0, ['/prayer/setup']],
+    ['a go to a tab clears the pages above the tabs', [['go', '/prayer/japa'], ['go', '/home']], ['/home'], 0, []],
+    ['popping a root page shows the tab under it', [['go', '/home'], ['push', '/prayer/setup'], ['pop']], ['/home'], 0, []],
+  ])('%s', (_label, steps, stack, tab, root) => {
+    const state = run(steps);
+    expect(locations(state).stacks[tab]).toEqual(stack);
+    expect(state.currentTab).toBe(tab);
+    expect(locations(state).root).toEqual(root);
+  });
+
+  it('keeps the page of a tab root across a go, so its screen keeps its state', () => {
+    const key = counterKeys();
+    const first = go(emptyNavigation, { location: '/home' }, key);
+    const later = go(push(first, { location: '/home/deity/rama' }, key), { location: '/home' }, key);
+    expect(later.tabs[0][0]).toBe(first.tabs[0][0]);
+  });
+
+  it('shows the error page for a location that matches nothing', () => {
+    const state = go(emptyNavigation, { location: '/nowhere' }, counterKeys());
+    expect(currentPage(state)).toMatchObject({ location: '/nowhere', match: null });
+  });
+});
+
+describe('router', () => {
+  it('locks at once when the account status changes, and redirects on every pop', () => {
+    let status: AccountStatusName = 'signedIn';
+    const replaced: string[] = [];
+    const router = new AppRouter(() => ({ onboardingComplete: true, accountStatus: () => status }), {
+      replace: (l) => replaced.push(l),
+      listenBack: () => () => {},
+    });
+    router.start('/home');
+    router.push('/home/deity/rama');
+    status = 'locked';
+    router.refresh();
+    expect(router.location).toBe('/unlock');
+    status = 'signedIn';
+    router.go('/home');
+    router.push('/home/history');
+    status = 'unregistered';
+    expect(router.pop()).toBe(true);
+    expect(router.location).toBe('/register');
+    expect(replaced.at(-1)).toBe('/register');
+  });
+
+  it('turns a push that the redirect sends elsewhere into a go', () => {
+    const router = new AppRouter(() => ({ onboardingComplete: true, accountStatus: () => 'locked' as const }));
+    router.start('/unlock');
+    router.push('/home/favorites');
+    expect(router.location).toBe('/unlock');
+    expect(router.state.root.map((p) => p.location)).toEqual(['/unlock']);
+  });
+
+  it('maps the back button to pop and reports when nothing is left', () => {
+    let back: () => void = () => {};
+    let exits = 0;
+    const router = new AppRouter(() => ({ onboardingComplete: true, accountStatus: () => 'signedIn' as const }), {
+      replace: () => {},
+      listenBack: (onBack) => ((back = onBack), () => {}),
+    });
+    router.start('/home/statistics', () => exits++);
+    back();
+    expect(router.location).toBe('/home');
+    back();
+    expect(exits).toBe(1);
+  });
+});

@@ -1,0 +1,43 @@
+import type { PasscodeHash } from './passcode-hash';
+
+export type AccountStatus = 'unregistered' | 'locked' | 'signedIn';
+export const ACCOUNT_STATUSES: readonly AccountStatus[] = ['unregistered', 'locked', 'signedIn'];
+
+export type AccountFailure = 'alreadyRegistered' | 'emailTaken' | 'network' | 'notConfigured' | 'unknownMobile' | 'wrongPasscode';
+
+/** The account kept on the phone. */
+export class StoredAccount {
+  constructor(
+    readonly fullName: string,
+    readonly mobile: string,
+    readonly email: string,
+    readonly passcodeHash: PasscodeHash,
+    readonly pendingRemote: boolean,
+  ) {}
+
+  copyWith(patch: { pendingRemote?: boolean }): StoredAccount {
+    return new StoredAccount(this.fullName, this.mobile, this.email, this.passcodeHash, patch.pendingRemote ?? this.pendingRemote);
+  }
+
+  toString(): string {
+    return `StoredAccount(fullName: ${this.fullName}, mobile: ${this.mobile}, email: ${this.email}, pendingRemote: ${this.pendingRemote})`;
+  }
+}
+
+export class AccountState {
+  constructor(
+    readonly status: AccountStatus,
+    readonly account: StoredAccount | null = null,
+    readonly failure: AccountFailure | null = null,
+  ) {}
+
+  static readonly unregistered = new AccountState('unregistered');
+
+  copyWith(patch: { account?: StoredAccount; failure?: AccountFailure; clearFailure?: boolean }): AccountState {
+    return new AccountState(
+      this.status,
+      patch.account ?? this.account,
+      patch.clearFailure ? null : (patch.failure ?? this.failure),
+    );
+  }
+}
