@@ -1,35 +1,49 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppBranding } from '@/core/constants/branding';
+import { L10nScope } from '@/core/i18n/l10n';
+import '@/shared/widgets/widgets.css';
 import { resolveLanguage } from '@/core/i18n/locale-resolution';
+import { LocalPrayerReminders, REMINDER_CHANNEL_TEXTS } from '@/core/notifications/local-prayer-reminders';
+import { initialLocation } from '@/core/routing';
 import { settingsProvider } from '@/core/settings';
 import { useContainer, useWatch } from '@/core/state';
+import { ThemeHost } from '@/core/theme';
+import { LaunchSplashOverlay } from './launch-splash';
+import { platformNavigationProvider, routerProvider } from './router-provider';
+import { RouterView } from './router-view';
+import './app.css';
 
-/** The root of the app: language, title and, for now, a plain page. */
+/** Where the platform opened the app. */
+function platformRoute(): string {
+  return `${window.location.pathname}${window.location.search}`;
+}
+
 export function KirtovaApp() {
-  const settings = useWatch(settingsProvider);
   const container = useContainer();
+  const settings = useWatch(settingsProvider);
+  const [router] = useState(() => {
+    const router = container.read(routerProvider);
+    router.start(initialLocation(platformRoute()), container.read(platformNavigationProvider).onNothingToPop);
+    return router;
+  });
   const language = resolveLanguage(settings.localeCode, navigator.languages ?? [navigator.language]);
   const name = AppBranding.nameFor(language);
+
+  // The reminder channels always carry the language shown.
+  Object.assign(LocalPrayerReminders, REMINDER_CHANNEL_TEXTS[language]);
 
   useEffect(() => {
     document.title = name;
     document.documentElement.lang = language;
   }, [name, language]);
 
-  const choose = (code: string | null) => container.read(settingsProvider.notifier).setLocale(code);
-
   return (
-    <main className="plain-page">
-      <h1>{name}</h1>
-      <p>{AppBranding.taglineFor(language)}</p>
-      <div role="group" aria-label="Language">
-        <button type="button" aria-pressed={settings.localeCode === 'en'} onClick={() => choose('en')}>
-          English
-        </button>
-        <button type="button" aria-pressed={settings.localeCode === 'te'} onClick={() => choose('te')}>
-          తెలుగు
-        </button>
-      </div>
-    </main>
+    <L10nScope language={language}>
+      <ThemeHost themeMode={settings.themeMode}>
+        <LaunchSplashOverlay>
+          <RouterView router={router} />
+        </LaunchSplashOverlay>
+      </ThemeHost>
+    </L10nScope>
   );
 }

@@ -61,7 +61,7 @@ export function go(state: NavigationState, target: Target, key: KeyMaker): Navig
   const { location, extra } = target;
   const page = pageFor(location, extra, key, target.error);
   const tab = page.match?.route.tab ?? null;
-  if (tab === null) return { ...ensureTab(state, state.currentTab, key), root: [page] };
+  if (tab === null) return { ...state, root: [page] };
   const root = tabRoot(state, tab, key);
   const isRoot = page.match!.path === TAB_BRANCHES[tab].path && page.match!.query.size === 0 && extra === undefined;
   const stack = isRoot ? [root] : [root, page];
@@ -72,14 +72,14 @@ export function go(state: NavigationState, target: Target, key: KeyMaker): Navig
 export function push(state: NavigationState, target: Target, key: KeyMaker): NavigationState {
   const page = pageFor(target.location, target.extra, key, target.error);
   const tab = page.match?.route.tab ?? null;
-  if (tab === null) return { ...ensureTab(state, state.currentTab, key), root: [...state.root, page] };
+  if (tab === null) return { ...state, root: [...state.root, page] };
   const base = ensureTab(state, tab, key);
   return { root: [], tabs: withTab(base, tab, [...base.tabs[tab], page]), currentTab: tab };
 }
 
-/** Removes the top page; null when there is nothing to remove. */
-export function pop(state: NavigationState): NavigationState | null {
-  if (state.root.length > 0) return { ...state, root: state.root.slice(0, -1) };
+/** Removes the top page; null when there is nothing to remove. A tab first shown now gets its root. */
+export function pop(state: NavigationState, key: KeyMaker): NavigationState | null {
+  if (state.root.length > 0) return ensureTab({ ...state, root: state.root.slice(0, -1) }, state.currentTab, key);
   const stack = state.tabs[state.currentTab];
   if (stack.length > 1) return { ...state, tabs: withTab(state, state.currentTab, stack.slice(0, -1)) };
   return null;

@@ -22,6 +22,7 @@ export class AppRouter {
   private readonly listeners = new Set<() => void>();
   private readonly keys = counterKeys();
   private stopBack: (() => void) | null = null;
+  private started = false;
 
   constructor(
     private readonly context: () => RedirectContext,
@@ -38,6 +39,8 @@ export class AppRouter {
 
   /** Opens the first location and starts listening to the back button. */
   start(location: string, onNothingToPop?: () => void): void {
+    if (this.started) return;
+    this.started = true;
     this.go(location);
     this.stopBack ??= this.history.listenBack(() => {
       if (!this.pop()) onNothingToPop?.();
@@ -65,7 +68,7 @@ export class AppRouter {
 
   /** Closes the top page; false when there was none to close. Runs the redirect on what is left. */
   pop(): boolean {
-    const next = pop(this.navigation);
+    const next = pop(this.navigation, this.keys);
     if (!next) {
       this.refresh();
       return false;
@@ -76,7 +79,7 @@ export class AppRouter {
   }
 
   canPop(): boolean {
-    return pop(this.navigation) !== null;
+    return pop(this.navigation, this.keys) !== null;
   }
 
   /** Shows a tab; the tab already shown goes back to its root. */

@@ -98,10 +98,10 @@ describe('navigation stacks', () => {
     const key = counterKeys();
     let state = emptyNavigation;
     for (const step of steps) {
-      if (step[0] === 'go') state = go(state, { location: step[1] }, key);
-      else if (step[0] === 'push') state = push(state, { location: step[1] }, key);
-      else if (step[0] === 'pop') state = pop(state) ?? state;
-      else state = switchTab(state, step[1], key);
+      if (step[0] === 'go') state = go(state, { location: step[1] as string }, key);
+      else if (step[0] === 'push') state = push(state, { location: step[1] as string }, key);
+      else if (step[0] === 'pop') state = pop(state, key) ?? state;
+      else state = switchTab(state, step[1] as number, key);
     }
     return state;
   };
@@ -115,6 +115,8 @@ describe('navigation stacks', () => {
     ['the shown tab goes back to its root', [['go', '/walking/workouts'], ['tab', 3]], ['/walking'], 3, []],
     ['a root route covers the tabs', [['go', '/home'], ['push', '/prayer/setup']], ['/home'], 0, ['/prayer/setup']],
     ['a go to a tab clears the pages above the tabs', [['go', '/prayer/japa'], ['go', '/home']], ['/home'], 0, []],
+    ['a tab is first built when shown', [['go', '/onboarding']], [], 0, ['/onboarding']],
+    ['closing the only page above the tabs shows the tab', [['go', '/prayer/japa'], ['pop']], ['/home'], 0, []],
     ['popping a root page shows the tab under it', [['go', '/home'], ['push', '/prayer/setup'], ['pop']], ['/home'], 0, []],
   ])('%s', (_label, steps, stack, tab, root) => {
     const state = run(steps);

@@ -1,0 +1,98 @@
+// Screenshots of the app as a phone shows it (412x915), in English and
+// Telugu, light and dark: npm run screenshots [-- name-filter]
+// Serves the production build (npm run build first) and writes PNGs under
+// test-results/screenshots.
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { findChromium, quietChromiumArgs } from './chromium.mjs';
+
+const port = 4390;
+const base = `http://127.0.0.1:${port}`;
+const outDir = 'test-results/screenshots';
+const filter = process.argv[2] ?? '';
+
+const onboarded = { 'settings.onboardingComplete': 'true' };
+const signedIn = {
+  ...onboarded,
+  'auth.mobile': '"9876543210"',
+  'auth.passcodeHash': '"20000:AAECAwQFBgcICQoLDA0ODw==:ICEiIyQlJicoKSorLC0uLzAxMjM0NTY3ODk6Ozw9Pj8="',
+  'auth.sessionActive': 'true',
+};
+
+/** Each scene: a name, preferences to start from, a path, and what to do before the picture. */
+export const scenes = [
+  { name: 'splash', prefs: {}, path: '/', wait: 300, keepSplash: true },
+  { name: 'onboarding-1', prefs: {}, path: '/' },
+  {
+    name: 'onboarding-3',
+    prefs: {},
+    path: '/',
+    act: async (page, texts) => {
+      await page.getByRole('button', { name: texts.next }).click();
+      await page.waitForTimeout(400);
+      await page.getByRole('button', { name: texts.next }).click();
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: 'shell-home', prefs: signedIn, path: '/home' },
+  { name: 'shell-walk', prefs: signedIn, path: '/walking/workouts' },
+  { name: 'not-found', prefs: signedIn, path: '/nowhere' },
+];
+
+const words = { en: { next: 'Next' }, te: { next: 'తదుపరి' } };
+
+const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+try {
+  await waitFor(base);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium is needed: apt-get install -y chromium (or set CHROMIUM_PATH)');
+  const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
+  mkdirSync(outDir, { recursive: true });
+  for (const scene of scenes.filter((s) => s.name.includes(filter))) {
+    for (const language of ['en', 'te']) {
+      for (const theme of ['light', 'dark']) {
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 915 },
+          deviceScaleFactor: 1,
+          isMobile: true,
+          hasTouch: true,
+          locale: language === 'te' ? 'te-IN' : 'en-IN',
+          timezoneId: 'Asia/Kolkata',
+          colorScheme: theme,
+        });
+        const prefs = { ...scene.prefs, 'settings.locale': JSON.stringify(language), 'settings.themeMode': JSON.stringify(theme) };
+        await context.addInitScript((entries) => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+        }, prefs);
+        const page = await context.newPage();
+        await page.goto(base + scene.path);
+        if (!scene.keepSplash) await page.waitForTimeout(2600);
+        else await page.waitForTimeout(scene.wait ?? 0);
+        await page.evaluate(() => document.fonts.ready);
+        if (scene.act) await scene.act(page, words[language]);
+        const file = `${outDir}/${scene.name}-${language}-${theme}.png`;
+        await page.screenshot({ path: file });
+        console.log(file);
+        await context.close();
+      }
+    }
+  }
+  await browser.close();
+} finally {
+  server.kill();
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`${url} did not answer`);
+}

@@ -1,0 +1,49 @@
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { NavigationState } from './navigation-state';
+import type { AppRouter } from './router';
+
+const RouterContext = createContext<AppRouter | null>(null);
+
+export function RouterScope({ router, children }: { router: AppRouter; children?: ReactNode }) {
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+}
+
+export interface Navigation {
+  go(location: string, extra?: unknown): void;
+  push(location: string, extra?: unknown): void;
+  pop(): boolean;
+  canPop(): boolean;
+  switchTab(index: number): void;
+  readonly location: string;
+}
+
+/** Navigation for screens: go replaces the location, push adds a page to the current stack. */
+export function useNavigation(): Navigation {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useNavigation needs a RouterScope above it');
+  return useMemo(
+    () => ({
+      go: (location, extra) => router.go(location, extra),
+      push: (location, extra) => router.push(location, extra),
+      pop: () => router.pop(),
+      canPop: () => router.canPop(),
+      switchTab: (index) => router.switchTab(index),
+      get location() {
+        return router.location;
+      },
+    }),
+    [router],
+  );
+}
+
+export function useNavigationState(router: AppRouter): NavigationState {
+  return useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.state,
+    () => router.state,
+  );
+}
+
+/** Whether the page a component sits on is the one shown. */
+export const PageVisibleContext = createContext(true);
+export const usePageVisible = () => useContext(PageVisibleContext);

@@ -1,0 +1,31 @@
+/** A centred glyph, title, optional message and optional action; scrolls when taller than its place. */
+export function EmptyState({
+  glyph,
+  title,
+  message,
+  actionLabel,
+  onAction,
+}: {
+  glyph: string;
+  title: string;
+  message?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}) {
+  return (
+    <div className="empty-state">
+      <div className="empty-state-body">
+        <span className="empty-state-glyph" aria-hidden="true">
+          {glyph}
+        </span>
+        <h2 className="text-titleLarge empty-state-title">{title}</h2>
+        {message !== undefined && <p className="text-bodyMedium empty-state-message">{message}</p>}
+        {actionLabel !== undefined && (
+          <button type="button" className="btn btn-outlined text-labelLarge empty-state-action" disabled={!onAction} onClick={onAction}>
+            {actionLabel}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

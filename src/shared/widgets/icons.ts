@@ -1,0 +1,45 @@
+// Material Symbols (outlined; "-fill" the filled form), read as raw SVG and
+// reduced to their path data.
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import calendarMonthFill from '@material-symbols/svg-400/outlined/calendar_month-fill.svg?raw';
+import calendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import cottageFill from '@material-symbols/svg-400/outlined/cottage-fill.svg?raw';
+import cottage from '@material-symbols/svg-400/outlined/cottage.svg?raw';
+import directionsWalkFill from '@material-symbols/svg-400/outlined/directions_walk-fill.svg?raw';
+import directionsWalk from '@material-symbols/svg-400/outlined/directions_walk.svg?raw';
+import libraryMusicFill from '@material-symbols/svg-400/outlined/library_music-fill.svg?raw';
+import libraryMusic from '@material-symbols/svg-400/outlined/library_music.svg?raw';
+import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
+import person from '@material-symbols/svg-400/outlined/person.svg?raw';
+import selfImprovementFill from '@material-symbols/svg-400/outlined/self_improvement-fill.svg?raw';
+import selfImprovement from '@material-symbols/svg-400/outlined/self_improvement.svg?raw';
+
+function pathOf(svg: string): string {
+  const match = /\sd="([^"]+)"/.exec(svg);
+  if (!match) throw new Error('An icon without path data');
+  return match[1];
+}
+
+const raw = {
+  arrowBack,
+  calendarMonth,
+  calendarMonthFill,
+  chevronRight,
+  cottage,
+  cottageFill,
+  directionsWalk,
+  directionsWalkFill,
+  libraryMusic,
+  libraryMusicFill,
+  person,
+  personFill,
+  selfImprovement,
+  selfImprovementFill,
+};
+
+export type IconName = keyof typeof raw;
+
+export const ICON_PATHS: Record<IconName, string> = Object.fromEntries(
+  Object.entries(raw).map(([name, svg]) => [name, pathOf(svg)]),
+) as Record<IconName, string>;
