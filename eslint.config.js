@@ -41,7 +41,8 @@ export default tseslint.config(
     },
   },
   {
+    // Scripts also hand functions to the browser they drive.
     files: ['**/*.{js,mjs}'],
-    languageOptions: { globals: { ...globals.node } },
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

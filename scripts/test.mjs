@@ -71,7 +71,7 @@ if (!chromium) {
   console.log('\nChromium is missing. Install it with:  sudo apt-get install -y chromium   (or set CHROMIUM_PATH)');
   step('end-to-end tests (no Chromium)', false);
 } else {
-  const built = run('production build', bin('vite'), ['build', '--logLevel', 'warn']);
+  const built = run('production build', bin('vite'), ['build', '--logLevel', 'warn'], { E2E_HARNESS: '1' });
   if (!built) step('production build', false);
   else {
     const e2eOk = run('end-to-end tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });

@@ -1,0 +1,12 @@
+// Drives app modules directly from end-to-end tests, in the real browser:
+// each module below adds its functions to `window.harness`.
+declare global {
+  interface Window {
+    harness: Record<string, (...args: never[]) => unknown>;
+  }
+}
+
+window.harness = {};
+document.getElementById('status')!.textContent = 'ready';
+
+export {};
