@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import { pastSplash, pathOf, seedPreferences, signedIn } from './support';
+
+test('a first start shows the splash, then onboarding, and ends on registration', async ({ page }) => {
+  await page.goto('/');
+  const splash = page.getByTestId('launch-splash');
+  await expect(splash).toBeVisible();
+  await expect(splash.getByRole('img', { name: 'Dovela Kirtova' })).toBeVisible();
+  const shownAt = Date.now();
+  // Taps during the splash reach nothing.
+  await page.mouse.click(200, 880);
+  await pastSplash(page);
+  const shownFor = Date.now() - shownAt;
+  expect(shownFor).toBeGreaterThan(1800);
+  expect(shownFor).toBeLessThan(4500);
+  expect(pathOf(page)).toBe('/onboarding');
+
+  await expect(page.getByRole('heading', { name: 'Your Prayer Companion' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '1 / 3' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('img', { name: '2 / 3' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('img', { name: '3 / 3' })).toBeVisible();
+  await page.getByRole('button', { name: 'Begin' }).click();
+  await expect(page.getByRole('heading', { name: 'RegisterScreen' })).toBeVisible();
+  expect(pathOf(page)).toBe('/register');
+
+  // The setting is stored under its key, and onboarding is not shown again.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.settings.onboardingComplete'))).toBe('true');
+  await page.reload();
+  await pastSplash(page);
+  expect(pathOf(page)).toBe('/register');
+});
+
+test('swiping to the last page offers Begin without pressing Next', async ({ page }) => {
+  await page.goto('/');
+  await pastSplash(page);
+  await page.locator('.onboarding-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+  await expect(page.getByRole('button', { name: 'Begin' })).toBeVisible();
+});
+
+test('a signed-in profile opens Home; a page under a tab keeps its place across a tab switch', async ({ page, context }) => {
+  await seedPreferences(context, signedIn);
+  await page.goto('/');
+  await pastSplash(page);
+  expect(pathOf(page)).toBe('/home');
+  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+
+  await page.goto('/home/deity/rama');
+  await expect(page.getByRole('heading', { name: 'DeityScreen' })).toBeVisible();
+  const deityPage = page.locator('section.page').filter({ has: page.getByRole('heading', { name: 'DeityScreen' }) });
+  await deityPage.evaluate((el) => el.scrollTo({ top: 300 }));
+  await page.getByRole('button', { name: 'Walk' }).click();
+  await expect(page.getByRole('heading', { name: 'WalkingScreen' })).toBeVisible();
+  expect(pathOf(page)).toBe('/walking');
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('heading', { name: 'DeityScreen' })).toBeVisible();
+  expect(pathOf(page)).toBe('/home/deity/rama');
+  expect(await deityPage.evaluate((el) => el.scrollTop)).toBe(300);
+
+  // The shown tab's button takes it back to its root; back closes pages.
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await page.goto('/walking/workouts');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'WalkingScreen' })).toBeVisible();
+});
+
+test('an unknown path shows the error page, whose action goes home', async ({ page, context }) => {
+  await seedPreferences(context, signedIn);
+  await page.goto('/no/such/page');
+  await pastSplash(page);
+  await expect(page.getByRole('heading', { name: 'That page is not here' })).toBeVisible();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  expect(pathOf(page)).toBe('/home');
+});
+
+test.describe('in Telugu', () => {
+  test.use({ locale: 'te-IN' });
+  test('the tabs and the title follow the browser language', async ({ page, context }) => {
+    await seedPreferences(context, signedIn);
+    await page.goto('/');
+    await pastSplash(page);
+    for (const label of ['హోమ్', 'పూజ', 'తిథి', 'నడక', 'పాటలు', 'ఖాతా']) {
+      await expect(page.getByRole('button', { name: label })).toBeVisible();
+    }
+    await expect(page).toHaveTitle('దోవెల కిర్తోవ');
+  });
+});
+
+for (const [theme, navy, background] of [
+  ['light', 'rgb(18, 41, 74)', 'rgb(253, 246, 231)'],
+  ['dark', 'rgb(10, 21, 36)', 'rgb(14, 21, 32)'],
+] as const) {
+  test(`the ${theme} theme shows its palette`, async ({ page, context }) => {
+    await seedPreferences(context, { ...signedIn, 'settings.themeMode': theme });
+    await page.goto('/home');
+    await pastSplash(page);
+    await expect(page.locator('nav.nav-bar')).toHaveCSS('background-color', navy);
+    await expect(page.locator('body')).toHaveCSS('background-color', background);
+  });
+}

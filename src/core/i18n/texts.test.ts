@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { notFoundTexts } from '@/app/route-not-found';
+import { AppBranding } from '@/core/constants/branding';
+import { REMINDER_CHANNEL_TEXTS } from '@/core/notifications/local-prayer-reminders';
+import { onboardingTexts } from '@/features/onboarding/onboarding-screen';
+import { shellTexts } from '@/features/shell/app-shell';
+import { AppL10nEn, AppL10nTe, countText, displayTitle, lookupAppL10n, type TextTable } from './l10n';
+
+const TELUGU = /[\u0C00-\u0C7F]/;
+
+// Every table of interface texts, by name.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const tables: Record<string, TextTable<any>> = {
+  shell: shellTexts,
+  onboarding: onboardingTexts,
+  notFound: notFoundTexts,
+  reminderChannels: REMINDER_CHANNEL_TEXTS,
+};
+
+describe('interface texts', () => {
+  it.each(Object.entries(tables))('%s: every key has an English and a Telugu text', (_name, table) => {
+    expect(Object.keys(table.te).sort()).toEqual(Object.keys(table.en).sort());
+    for (const key of Object.keys(table.en)) {
+      const en = table.en[key];
+      const te = table.te[key];
+      if (typeof en === 'function') continue;
+      expect(en, key).not.toBe('');
+      expect(te, key).toMatch(TELUGU);
+    }
+  });
+
+  it('brands by language', () => {
+    expect([AppBranding.nameFor('en'), AppBranding.nameFor('te'), AppBranding.nameFor('hi')]).toEqual([
+      'Dovela Kirtova',
+      'దోవెల కిర్తోవ',
+      'Dovela Kirtova',
+    ]);
+    expect(AppBranding.taglineFor('te')).toBe('ప్రార్థన • మంత్రం • జపం');
+  });
+
+  it('shows titles trimmed, and untitled ones in the reader’s word', () => {
+    const [en, te] = [new AppL10nEn(), new AppL10nTe()];
+    expect([displayTitle(en, '  Morning japa  '), displayTitle(en, '   '), displayTitle(te, 'Untitled'), displayTitle(en, 'untitled')]).toEqual([
+      'Morning japa',
+      'Untitled',
+      'పేరు లేనిది',
+      'untitled',
+    ]);
+    expect([en.rahuKalamNotice('3:00 PM'), te.rahuKalamNotice('3:00 PM')]).toEqual(['Begins at 3:00 PM', '3:00 PMకు ప్రారంభం']);
+  });
+
+  it('loads only English and Telugu', () => {
+    expect(lookupAppL10n('te-IN')).toBeInstanceOf(AppL10nTe);
+    expect(() => lookupAppL10n('hi')).toThrow('AppL10n.delegate failed to load unsupported locale "hi".');
+  });
+
+  it('counts with the screen’s own zero, one and other forms', () => {
+    const forms = { zero: 'No rounds', one: '{count} round', other: '{count} rounds' };
+    expect([0, 1, 2, 108].map((n) => countText(n, forms))).toEqual(['No rounds', '1 round', '2 rounds', '108 rounds']);
+    expect(countText(0, { one: '{count} round', other: '{count} rounds' })).toBe('0 rounds');
+  });
+});
