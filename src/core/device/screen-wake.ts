@@ -1,0 +1,33 @@
+import { debugLog } from '@/platform/log';
+import type { WakeLockPort } from '@/platform/wake-lock';
+
+/** Keeps the screen on during a prayer or a walk; never fails towards its caller. */
+export interface ScreenWake {
+  enable(): Promise<void>;
+  release(): Promise<void>;
+}
+
+/** Passes each call to the platform as it comes: one release ends the lock, whatever came before. */
+export class PlatformScreenWake implements ScreenWake {
+  constructor(private readonly wakeLock: WakeLockPort) {}
+
+  async enable(): Promise<void> {
+    try {
+      await this.wakeLock.keepAwake();
+    } catch (error) {
+      debugLog(`Could not keep the screen awake: ${errorText(error)}`);
+    }
+  }
+
+  async release(): Promise<void> {
+    try {
+      await this.wakeLock.allowSleep();
+    } catch (error) {
+      debugLog(`Could not release the screen wakelock: ${errorText(error)}`);
+    }
+  }
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

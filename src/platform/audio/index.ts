@@ -1,0 +1,2 @@
+export * from './audio-player';
+export { FakeAudioPlayer, FakeAudioPlayerFactory } from './fake-audio-player';

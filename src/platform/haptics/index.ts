@@ -1,0 +1,1 @@
+export { FakeHaptics, capacitorHaptics, type HapticsPort } from './haptics';

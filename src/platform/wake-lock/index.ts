@@ -1,0 +1,1 @@
+export { FakeWakeLock, WebWakeLock, capacitorWakeLock, platformWakeLock, type WakeLockPort } from './wake-lock';
