@@ -51,6 +51,19 @@ export default defineConfig({
           env: { TZ: 'America/New_York' },
         },
       },
+      {
+        // The API server and the app's HTTP client against it: one throwaway
+        // PostgreSQL cluster and gateway for the whole run.
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts', 'src/**/*.integration.test.ts'],
+          globalSetup: ['server/test/global-setup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
     ],
   },
 });

@@ -1,0 +1,231 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ApiClient, inFilter } from '@/core/api';
+import { apiUrl, newAccount, ownerQuery, roundRow, sessionRow, statusOf, type Account } from './test/helpers';
+
+const FAVORITES_KEY = 'user_id,entity_type,entity_id';
+
+/** The app's push of sessions: the sessions, then their rounds replaced. */
+async function pushSessions(account: Account, sessions: Record<string, unknown>[], rounds: Record<string, unknown>[]) {
+  await account.client.upsert('prayer_sessions', sessions, 'pushSessions', { onConflict: 'id' });
+  await account.client.delete(
+    'prayer_rounds',
+    { session_id: inFilter(sessions.map((s) => s.id as string)) },
+    'pushSessions',
+  );
+  await account.client.upsert('prayer_rounds', rounds, 'pushSessions');
+}
+
+/** The app's pull of sessions, with the rounds embedded. */
+function pullSessions(account: Account, since?: string) {
+  return account.client.select(
+    'prayer_sessions',
+    {
+      select: '*,prayer_rounds(*)',
+      user_id: `eq.${account.userId}`,
+      ...(since ? { updated_at: `gt.${since}` } : {}),
+      order: 'started_at.desc',
+      limit: '200',
+    },
+    'pullSessions',
+  ) as Promise<Array<Record<string, unknown> & { prayer_rounds: Array<Record<string, unknown>> }>>;
+}
+
+describe('synced tables', () => {
+  let alice: Account;
+  let bob: Account;
+  const aliceSession = `alice-${crypto.randomUUID()}`;
+
+  beforeAll(async () => {
+    [alice, bob] = await Promise.all([newAccount('alice'), newAccount('bob')]);
+    await pushSessions(
+      alice,
+      [sessionRow(alice.userId, aliceSession)],
+      [roundRow(aliceSession, 1), roundRow(aliceSession, 2)],
+    );
+    await alice.client.upsert(
+      'favorites',
+      [
+        {
+          user_id: alice.userId,
+          entity_type: 'mantra',
+          entity_id: 'om-namah-shivaya',
+          created_at: '2025-03-05T04:30:00.000Z',
+        },
+      ],
+      'pushFavorites',
+      { onConflict: FAVORITES_KEY },
+    );
+  });
+
+  async function aliceRowCounts() {
+    const [sessions, favorites] = await Promise.all([
+      pullSessions(alice),
+      alice.client.select('favorites', { user_id: `eq.${alice.userId}` }, 'pullFavorites'),
+    ]);
+    return {
+      sessions: sessions.length,
+      rounds: sessions.flatMap((s) => s.prayer_rounds).length,
+      favorites: favorites.length,
+    };
+  }
+
+  it('keeps one account from reading, changing or deleting another’s rows, also by naming its ids', async () => {
+    const before = await aliceRowCounts();
+    expect(before).toEqual({ sessions: 1, rounds: 2, favorites: 1 });
+
+    const reads: Array<[string, Record<string, string>]> = [
+      ['prayer_sessions', { user_id: `eq.${alice.userId}` }],
+      ['prayer_sessions', { id: `eq.${aliceSession}` }],
+      ['prayer_sessions', { select: '*,prayer_rounds(*)' }],
+      ['prayer_rounds', { session_id: `eq.${aliceSession}` }],
+      ['prayer_rounds', {}],
+      ['favorites', { user_id: `eq.${alice.userId}` }],
+      ['favorites', { or: `(user_id.eq.${alice.userId},entity_id.eq.om-namah-shivaya)` }],
+    ];
+    for (const [table, query] of reads)
+      expect(await bob.client.select(table, query, 'read'), `${table} ${JSON.stringify(query)}`).toEqual([]);
+
+    const writes: Array<[string, Record<string, unknown>, string | undefined]> = [
+      // Alice's session id under Bob's name: the upsert would take over her row.
+      ['prayer_sessions', sessionRow(bob.userId, aliceSession, { status: 'abandoned' }), 'id'],
+      ['prayer_sessions', sessionRow(alice.userId, `forged-${crypto.randomUUID()}`), 'id'],
+      ['prayer_rounds', roundRow(aliceSession, 3), undefined],
+      [
+        'favorites',
+        { user_id: alice.userId, entity_type: 'deity', entity_id: 'ganesha', created_at: '2025-03-05T04:30:00.000Z' },
+        FAVORITES_KEY,
+      ],
+    ];
+    for (const [table, row, onConflict] of writes) {
+      expect(await statusOf(bob.client.upsert(table, [row], 'write', { onConflict })), table).toBe(403);
+    }
+
+    // Deletes naming Alice's rows succeed but reach nothing.
+    await bob.client.delete('prayer_rounds', { session_id: inFilter([aliceSession]) }, 'pushSessions');
+    await bob.client.delete('prayer_sessions', { id: `eq.${aliceSession}` }, 'delete');
+    await bob.client.delete('favorites', { user_id: `eq.${alice.userId}` }, 'delete');
+    await bob.client.delete('favorites', {}, 'delete');
+
+    expect(await aliceRowCounts()).toEqual(before);
+    const [session] = await pullSessions(alice);
+    expect(session).toMatchObject({ user_id: alice.userId, status: 'completed' });
+  });
+
+  it('lets an anonymous caller neither read nor write them', async () => {
+    const anon = new ApiClient(apiUrl());
+    for (const table of ['prayer_sessions', 'prayer_rounds', 'favorites']) {
+      expect(await statusOf(anon.select(table, {}, 'read')), table).toBe(401);
+      expect(await statusOf(anon.delete(table, {}, 'delete')), table).toBe(401);
+    }
+    expect(
+      await statusOf(
+        anon.upsert('prayer_sessions', [sessionRow(alice.userId, `anon-${crypto.randomUUID()}`)], 'write', {
+          onConflict: 'id',
+        }),
+      ),
+    ).toBe(401);
+    expect(await statusOf(anon.upsert('prayer_rounds', [roundRow(aliceSession, 9)], 'write'))).toBe(401);
+    expect(
+      await statusOf(
+        anon.upsert(
+          'favorites',
+          [{ user_id: alice.userId, entity_type: 'deity', entity_id: 'x', created_at: '2025-03-05T04:30:00.000Z' }],
+          'write',
+        ),
+      ),
+    ).toBe(401);
+    expect(await aliceRowCounts()).toEqual({ sessions: 1, rounds: 2, favorites: 1 });
+  });
+
+  it('merges an upsert into the existing row, moves updated_at and pulls by it', async () => {
+    const carol = await newAccount('carol');
+    const id = `carol-${crypto.randomUUID()}`;
+    await pushSessions(
+      carol,
+      [sessionRow(carol.userId, id, { status: 'abandoned', completed_count: 1 })],
+      [roundRow(id, 1)],
+    );
+    const [first] = await pullSessions(carol);
+
+    await pushSessions(
+      carol,
+      [sessionRow(carol.userId, id, { status: 'completed', completed_count: 3 })],
+      [1, 2, 3].map((n) => roundRow(id, n)),
+    );
+    const [second, ...others] = await pullSessions(carol);
+    expect(others).toEqual([]);
+    expect(second).toMatchObject({ id, status: 'completed', completed_count: 3, created_at: first.created_at });
+    expect(second.prayer_rounds.map((r) => r.round_number).sort()).toEqual([1, 2, 3]);
+    expect(Date.parse(second.updated_at as string)).toBeGreaterThan(Date.parse(first.updated_at as string));
+
+    // The pull after a sync asks only for rows changed since then.
+    expect(
+      (await pullSessions(carol, new Date(Date.parse(first.updated_at as string)).toISOString())).map((s) => s.id),
+    ).toEqual([id]);
+    expect(await pullSessions(carol, new Date(Date.parse(second.updated_at as string) + 1).toISOString())).toEqual([]);
+
+    const favorite = {
+      user_id: carol.userId,
+      entity_type: 'temple',
+      entity_id: 'kashi-vishwanath',
+      created_at: '2025-03-05T04:30:00.000Z',
+    };
+    await carol.client.upsert('favorites', [favorite], 'pushFavorites', { onConflict: FAVORITES_KEY });
+    const [favBefore] = (await carol.client.select(
+      'favorites',
+      { user_id: `eq.${carol.userId}` },
+      'pullFavorites',
+    )) as Array<Record<string, string>>;
+    await carol.client.upsert('favorites', [{ ...favorite, created_at: '2025-03-06T04:30:00.000Z' }], 'pushFavorites', {
+      onConflict: FAVORITES_KEY,
+    });
+    const favorites = (await carol.client.select(
+      'favorites',
+      { user_id: `eq.${carol.userId}` },
+      'pullFavorites',
+    )) as Array<Record<string, string>>;
+    expect(favorites).toHaveLength(1);
+    expect(Date.parse(favorites[0].created_at)).toBe(Date.parse('2025-03-06T04:30:00.000Z'));
+    expect(Date.parse(favorites[0].updated_at)).toBeGreaterThan(Date.parse(favBefore.updated_at));
+
+    // A plain insert of an existing key is a conflict.
+    expect(await statusOf(carol.client.upsert('favorites', [favorite], 'pushFavorites'))).toBe(409);
+  });
+
+  it('answers the pull in the shape the app reads, newest start first with rounds embedded', async () => {
+    const dan = await newAccount('dan');
+    const older = `dan-old-${crypto.randomUUID()}`;
+    const newer = `dan-new-${crypto.randomUUID()}`;
+    await pushSessions(
+      dan,
+      [
+        sessionRow(dan.userId, older, {
+          started_at: '2025-03-01T04:30:00.000Z',
+          temple_id: 'kashi-vishwanath',
+          mantra_ids: ['a', 'b'],
+        }),
+        sessionRow(dan.userId, newer, {
+          started_at: '2025-03-02T04:30:00.000Z',
+          completed_at: null,
+          status: 'abandoned',
+        }),
+      ],
+      [roundRow(older, 2), roundRow(older, 1)],
+    );
+    const rows = await pullSessions(dan);
+    expect(rows.map((r) => r.id)).toEqual([newer, older]);
+    expect(rows[0]).toMatchObject({ completed_at: null, prayer_rounds: [] });
+    expect(rows[1]).toMatchObject({ temple_id: 'kashi-vishwanath', mantra_ids: ['a', 'b'], target_count: 108 });
+    expect(Date.parse(rows[1].started_at as string)).toBe(Date.parse('2025-03-01T04:30:00.000Z'));
+    expect(rows[1].prayer_rounds.map((r) => [r.session_id, r.round_number, r.mantra_id])).toEqual(
+      expect.arrayContaining([
+        [older, 1, 'om-namah-shivaya'],
+        [older, 2, 'om-namah-shivaya'],
+      ]),
+    );
+    // Rows land under the caller's account only.
+    expect(
+      await ownerQuery('select id from api.prayer_sessions where user_id = $1 order by id', [dan.userId]),
+    ).toHaveLength(2);
+  });
+});

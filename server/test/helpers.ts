@@ -1,0 +1,78 @@
+import { randomUUID } from 'node:crypto';
+import pg from 'pg';
+import { inject } from 'vitest';
+import { ApiClient, ApiException } from '@/core/api';
+
+export const apiUrl = (): string => inject('apiUrl');
+
+export interface Account {
+  readonly client: ApiClient;
+  readonly userId: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+export const uniqueEmail = (tag: string) => `${tag}-${randomUUID()}@example.org`;
+
+/** A fresh account on the test server, with a client that carries its token. */
+export async function newAccount(tag: string): Promise<Account> {
+  const email = uniqueEmail(tag);
+  const password = randomUUID();
+  const client = new ApiClient(apiUrl());
+  const answer = (await client.rpc(
+    'register_account',
+    { p_email: email, p_password: password, p_full_name: tag, p_mobile: '9876543210' },
+    'register',
+  )) as { token: string; user_id: string };
+  client.token = answer.token;
+  return { client, userId: answer.user_id, email, password };
+}
+
+/** The status of a call that must fail with an answer. */
+export async function statusOf(call: Promise<unknown>): Promise<number | null> {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof ApiException) return error.status;
+    throw error;
+  }
+  throw new Error('The call succeeded');
+}
+
+/** A prayer_sessions row as the app sends it. */
+export function sessionRow(userId: string, id: string, patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    user_id: userId,
+    deity_id: 'shiva',
+    temple_id: null,
+    prayer_type: 'japa',
+    target_count: 108,
+    completed_count: 2,
+    mantra_ids: ['om-namah-shivaya'],
+    sequence: 'same',
+    chant_mode: 'guided',
+    status: 'completed',
+    started_at: '2025-03-05T04:30:00.000Z',
+    completed_at: '2025-03-05T04:40:00.000Z',
+    ...patch,
+  };
+}
+
+export const roundRow = (sessionId: string, roundNumber: number) => ({
+  session_id: sessionId,
+  round_number: roundNumber,
+  mantra_id: 'om-namah-shivaya',
+  completed_at: `2025-03-05T04:3${roundNumber}:00.000Z`,
+});
+
+/** A query as the schema owner, behind the API's back. */
+export async function ownerQuery<T extends pg.QueryResultRow>(sql: string, values: unknown[] = []): Promise<T[]> {
+  const client = new pg.Client({ connectionString: inject('databaseUrl') });
+  await client.connect();
+  try {
+    return (await client.query<T>(sql, values)).rows;
+  } finally {
+    await client.end();
+  }
+}

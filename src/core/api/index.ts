@@ -1,0 +1,10 @@
+export {
+  ApiClient,
+  REQUEST_TIMEOUT_MS,
+  encodeQueryComponent,
+  type ApiClientOptions,
+  type QueryParams,
+} from './api-client';
+export { ApiException, ClientClosed, RequestTimeout } from './api-exception';
+export { apiClientFor, apiClientProvider } from './api-client-provider';
+export { inFilter, quoteFilterValue } from './postgrest-values';
