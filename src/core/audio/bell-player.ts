@@ -1,0 +1,81 @@
+import { errorText } from '@/core/device/screen-wake';
+import type { AudioContextConfig, AudioPlayerFactory, PlatformAudioPlayer } from '@/platform/audio';
+import type { HapticsPort } from '@/platform/haptics';
+import { debugLog } from '@/platform/log';
+
+/** The prayer bell, with an optional haptic tap, for each counted round. */
+export interface BellPlayer {
+  prepare(): Promise<void>;
+  ring(haptics: boolean, sound: boolean): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export const BELL_ASSET = 'audio/bell.wav';
+
+const BELL_CONTEXT: AudioContextConfig = {
+  usage: 'assistanceSonification',
+  contentType: 'sonification',
+  audioFocus: 'gainTransientMayDuck',
+  stayAwake: false,
+};
+
+/** Over the platform player "bell" in low-latency mode; a failure is silence, never an error. */
+export class PrayerBellPlayer implements BellPlayer {
+  private player: PlatformAudioPlayer | null = null;
+  private prepared = false;
+
+  constructor(
+    private readonly factory: AudioPlayerFactory,
+    private readonly haptics: HapticsPort,
+  ) {}
+
+  async prepare(): Promise<void> {
+    if (this.prepared) return;
+    let created: PlatformAudioPlayer | null = null;
+    try {
+      created = this.factory.create('bell');
+      void created.setReleaseMode('stop').catch(() => {});
+      await created.setLowLatencyMode();
+      await created.setSource({ kind: 'asset', path: BELL_ASSET });
+      await created.setAudioContext(BELL_CONTEXT);
+      this.player = created;
+      this.prepared = true;
+    } catch (error) {
+      debugLog(`Bell audio unavailable, continuing silently: ${errorText(error)}`);
+      this.prepared = false;
+      // A player that could not be prepared is released, not kept.
+      if (created) void created.dispose().catch(() => {});
+    }
+  }
+
+  async ring(haptics: boolean, sound: boolean): Promise<void> {
+    if (haptics) {
+      this.haptics.mediumImpact().catch((error: unknown) => debugLog(`Ignored bell feedback error: ${errorText(error)}`));
+    }
+    if (sound) await this.strike();
+  }
+
+  private async strike(): Promise<void> {
+    try {
+      if (!this.player) await this.prepare();
+      const player = this.player;
+      if (!player) return;
+      // Every stroke starts from the beginning, cutting off one still sounding.
+      await player.stop();
+      await player.resume();
+    } catch (error) {
+      debugLog(`Bell did not sound: ${errorText(error)}`);
+    }
+  }
+
+  async dispose(): Promise<void> {
+    const player = this.player;
+    this.player = null;
+    this.prepared = false;
+    try {
+      await player?.dispose();
+    } catch {
+      // Released either way.
+    }
+  }
+}

@@ -1,0 +1,150 @@
+import { debugLog } from '@/platform/log';
+import type { AudioContextConfig, AudioSource, PlatformAudioPlayer, Unsubscribe } from '@/platform/audio';
+import type { AudioPlayerFactory } from '@/platform/audio';
+import { errorKind } from '@/core/state';
+import { BroadcastStream } from '@/shared/broadcast-stream';
+
+/** What the music player shows: a published state, replaced whole. */
+export class MusicPlayback {
+  constructor(
+    readonly playing: boolean = false,
+    /** Milliseconds. */
+    readonly position: number = 0,
+    /** Milliseconds, once the platform reports it. */
+    readonly duration: number | null = null,
+    readonly completed: boolean = false,
+    readonly failed: boolean = false,
+  ) {}
+
+  static readonly initial = new MusicPlayback();
+
+  copyWith(patch: { playing?: boolean; position?: number; duration?: number; completed?: boolean; failed?: boolean }): MusicPlayback {
+    return new MusicPlayback(
+      patch.playing ?? this.playing,
+      patch.position ?? this.position,
+      patch.duration ?? this.duration,
+      patch.completed ?? this.completed,
+      patch.failed ?? this.failed,
+    );
+  }
+}
+
+export interface MusicPlayer {
+  /** States published after a listener subscribed. */
+  readonly stream: BroadcastStream<MusicPlayback>;
+  readonly current: MusicPlayback;
+  play(path: string): Promise<void>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  stop(): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+const MUSIC_CONTEXT: AudioContextConfig = { usage: 'media', contentType: 'music', audioFocus: 'gain', stayAwake: true };
+
+/**
+ * Plays one song at a time over the platform player "music". Its log lines
+ * name only the error's kind: a song's path or title is the user's own.
+ */
+export class DeviceMusicPlayer implements MusicPlayer {
+  private readonly _player: PlatformAudioPlayer;
+  private readonly subscriptions: Unsubscribe[];
+  readonly stream = new BroadcastStream<MusicPlayback>();
+  current = MusicPlayback.initial;
+  private configured = false;
+
+  constructor(factory: AudioPlayerFactory) {
+    this._player = factory.create('music');
+    void this._player.setReleaseMode('stop').catch(() => {});
+    this.subscriptions = [
+      this._player.onStateChanged((state) => this.publish(this.current.copyWith({ playing: state === 'playing' }))),
+      this._player.onPositionChanged((position) => this.publish(this.current.copyWith({ position }))),
+      this._player.onDurationChanged((duration) => this.publish(this.current.copyWith({ duration }))),
+      this._player.onComplete(() => this.publish(this.current.copyWith({ playing: false, completed: true }))),
+    ];
+  }
+
+  /** A song's path as a platform source: built-in asset, address, or device file. */
+  static sourceForPath(path: string): AudioSource {
+    const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(path)?.[1]?.toLowerCase() ?? '';
+    if (scheme === 'asset') return { kind: 'asset', path: path.slice(6) };
+    if (scheme === 'content' || scheme === 'http' || scheme === 'https') return { kind: 'url', url: path };
+    return { kind: 'file', path };
+  }
+
+  private publish(state: MusicPlayback): void {
+    this.current = state;
+    if (!this.stream.isClosed) this.stream.add(state);
+  }
+
+  private async configure(): Promise<void> {
+    if (this.configured) return;
+    try {
+      await this._player.setAudioContext(MUSIC_CONTEXT);
+      this.configured = true;
+    } catch (error) {
+      debugLog(`Music audio context unavailable: ${errorKind(error)}`);
+    }
+  }
+
+  async play(path: string): Promise<void> {
+    await this.configure();
+    try {
+      await this._player.stop();
+      this.publish(MusicPlayback.initial);
+      await this._player.play(DeviceMusicPlayer.sourceForPath(path));
+      this.publish(this.current.copyWith({ playing: true, failed: false, completed: false }));
+    } catch (error) {
+      debugLog(`Music playback failed: ${errorKind(error)}`);
+      this.publish(this.current.copyWith({ playing: false, failed: true }));
+    }
+  }
+
+  async pause(): Promise<void> {
+    try {
+      await this._player.pause();
+    } catch (error) {
+      debugLog(`Music pause failed: ${errorKind(error)}`);
+    }
+    this.publish(this.current.copyWith({ playing: false }));
+  }
+
+  async resume(): Promise<void> {
+    await this.configure();
+    try {
+      await this._player.resume();
+      this.publish(this.current.copyWith({ playing: true }));
+    } catch (error) {
+      debugLog(`Music resume failed: ${errorKind(error)}`);
+      this.publish(this.current.copyWith({ playing: false, failed: true }));
+    }
+  }
+
+  async stop(): Promise<void> {
+    try {
+      await this._player.stop();
+    } catch (error) {
+      debugLog(`Music stop failed: ${errorKind(error)}`);
+    }
+    this.publish(MusicPlayback.initial);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    try {
+      await this._player.setVolume(Math.min(1, Math.max(0, volume)));
+    } catch (error) {
+      debugLog(`Music volume change failed: ${errorKind(error)}`);
+    }
+  }
+
+  async dispose(): Promise<void> {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.stream.close();
+    try {
+      await this._player.dispose();
+    } catch {
+      // Released either way.
+    }
+  }
+}
