@@ -1,0 +1,47 @@
+import { errorText } from '@/core/device/screen-wake';
+import type { PreferencesStore } from '@/platform/preferences';
+import { debugLog } from '@/platform/log';
+import { PrayerSession } from '../domain';
+
+export const ACTIVE_SESSION_KEY = 'prayer.activeSession';
+
+/** The running session, kept so that it survives a restart. No operation fails. */
+export interface ActiveSessionStore {
+  load(): Promise<PrayerSession | null>;
+  save(session: PrayerSession): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export class PrefsActiveSessionStore implements ActiveSessionStore {
+  constructor(private readonly prefs: PreferencesStore) {}
+
+  async save(session: PrayerSession): Promise<void> {
+    try {
+      await this.prefs.setString(ACTIVE_SESSION_KEY, JSON.stringify(session.toJson()));
+    } catch (error) {
+      debugLog(`Could not persist active prayer session: ${errorText(error)}`);
+    }
+  }
+
+  async load(): Promise<PrayerSession | null> {
+    try {
+      const text = this.prefs.getString(ACTIVE_SESSION_KEY);
+      if (!text) return null;
+      const value: unknown = JSON.parse(text);
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('The saved session is not a JSON object');
+      return PrayerSession.fromJson(value);
+    } catch (error) {
+      debugLog(`Discarding unreadable active prayer session: ${errorText(error)}`);
+      await this.clear();
+      return null;
+    }
+  }
+
+  async clear(): Promise<void> {
+    try {
+      await this.prefs.remove(ACTIVE_SESSION_KEY);
+    } catch (error) {
+      debugLog(`Could not clear active prayer session: ${errorText(error)}`);
+    }
+  }
+}
