@@ -8,10 +8,14 @@ import { initialLocation } from '@/core/routing';
 import { settingsProvider } from '@/core/settings';
 import { useContainer, useWatch } from '@/core/state';
 import { ThemeHost } from '@/core/theme';
+import { prayerControllerProvider } from '@/features/prayer/application/prayer-controller';
 import { LaunchSplashOverlay } from './launch-splash';
 import { platformNavigationProvider, routerProvider } from './router-provider';
 import { RouterView } from './router-view';
 import './app.css';
+
+/** The steps after the first frame run once per process. */
+const afterFirstFrame = { done: false };
 
 /** Where the platform opened the app. */
 function platformRoute(): string {
@@ -31,6 +35,14 @@ export function KirtovaApp() {
 
   // The reminder channels always carry the language shown.
   Object.assign(LocalPrayerReminders, REMINDER_CHANNEL_TEXTS[language]);
+
+  useEffect(() => {
+    if (afterFirstFrame.done) return;
+    afterFirstFrame.done = true;
+    requestAnimationFrame(() => {
+      void container.read(prayerControllerProvider.notifier).restore();
+    });
+  }, [container]);
 
   useEffect(() => {
     document.title = name;

@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
+import { wakeLockProvider } from '@/core/device/device-providers';
+import { sharedPreferencesProvider } from '@/core/settings';
+import { ProviderContainer } from '@/core/state';
+import { FakeAudioPlayerFactory } from '@/platform/audio';
+import { FakeClock } from '@/platform/clock';
+import { FakeHaptics } from '@/platform/haptics';
+import { installFakeDebugLog } from '@/platform/log';
+import { fakePreferences, TypedPreferences, type MemoryPreferencesBackend } from '@/platform/preferences';
+import { FakeWakeLock } from '@/platform/wake-lock';
+import { ACTIVE_SESSION_KEY } from '../data/active-session-store';
+import { PrayerSession } from '../domain';
+import { clockProvider } from './clock-provider';
+import { prayerHistoryWriterProvider } from './history-link';
+import { prayerControllerProvider, sessionIdSourceProvider } from './prayer-controller';
+
+let log: ReturnType<typeof installFakeDebugLog>;
+beforeEach(() => {
+  log = installFakeDebugLog();
+});
+afterEach(() => log.restore());
+
+/** A phone for the controller: fakes that write what happens into one list, in order. */
+function phone(options: { backend?: MemoryPreferencesBackend; settings?: Record<string, boolean>; failHistory?: boolean } = {}) {
+  const events: string[] = [];
+  const { store, backend } = options.backend
+    ? { store: new TypedPreferences(options.backend, new Map(options.backend.stored)), backend: options.backend }
+    : fakePreferences(options.settings ?? {});
+  const clock = new FakeClock('2026-12-21T06:00:00');
+  const audio = new FakeAudioPlayerFactory();
+  const wake = new FakeWakeLock();
+  const history: PrayerSession[] = [];
+  let failHistory = options.failHistory ?? false;
+  let ids = 0;
+  const container = new ProviderContainer({
+    overrides: [
+      sharedPreferencesProvider.overrideWithValue(store),
+      clockProvider.overrideWithValue(clock),
+      audioPlayerFactoryProvider.overrideWithValue({
+        create: (id) => {
+          const player = audio.create(id);
+          const resume = player.resume.bind(player);
+          player.resume = async () => {
+            events.push('bell');
+            await resume();
+          };
+          return player;
+        },
+      }),
+      hapticsProvider.overrideWithValue(new FakeHaptics()),
+      wakeLockProvider.overrideWithValue({
+        keepAwake: async () => {
+          events.push('wake on');
+          await wake.keepAwake();
+        },
+        allowSleep: async () => {
+          events.push('wake off');
+          await wake.allowSleep();
+        },
+      }),
+      prayerHistoryWriterProvider.overrideWithValue({
+        save: async (session) => {
+          events.push(`history ${session.status} ${session.completedCount}`);
+          if (failHistory) throw new Error('disk full');
+          history.push(session);
+        },
+      }),
+      sessionIdSourceProvider.overrideWithValue(() => `session-${++ids}`),
+    ],
+  });
+  const originalSet = backend.set.bind(backend);
+  backend.set = async (key, value) => {
+    await originalSet(key, value);
+    if (key === ACTIVE_SESSION_KEY) {
+      const saved = PrayerSession.fromJson(JSON.parse(JSON.parse(value)));
+      events.push(`saved ${saved.status} ${saved.completedCount}`);
+    }
+  };
+  const originalRemove = backend.remove.bind(backend);
+  backend.remove = async (key) => {
+    await originalRemove(key);
+    if (key === ACTIVE_SESSION_KEY) events.push('cleared');
+  };
+  const controller = () => container.read(prayerControllerProvider.notifier);
+  const saved = () => {
+    const text = backend.stored.get(ACTIVE_SESSION_KEY);
+    return text ? PrayerSession.fromJson(JSON.parse(JSON.parse(text))) : null;
+  };
+  return {
+    container,
+    backend,
+    clock,
+    wake,
+    history,
+    events,
+    controller,
+    saved,
+    state: () => container.read(prayerControllerProvider),
+    setHistoryFailing: (v: boolean) => (failHistory = v),
+  };
+}
+
+const startJapa = (p: ReturnType<typeof phone>, target = 3) =>
+  p.controller().start('japa', 'ganesha', target, ['om-gam'], 'same', 'guided');
+
+describe('prayer controller', () => {
+  it('saves the running session after every change, through a whole session', async () => {
+    const p = phone();
+    await startJapa(p, 3);
+    expect(p.saved()).toMatchObject({ id: 'session-1', status: 'active', completedCount: 0 });
+    p.clock.advance(500);
+    await p.controller().completeRound();
+    expect(p.saved()!.completedCount).toBe(1);
+    await p.controller().undoLastRound();
+    expect(p.saved()!.completedCount).toBe(0);
+    await p.controller().pause();
+    expect([p.saved()!.status, p.wake.awake]).toEqual(['paused', false]);
+    await p.controller().resume();
+    expect([p.saved()!.status, p.wake.awake]).toEqual(['active', true]);
+    p.clock.advance(500);
+    await p.controller().completeRound();
+    const ended = await p.controller().finishEarly();
+    expect(ended).toMatchObject({ status: 'completed', completedCount: 1 });
+    expect(p.state()).toBe(ended);
+    expect(p.history.map((s) => [s.status, s.completedCount])).toEqual([['completed', 1]]);
+    await p.controller().finalise();
+    expect([p.state(), p.saved(), p.wake.awake]).toEqual([null, null, false]);
+  });
+
+  it('on the last round: rings, saves the completed session, writes the history, then releases the screen', async () => {
+    const p = phone();
+    await startJapa(p, 2);
+    p.events.length = 0;
+    for (let i = 0; i < 2; i++) {
+      p.clock.advance(200);
+      await p.controller().completeRound();
+    }
+    expect(p.events).toEqual(['bell', 'saved active 1', 'bell', 'saved completed 2', 'history completed 2', 'wake off']);
+  });
+
+  it('refuses a tap without a session or too soon: no bell, no save', async () => {
+    const p = phone();
+    expect(await p.controller().completeRound()).toMatchObject({ accepted: false, reason: 'notActive' });
+    await startJapa(p);
+    await p.controller().completeRound();
+    p.events.length = 0;
+    p.clock.advance(50);
+    expect(await p.controller().completeRound()).toMatchObject({ accepted: false, reason: 'tooSoon' });
+    expect(p.events).toEqual([]);
+  });
+
+  it('judges two taps of the same moment against each other', async () => {
+    const p = phone();
+    await startJapa(p);
+    p.clock.advance(500);
+    const [first, second] = await Promise.all([p.controller().completeRound(), p.controller().completeRound()]);
+    expect([first.accepted, second.accepted]).toEqual([true, false]);
+    expect(second).toMatchObject({ reason: 'tooSoon' });
+    expect(p.saved()!.completedCount).toBe(1);
+  });
+
+  it('saves in the order of the changes even when an earlier stroke is slower', async () => {
+    const p = phone();
+    await startJapa(p, 10);
+    const bell = p.container.read(prayerControllerProvider.notifier);
+    // Tap, then pause while the first stroke still rings: the pause must not be overwritten.
+    p.clock.advance(500);
+    const round = bell.completeRound();
+    const pause = bell.pause();
+    await Promise.all([round, pause]);
+    expect(p.saved()).toMatchObject({ status: 'paused', completedCount: 1 });
+  });
+
+  it('"Exit Without Saving" writes nothing to the history and leaves nothing saved', async () => {
+    const p = phone();
+    await startJapa(p);
+    p.clock.advance(500);
+    await p.controller().completeRound();
+    await p.controller().abandon();
+    expect([p.state(), p.saved(), p.history.length, p.wake.awake]).toEqual([null, null, 0, false]);
+  });
+
+  it('"Save & Exit" with no rounds writes a completed session of zero rounds', async () => {
+    const p = phone();
+    await startJapa(p);
+    await p.controller().finishEarly();
+    expect(p.history.map((s) => [s.status, s.completedCount])).toEqual([['completed', 0]]);
+  });
+
+  it('never takes the wake lock with keep-awake off, and still releases it', async () => {
+    const p = phone({ settings: { 'settings.keepScreenAwake': false } });
+    await startJapa(p, 1);
+    await p.controller().pause();
+    await p.controller().resume();
+    p.clock.advance(500);
+    await p.controller().completeRound();
+    expect(p.events.filter((e) => e.startsWith('wake'))).toEqual(['wake off', 'wake off']);
+  });
+
+  it('logs a failed history write and goes on', async () => {
+    const p = phone({ failHistory: true });
+    await startJapa(p, 1);
+    p.clock.advance(500);
+    const outcome = await p.controller().completeRound();
+    expect(outcome.accepted).toBe(true);
+    expect(log.lines).toContain('Could not write prayer to history: disk full');
+    expect(p.saved()!.status).toBe('completed');
+  });
+});
+
+describe('restarts', () => {
+  type Step = [string, (p: ReturnType<typeof phone>) => Promise<unknown>];
+  // After each step the app stops; a new start must find the session as it was, or in the history.
+  const road: Step[] = [
+    ['start', (p) => startJapa(p, 2)],
+    ['first round', (p) => (p.clock.advance(500), p.controller().completeRound())],
+    ['pause', (p) => p.controller().pause()],
+    ['resume', (p) => p.controller().resume()],
+    ['last round', (p) => (p.clock.advance(500), p.controller().completeRound())],
+  ];
+
+  it.each(road.map((_, i) => i))('keeps the session over a restart after step %i', async (stop) => {
+    const first = phone();
+    for (const [, step] of road.slice(0, stop + 1)) await step(first);
+    const before = first.state()!;
+    const second = phone({ backend: first.backend });
+    const restored = await second.controller().restore();
+    if (before.status === 'completed') {
+      // Finished just before the stop: it reaches the history and the saved copy goes.
+      expect(restored).toBeNull();
+      expect(second.history.map((s) => s.id)).toEqual([before.id]);
+      expect(second.saved()).toBeNull();
+    } else {
+      expect(restored!.toJson()).toEqual(before.toJson());
+      expect(second.state()!.status).toBe(before.status);
+    }
+  });
+
+  it('keeps a completed session saved when its history write fails at restore, and writes it at the next', async () => {
+    const first = phone();
+    await startJapa(first, 1);
+    first.setHistoryFailing(true);
+    first.clock.advance(500);
+    await first.controller().completeRound();
+    const second = phone({ backend: first.backend, failHistory: true });
+    expect(await second.controller().restore()).toBeNull();
+    expect(second.saved()!.status).toBe('completed');
+    const third = phone({ backend: first.backend });
+    await third.controller().restore();
+    expect([third.history.length, third.saved()]).toEqual([1, null]);
+  });
+
+  it.each([
+    ['not JSON', '"{oops"'],
+    ['a JSON array', JSON.stringify('[1,2]')],
+  ])('discards a saved value that is %s', async (_label, encoded) => {
+    const p = phone();
+    p.backend.stored.set(ACTIVE_SESSION_KEY, encoded);
+    const fresh = phone({ backend: p.backend });
+    expect(await fresh.controller().restore()).toBeNull();
+    expect(fresh.backend.stored.has(ACTIVE_SESSION_KEY)).toBe(false);
+    expect(log.lines.some((l) => l.startsWith('Discarding unreadable active prayer session: '))).toBe(true);
+  });
+
+  it('restores a paused session as paused; resuming takes the wake lock', async () => {
+    const first = phone();
+    await startJapa(first);
+    await first.controller().pause();
+    const second = phone({ backend: first.backend });
+    expect((await second.controller().restore())!.status).toBe('paused');
+    expect(second.wake.awake).toBe(false);
+    await second.controller().resume();
+    expect(second.wake.awake).toBe(true);
+  });
+});
