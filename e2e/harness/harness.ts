@@ -7,6 +7,7 @@ declare global {
 }
 
 window.harness = {};
+await Promise.all([import('./prayer')]);
 document.getElementById('status')!.textContent = 'ready';
 
 export {};
