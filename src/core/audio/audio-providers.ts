@@ -1,11 +1,62 @@
-import { provider } from '@/core/state';
+import { futureProvider, provider, streamProvider } from '@/core/state';
 import { type AudioPlayerFactory } from '@/platform/audio';
-import { webAudioPlayerFactory } from '@/platform/audio/web-audio-player';
+import { setFileUrlResolver, webAudioPlayerFactory } from '@/platform/audio/web-audio-player';
+import { platformAppFiles, type AppFiles } from '@/platform/files';
 import { capacitorHaptics, type HapticsPort } from '@/platform/haptics';
+import type { Mantra } from '@/shared/models';
+import { FileAudioCacheManager, type AudioCacheManager } from './audio-cache';
+import { DeviceMantraPlayer, type MantraPlayback, type MantraPlayer } from './mantra-player';
+
+/** The app's own file storage. */
+export const appFilesProvider = provider<AppFiles>(() => platformAppFiles(), { name: 'appFilesProvider' });
 
 /** The platform's players; tests replace them with fakes. */
-export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>(() => webAudioPlayerFactory, {
-  name: 'audioPlayerFactoryProvider',
-});
+export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>(
+  (ref) => {
+    // A downloaded recording plays from the app's storage.
+    const files = ref.read(appFilesProvider);
+    setFileUrlResolver((path) => files.urlFor(path));
+    return webAudioPlayerFactory;
+  },
+  { name: 'audioPlayerFactoryProvider' },
+);
 
 export const hapticsProvider = provider<HapticsPort>(() => capacitorHaptics, { name: 'hapticsProvider' });
+
+export const audioCacheProvider = provider<AudioCacheManager>((ref) => new FileAudioCacheManager(ref.read(appFilesProvider)), {
+  name: 'audioCacheProvider',
+});
+
+export const isDownloadedProvider = futureProvider.family((ref, mantraId: string) => ref.watch(audioCacheProvider).isDownloaded(mantraId), {
+  name: 'isDownloadedProvider',
+});
+
+export const downloadedBytesProvider = futureProvider((ref) => ref.watch(audioCacheProvider).totalBytes(), {
+  name: 'downloadedBytesProvider',
+});
+
+export const mantraPlayerProvider = provider<MantraPlayer>(
+  (ref) => {
+    const player = new DeviceMantraPlayer(ref.read(audioPlayerFactoryProvider));
+    ref.onDispose(() => void player.dispose());
+    return player;
+  },
+  { name: 'mantraPlayerProvider' },
+);
+
+export const playbackProvider = streamProvider<MantraPlayback>((ref) => ref.watch(mantraPlayerProvider).stream, {
+  name: 'playbackProvider',
+});
+
+export type PlayMantra = (mantra: Mantra) => Promise<void>;
+
+/** The one way to play a mantra's recording: its downloaded file when there is one, else its address. */
+export const playMantraProvider = provider<PlayMantra>(
+  (ref) => async (mantra) => {
+    if (!mantra.audioUrl) return;
+    const player = ref.read(mantraPlayerProvider);
+    const path = await ref.read(audioCacheProvider).pathFor(mantra.id);
+    await (path ? player.play(true, mantra.id, path) : player.play(false, mantra.id, mantra.audioUrl));
+  },
+  { name: 'playMantraProvider' },
+);

@@ -1,0 +1,68 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { type AppFiles, insideApp, joinPath } from './app-files';
+import { decodeBase64Bytes, encodeBase64Bytes } from './base64-bytes';
+
+const where = { directory: Directory.Data };
+
+function checked(path: string): string {
+  if (!insideApp(path)) throw new Error('A path outside the app folder was refused');
+  return joinPath(path);
+}
+
+/** Android's app data folder through the filesystem plugin. */
+export class CapacitorAppFiles implements AppFiles {
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path: checked(path), ...where });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async size(path: string): Promise<number | null> {
+    try {
+      const stat = await Filesystem.stat({ path: checked(path), ...where });
+      return stat.type === 'file' ? stat.size : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    if (await this.exists(path)) return;
+    await Filesystem.mkdir({ path: checked(path), recursive: true, ...where });
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path: checked(path), data: encodeBase64Bytes(bytes), ...where });
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const result = await Filesystem.readFile({ path: checked(path), ...where });
+    return typeof result.data === 'string' ? decodeBase64Bytes(result.data) : new Uint8Array(await result.data.arrayBuffer());
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from: checked(from), to: checked(to), ...where, toDirectory: Directory.Data });
+  }
+
+  async list(path: string) {
+    const { files } = await Filesystem.readdir({ path: checked(path), ...where });
+    return files.map((f) => ({ name: f.name, isFile: f.type === 'file', size: f.size }));
+  }
+
+  async remove(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path: checked(path), ...where });
+  }
+
+  async removeTree(path: string): Promise<void> {
+    await Filesystem.rmdir({ path: checked(path), recursive: true, ...where });
+  }
+
+  async urlFor(path: string): Promise<string> {
+    const { uri } = await Filesystem.getUri({ path: checked(path), ...where });
+    return Capacitor.convertFileSrc(uri);
+  }
+}
