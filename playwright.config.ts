@@ -25,6 +25,12 @@ export default defineConfig({
     launchOptions: { executablePath, args: quietChromiumArgs },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'chromium', testIgnore: /\.server-stopped\.spec\.ts$/ },
+    // These shut the API server's gateway for a while, so they run only after
+    // every test that needs the server has finished.
+    { name: 'server-stopped', testMatch: /\.server-stopped\.spec\.ts$/, dependencies: ['chromium'] },
+  ],
   webServer: {
     // Served from the production build made just before the tests.
     command: `./node_modules/.bin/vite preview --port ${port} --strictPort`,

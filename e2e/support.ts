@@ -36,3 +36,43 @@ export async function pastSplash(page: Page): Promise<void> {
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
+
+/**
+ * The API server the build was made against (scripts/api-stack.mjs), or null
+ * when the tests run without one. Its gateway can be shut and opened again:
+ * only from tests of the "server-stopped" project, which run after all others.
+ */
+export interface E2eApiServer {
+  readonly apiUrl: string;
+  stopGateway(): Promise<void>;
+  startGateway(): Promise<void>;
+}
+
+export function e2eApiServer(): E2eApiServer | null {
+  const apiUrl = process.env.E2E_API_URL;
+  const controlUrl = process.env.E2E_CONTROL_URL;
+  if (!apiUrl || !controlUrl) return null;
+  const control = async (action: string) => {
+    const response = await fetch(`${controlUrl}/gateway/${action}`, { method: 'POST' });
+    if (!response.ok) throw new Error(`gateway ${action}: ${response.status} ${await response.text()}`);
+  };
+  return { apiUrl, stopGateway: () => control('stop'), startGateway: () => control('start') };
+}
+
+export const NO_API_SERVER = 'needs the API server: run through `npm test` or `npm run test:e2e`';
+
+/** The app's debug-log lines (console.debug with the "[kirtova] " prefix), collected from now on. */
+export function debugLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'debug' && text.startsWith('[kirtova] ')) lines.push(text.slice('[kirtova] '.length));
+  });
+  return lines;
+}
+
+/** Opens the harness page and waits until its modules are loaded. */
+export async function openHarness(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.locator('#status').getByText('ready').waitFor();
+}

@@ -1,8 +1,10 @@
 // The whole check: type-check, lint, unit and integration tests, then the
-// end-to-end tests in Chromium against a production build. The last line
-// sums every suite: "N passed, N failed".
+// end-to-end tests in Chromium against a production build made with the
+// API_URL of a throwaway API server. The last line sums every suite:
+// "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { e2eServerEnv, startApiStack } from './api-stack.mjs';
 import { findChromium } from './chromium.mjs';
 
 const bin = (name) => `./node_modules/.bin/${name}`;
@@ -49,6 +51,9 @@ function countFromJson(label, file, ok) {
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
+// The end-to-end tests' API server starts now and is ready by the time they run.
+const apiServer = startApiStack();
+
 step('type-check', run('type-check', bin('tsc'), ['--noEmit', '-p', '.']));
 step('lint', run('lint', bin('eslint'), ['.', '--max-warnings=0']));
 
@@ -71,13 +76,25 @@ if (!chromium) {
   console.log('\nChromium is missing. Install it with:  sudo apt-get install -y chromium   (or set CHROMIUM_PATH)');
   step('end-to-end tests (no Chromium)', false);
 } else {
-  const built = run('production build', bin('vite'), ['build', '--logLevel', 'warn'], { E2E_HARNESS: '1' });
+  const urls = await apiServer.ready.catch((error) => {
+    console.log(`\nThe API server of the end-to-end tests did not start: ${error.message}`);
+    return null;
+  });
+  if (!urls) step('API server for the end-to-end tests', false);
+  const built = run('production build', bin('vite'), ['build', '--logLevel', 'warn'], {
+    E2E_HARNESS: '1',
+    API_URL: urls?.apiUrl ?? '',
+  });
   if (!built) step('production build', false);
   else {
-    const e2eOk = run('end-to-end tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
+    const e2eOk = run('end-to-end tests', bin('playwright'), ['test'], {
+      CHROMIUM_PATH: chromium,
+      ...(urls ? e2eServerEnv(urls) : {}),
+    });
     countFromJson('end-to-end tests', 'test-results/e2e.json', e2eOk);
   }
 }
+await apiServer.stop();
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

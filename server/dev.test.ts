@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { ApiClient, ApiException } from '@/core/api';
+import { SEED_DEITIES } from '@/core/content/seed-catalogue';
 
 const clusterDirs = () =>
   readdirSync(tmpdir())
@@ -42,7 +43,8 @@ it('`npm run server` prints the API_URL, serves the catalogue and removes everyt
     expect(ownDirs).toHaveLength(1);
     const client = new ApiClient(apiUrl);
     const deities = await client.select('deities', { is_active: 'eq.true', order: 'sort_order.asc' }, 'deities');
-    expect(deities.map((d) => (d as { id: string }).id)).toEqual(['ganesha', 'shiva']);
+    // The whole built-in catalogue, in its order.
+    expect(deities.map((d) => (d as { id: string }).id)).toEqual(SEED_DEITIES.map((d) => d.id));
 
     interrupt();
     await closed;

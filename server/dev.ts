@@ -1,6 +1,6 @@
 // `npm run server`: a throwaway API server for local development. It prints the
 // API_URL to build or start the app with, and removes everything when stopped.
-import { catalogueFixture } from './fixtures/catalogue';
+import { builtInCatalogue } from './builtin-catalogue';
 import { DEFAULT_ALLOWED_ORIGINS } from './gateway/server';
 import { startApiStack } from './stack';
 
@@ -10,9 +10,8 @@ const origins =
     .filter((o) => o !== '') ?? DEFAULT_ALLOWED_ORIGINS;
 
 console.log('Starting PostgreSQL and the API gateway…');
-// Until the built-in catalogue is seeded here, the small test catalogue answers the catalogue reads.
 const stack = await startApiStack({
-  catalogue: catalogueFixture,
+  catalogue: builtInCatalogue,
   allowedOrigins: origins,
   log: (line) => console.log(`  ${line}`),
 });

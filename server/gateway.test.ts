@@ -1,45 +1,50 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient, quoteFilterValue } from '@/core/api';
+import { SEED_DEITIES, SEED_UNIVERSAL_MANTRAS } from '@/core/content/seed-catalogue';
+import { RETIRED_DEITY_ID, SERVER_ONLY_DEITY_ID } from './fixtures/catalogue';
 import { statusForSqlState } from './gateway/errors';
 import { apiUrl, newAccount } from './test/helpers';
 
 const ids = (rows: unknown[]) => rows.map((row) => (row as { id: string }).id);
+const BUILT_IN_DEITY_IDS = SEED_DEITIES.map((d) => d.id);
 
 describe('gateway', () => {
   it('serves the catalogue reads the app makes', async () => {
     const client = new ApiClient(apiUrl());
     const active = { is_active: 'eq.true', order: 'sort_order.asc' };
+    const shivaTemples = ['srisailam', 'arunachalam', 'kashi-vishwanath', 'rameswaram', 'kedarnath'];
     const cases: Array<[string, Record<string, string>, string[]]> = [
-      ['deities', active, ['ganesha', 'shiva']],
-      ['deities', { id: 'eq.retired', limit: '1' }, ['retired']],
+      ['deities', active, [...BUILT_IN_DEITY_IDS, SERVER_ONLY_DEITY_ID]],
+      ['deities', { id: `eq.${RETIRED_DEITY_ID}`, limit: '1' }, [RETIRED_DEITY_ID]],
+      ['deities', { id: `eq.${SERVER_ONLY_DEITY_ID}`, limit: '1' }, [SERVER_ONLY_DEITY_ID]],
       ['deities', { id: 'eq.nobody', limit: '1' }, []],
-      ['temples', { deity_id: 'eq.shiva', ...active }, ['kashi-vishwanath']],
-      ['mantras', { deity_id: 'eq.shiva', ...active }, ['om-namah-shivaya', 'pending-sloka']],
-      ['mantras', { deity_id: 'is.null', ...active }, ['universal-om']],
+      ['temples', { deity_id: 'eq.shiva', ...active }, shivaTemples],
+      ['mantras', { deity_id: 'eq.shiva', ...active }, ['om-namah-shivaya', 'mahamrityunjaya', 'lingashtakam']],
+      ['mantras', { deity_id: 'is.null', ...active }, ['gayatri']],
       ['deities', { or: '(name.ilike.*GANE*,epithet.ilike.*gane*)', is_active: 'eq.true' }, ['ganesha']],
       [
         'deities',
-        { or: `(name.ilike.${quoteFilterValue('*auspicious*')},epithet.ilike.${quoteFilterValue('*auspicious*')})` },
-        ['shiva'],
+        { or: `(name.ilike.${quoteFilterValue('*preserver*')},epithet.ilike.${quoteFilterValue('*preserver*')})` },
+        ['vishnu'],
       ],
       [
         'mantras',
         {
-          or: `(title.ilike.${quoteFilterValue('*a,b(c)*')},transliteration.ilike.*om*)`,
+          or: `(title.ilike.${quoteFilterValue('*a,b(c)*')},transliteration.ilike.*shivaya*)`,
           is_active: 'eq.true',
           order: 'id',
         },
-        ['om-namah-shivaya', 'universal-om'],
+        ['om-namah-shivaya'],
       ],
-      ['deities', { select: 'id', order: 'sort_order.desc', limit: '2' }, ['retired', 'shiva']],
+      ['deities', { select: 'id', order: 'sort_order.desc', limit: '2' }, [RETIRED_DEITY_ID, SERVER_ONLY_DEITY_ID]],
     ];
     for (const [table, query, expected] of cases) {
       expect(ids(await client.select(table, query, table)), `${table} ${JSON.stringify(query)}`).toEqual(expected);
     }
-    const [mantra] = await client.select('mantras', { id: 'eq.universal-om' }, 'mantraById');
+    const [mantra] = await client.select('mantras', { id: 'eq.gayatri' }, 'mantraById');
     expect(mantra).toMatchObject({
       deity_id: null,
-      sanskrit_text: 'ॐ',
+      sanskrit_text: SEED_UNIVERSAL_MANTRAS[0].sanskritText,
       is_sloka: false,
       duration_seconds: null,
       status: 'attested',
@@ -100,11 +105,9 @@ describe('gateway', () => {
       if (status === 200) expect(text).toBe('[]');
       else if (status !== 405) expect(JSON.parse(text)).toHaveProperty('code');
     }
-    expect(ids(await new ApiClient(apiUrl()).select('deities', {}, 'deities')).sort()).toEqual([
-      'ganesha',
-      'retired',
-      'shiva',
-    ]);
+    expect(ids(await new ApiClient(apiUrl()).select('deities', {}, 'deities')).sort()).toEqual(
+      [...BUILT_IN_DEITY_IDS, SERVER_ONLY_DEITY_ID, RETIRED_DEITY_ID].sort(),
+    );
   });
 
   it('maps PostgreSQL errors to HTTP statuses as PostgREST does', () => {

@@ -15,6 +15,10 @@ export interface ApiStack {
   readonly jwtSecret: string;
   /** The schema owner's connection string, for seeding and checks behind the API's back. */
   readonly databaseUrl: string;
+  /** Closes the gateway, so that the API_URL refuses connections; the database stays. */
+  stopGateway(): Promise<void>;
+  /** Serves the API_URL again after `stopGateway`. */
+  startGateway(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -68,18 +72,36 @@ export async function startApiStack(options: ApiStackOptions = {}): Promise<ApiS
       await owner.end();
     }
 
-    pool = new pg.Pool({
+    const authenticatorPool = new pg.Pool({
       connectionString: connectionString(cluster, 'authenticator', authenticatorPassword),
       max: 10,
     });
-    gateway = await startGateway({
-      pool,
+    pool = authenticatorPool;
+    const serve = (port: number) =>
+      startGateway({
+        pool: authenticatorPool,
+        jwtSecret,
+        allowedOrigins: options.allowedOrigins,
+        port,
+        log: options.log,
+      });
+    gateway = await serve(options.gatewayPort ?? 0);
+    const apiUrl = gateway.url;
+    const port = Number(new URL(apiUrl).port);
+    return {
+      apiUrl,
       jwtSecret,
-      allowedOrigins: options.allowedOrigins,
-      port: options.gatewayPort ?? 0,
-      log: options.log,
-    });
-    return { apiUrl: gateway.url, jwtSecret, databaseUrl, stop };
+      databaseUrl,
+      async stopGateway() {
+        const open = gateway;
+        gateway = null;
+        await open?.close();
+      },
+      async startGateway() {
+        if (gateway === null) gateway = await serve(port);
+      },
+      stop,
+    };
   } catch (error) {
     await stop().catch(() => {});
     throw error;

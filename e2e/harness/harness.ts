@@ -1,12 +1,14 @@
 // Drives app modules directly from end-to-end tests, in the real browser:
 // each module below adds its functions to `window.harness`.
+import { catalogueHarness } from './catalogue';
+
 declare global {
   interface Window {
     harness: Record<string, (...args: never[]) => unknown>;
   }
 }
 
-window.harness = {};
+window.harness = { ...catalogueHarness };
 await Promise.all([import('./prayer')]);
 document.getElementById('status')!.textContent = 'ready';
 

@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
-import { catalogueFixture } from '../fixtures/catalogue';
+import { builtInCatalogue, mergeCatalogues } from '../builtin-catalogue';
+import { serverOnlyCatalogue } from '../fixtures/catalogue';
 import { startApiStack, type ApiStack } from '../stack';
 
 declare module 'vitest' {
@@ -15,9 +16,9 @@ declare module 'vitest' {
 
 let stack: ApiStack | null = null;
 
-/** One API server for every integration test of the run. */
+/** One API server for every integration test of the run: the built-in catalogue and a few rows only it holds. */
 export async function setup(project: TestProject): Promise<void> {
-  stack = await startApiStack({ catalogue: catalogueFixture });
+  stack = await startApiStack({ catalogue: mergeCatalogues(builtInCatalogue, serverOnlyCatalogue) });
   project.provide('apiUrl', stack.apiUrl);
   project.provide('jwtSecret', stack.jwtSecret);
   project.provide('databaseUrl', stack.databaseUrl);

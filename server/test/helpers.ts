@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { connect, createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import pg from 'pg';
 import { inject } from 'vitest';
 import { ApiClient, ApiException } from '@/core/api';
@@ -75,4 +76,60 @@ export async function ownerQuery<T extends pg.QueryResultRow>(sql: string, value
   } finally {
     await client.end();
   }
+}
+
+/** A TCP door to the test server that can be shut (connections refused) and opened again on the same port. */
+export interface SwitchableProxy {
+  readonly url: string;
+  open(): Promise<void>;
+  shut(): Promise<void>;
+}
+
+export async function switchableProxy(target: string): Promise<SwitchableProxy> {
+  const { hostname, port } = new URL(target);
+  const sockets = new Set<Socket>();
+  let server: Server | null = null;
+  let listenPort = 0;
+
+  const open = async () => {
+    if (server) return;
+    const next = createServer((inbound) => {
+      const outbound = connect(Number(port), hostname);
+      const end = () => {
+        for (const socket of [inbound, outbound]) {
+          socket.destroy();
+          sockets.delete(socket);
+        }
+      };
+      for (const socket of [inbound, outbound]) {
+        sockets.add(socket);
+        socket.on('error', end).on('close', end);
+      }
+      inbound.pipe(outbound).pipe(inbound);
+    });
+    await new Promise<void>((resolve, reject) => {
+      next.once('error', reject);
+      next.listen(listenPort, '127.0.0.1', () => resolve());
+    });
+    listenPort = (next.address() as AddressInfo).port;
+    server = next;
+  };
+
+  const shut = async () => {
+    const current = server;
+    server = null;
+    if (!current) return;
+    for (const socket of sockets) socket.destroy();
+    sockets.clear();
+    await new Promise((resolve) => current.close(resolve));
+  };
+
+  await open();
+  return {
+    get url() {
+      return `http://127.0.0.1:${listenPort}`;
+    },
+    open,
+    shut,
+  };
 }

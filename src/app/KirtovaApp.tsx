@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppBranding } from '@/core/constants/branding';
+import { catalogueRefreshProvider } from '@/core/content';
 import { L10nScope } from '@/core/i18n/l10n';
 import '@/shared/widgets/widgets.css';
 import { resolveLanguage } from '@/core/i18n/locale-resolution';
@@ -36,11 +37,14 @@ export function KirtovaApp() {
   // The reminder channels always carry the language shown.
   Object.assign(LocalPrayerReminders, REMINDER_CHANNEL_TEXTS[language]);
 
+  // After the first frame: bring back a running prayer, and from then on
+  // refresh the catalogue lists on each return to the foreground.
   useEffect(() => {
     if (afterFirstFrame.done) return;
     afterFirstFrame.done = true;
     requestAnimationFrame(() => {
       void container.read(prayerControllerProvider.notifier).restore();
+      container.read(catalogueRefreshProvider);
     });
   }, [container]);
 

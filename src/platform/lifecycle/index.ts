@@ -1,0 +1,7 @@
+export {
+  FakeAppLifecycle,
+  capacitorAppLifecycle,
+  platformAppLifecycle,
+  webAppLifecycle,
+  type AppLifecycle,
+} from './app-lifecycle';
