@@ -1,6 +1,7 @@
 // Drives app modules directly from end-to-end tests, in the real browser:
 // each module below adds its functions to `window.harness`.
 import { catalogueHarness } from './catalogue';
+import { secureStorageHarness } from './secure-storage';
 
 declare global {
   interface Window {
@@ -8,7 +9,7 @@ declare global {
   }
 }
 
-window.harness = { ...catalogueHarness };
+window.harness = { ...catalogueHarness, ...secureStorageHarness };
 await Promise.all([import('./prayer')]);
 document.getElementById('status')!.textContent = 'ready';
 

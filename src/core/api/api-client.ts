@@ -10,6 +10,14 @@ export interface ApiClientOptions {
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+export interface RpcOptions {
+  /**
+   * Sent without the bearer token: a procedure open to everyone (register,
+   * sign in, reset) must not fail because a token held from before expired.
+   */
+  readonly anonymous?: boolean;
+}
+
 /**
  * An HTML-form query component: space as "+", and every byte but ASCII letters,
  * digits and - . _ ~ percent-encoded from UTF-8.
@@ -45,6 +53,7 @@ export class ApiClient {
 
   private readonly timeoutMs: number;
   private readonly inFlight = new Set<AbortController>();
+  private readonly unauthorizedListeners = new Set<(token: string) => void>();
   private closed = false;
 
   constructor(
@@ -55,7 +64,12 @@ export class ApiClient {
   }
 
   /** POST /rpc/<name>: the answer's JSON value, or null for an empty body. */
-  async rpc(name: string, body: Readonly<Record<string, unknown>>, operation: string): Promise<unknown> {
+  async rpc(
+    name: string,
+    body: Readonly<Record<string, unknown>>,
+    operation: string,
+    options: RpcOptions = {},
+  ): Promise<unknown> {
     const text = await this.send(
       'POST',
       `/rpc/${encodeURIComponent(name)}`,
@@ -63,6 +77,7 @@ export class ApiClient {
       JSON.stringify(body),
       {},
       operation,
+      options.anonymous ?? false,
     );
     const trimmed = text.trim();
     return trimmed === '' ? null : (JSON.parse(trimmed) as unknown);
@@ -108,6 +123,15 @@ export class ApiClient {
     );
   }
 
+  /**
+   * Calls `listener` with the token a request carried when the server refused
+   * it with 401: that token is no good any more. Returns the unsubscribe.
+   */
+  onUnauthorized(listener: (token: string) => void): () => void {
+    this.unauthorizedListeners.add(listener);
+    return () => this.unauthorizedListeners.delete(listener);
+  }
+
   /** Ends the requests in flight and refuses new ones. */
   close(): void {
     this.closed = true;
@@ -123,9 +147,9 @@ export class ApiClient {
     return new URL(search === '' ? `${base}${path}` : `${base}${path}?${search}`).href;
   }
 
-  private headers(extra: Readonly<Record<string, string>>): Record<string, string> {
+  private headers(extra: Readonly<Record<string, string>>, token: string | null): Record<string, string> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
-    if (this.token) headers.Authorization = `Bearer ${this.token}`;
+    if (token) headers.Authorization = `Bearer ${token}`;
     return { ...headers, ...extra };
   }
 
@@ -137,6 +161,7 @@ export class ApiClient {
     body: string | undefined,
     extraHeaders: Readonly<Record<string, string>>,
     operation: string,
+    anonymous = false,
   ): Promise<string> {
     if (this.closed) throw new ApiException(operation, null, new ClientClosed());
     const controller = new AbortController();
@@ -144,14 +169,16 @@ export class ApiClient {
     this.inFlight.add(controller);
     try {
       const url = this.uri(path, query);
+      const token = anonymous ? null : this.token;
       const response = await fetch(url, {
         method,
-        headers: this.headers(extraHeaders),
+        headers: this.headers(extraHeaders, token),
         body,
         signal: controller.signal,
       });
       if (response.status < 200 || response.status > 299) {
         void response.body?.cancel().catch(() => {});
+        if (response.status === 401 && token) this.notifyUnauthorized(token);
         throw new ApiException(operation, response.status);
       }
       return decodeBody(await response.arrayBuffer(), response.headers.get('Content-Type'));
@@ -162,6 +189,16 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
       this.inFlight.delete(controller);
+    }
+  }
+
+  private notifyUnauthorized(token: string): void {
+    for (const listener of [...this.unauthorizedListeners]) {
+      try {
+        listener(token);
+      } catch {
+        // A listener's failure must not change the call's own failure.
+      }
     }
   }
 }

@@ -4,7 +4,9 @@ export {
   encodeQueryComponent,
   type ApiClientOptions,
   type QueryParams,
+  type RpcOptions,
 } from './api-client';
 export { ApiException, ClientClosed, RequestTimeout } from './api-exception';
 export { apiClientFor, apiClientProvider } from './api-client-provider';
 export { inFilter, quoteFilterValue } from './postgrest-values';
+export { connectionRestoredProvider, connectivityProvider } from './connectivity';

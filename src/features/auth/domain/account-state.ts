@@ -3,7 +3,17 @@ import type { PasscodeHash } from './passcode-hash';
 export type AccountStatus = 'unregistered' | 'locked' | 'signedIn';
 export const ACCOUNT_STATUSES: readonly AccountStatus[] = ['unregistered', 'locked', 'signedIn'];
 
-export type AccountFailure = 'alreadyRegistered' | 'emailTaken' | 'network' | 'notConfigured' | 'unknownMobile' | 'wrongPasscode';
+/** The last request that failed, for the screens to explain. */
+export type AccountFailure =
+  'alreadyRegistered' | 'emailTaken' | 'network' | 'notConfigured' | 'unknownMobile' | 'wrongPasscode';
+export const ACCOUNT_FAILURES: readonly AccountFailure[] = [
+  'alreadyRegistered',
+  'emailTaken',
+  'network',
+  'notConfigured',
+  'unknownMobile',
+  'wrongPasscode',
+];
 
 /** The account kept on the phone. */
 export class StoredAccount {
@@ -16,7 +26,13 @@ export class StoredAccount {
   ) {}
 
   copyWith(patch: { pendingRemote?: boolean }): StoredAccount {
-    return new StoredAccount(this.fullName, this.mobile, this.email, this.passcodeHash, patch.pendingRemote ?? this.pendingRemote);
+    return new StoredAccount(
+      this.fullName,
+      this.mobile,
+      this.email,
+      this.passcodeHash,
+      patch.pendingRemote ?? this.pendingRemote,
+    );
   }
 
   toString(): string {
@@ -24,6 +40,7 @@ export class StoredAccount {
   }
 }
 
+/** What the router and the account screens read: status, the stored account, the last failure. */
 export class AccountState {
   constructor(
     readonly status: AccountStatus,

@@ -1,0 +1,35 @@
+// What the account screens, the profile screen and the sync use of the account.
+export { AccountController, accountControllerProvider } from './application/account-controller';
+export {
+  type AccountApi,
+  MalformedAnswer,
+  PostgrestAccountApi,
+  ValueNotifier,
+  accountApiProvider,
+  remoteIdentityProvider,
+} from './data/account-api';
+export {
+  AccountStore,
+  AccountStoreError,
+  AuthKeys,
+  accountStoreProvider,
+  secureStorageProvider,
+} from './data/account-store';
+export {
+  ACCOUNT_FAILURES,
+  ACCOUNT_STATUSES,
+  AccountState,
+  StoredAccount,
+  type AccountFailure,
+  type AccountStatus,
+} from './domain/account-state';
+export {
+  CREDENTIAL_PROBLEMS,
+  Credentials,
+  PASSCODE_MAX_LENGTH,
+  PASSCODE_MIN_LENGTH,
+  Registration,
+  type CredentialProblem,
+} from './domain/credentials';
+export { PasscodeHash } from './domain/passcode-hash';
+export { RemoteIdentity } from './domain/remote-identity';
