@@ -21,7 +21,12 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        ...(process.env.E2E_HARNESS ? { harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) } : {}),
+        ...(process.env.E2E_HARNESS
+          ? {
+              harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
+              gallery: fileURLToPath(new URL('./e2e/harness/gallery.html', import.meta.url)),
+            }
+          : {}),
       },
     },
   },

@@ -1,13 +1,13 @@
 // Screenshots of the app as a phone shows it (412x915), in English and
 // Telugu, light and dark: npm run screenshots [-- name-filter]
-// Serves the production build (npm run build first) and writes PNGs under
-// test-results/screenshots.
+// Serves the production build (npm run build first; E2E_HARNESS=1 for the
+// gallery scenes) and writes PNGs under test-results/screenshots.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium, quietChromiumArgs } from './chromium.mjs';
 
-const port = 4390;
+const port = Number(process.env.SCREENSHOT_PORT ?? 4390);
 const base = `http://127.0.0.1:${port}`;
 const outDir = 'test-results/screenshots';
 const filter = process.argv[2] ?? '';
@@ -38,9 +38,26 @@ export const scenes = [
   { name: 'shell-home', prefs: signedIn, path: '/home' },
   { name: 'shell-walk', prefs: signedIn, path: '/walking/workouts' },
   { name: 'not-found', prefs: signedIn, path: '/nowhere' },
+  // The shared components on the gallery page, whole (the page scrolls).
+  { name: 'gallery-frame', gallery: 'frame', fullPage: true },
+  { name: 'gallery-ornaments', gallery: 'ornaments', fullPage: true },
+  { name: 'gallery-tiles', gallery: 'tiles', fullPage: true },
+  { name: 'gallery-brand-fallback', gallery: 'ornaments', block: '**/assets/images/logo_*.png' },
+  {
+    name: 'gallery-picker',
+    gallery: 'picker',
+    act: async (page, texts) => {
+      await page.waitForTimeout(300);
+      const rows = page.locator('.mantra-picker-row');
+      await rows.nth(0).locator('input').click();
+      await rows.nth(2).locator('input').click();
+      await rows.nth(0).getByRole('button', { name: texts.duplicate }).click();
+      await rows.nth(0).getByRole('button', { name: texts.duplicate }).click();
+    },
+  },
 ];
 
-const words = { en: { next: 'Next' }, te: { next: 'తదుపరి' } };
+const words = { en: { next: 'Next', duplicate: 'Duplicate' }, te: { next: 'తదుపరి', duplicate: 'నకలు చేయి' } };
 
 const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
 try {
@@ -61,20 +78,27 @@ try {
           timezoneId: 'Asia/Kolkata',
           colorScheme: theme,
         });
-        const prefs = { ...scene.prefs, 'settings.locale': JSON.stringify(language), 'settings.themeMode': JSON.stringify(theme) };
-        await context.addInitScript((entries) => {
-          if (sessionStorage.getItem('seeded')) return;
-          sessionStorage.setItem('seeded', '1');
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-        }, prefs);
         const page = await context.newPage();
-        await page.goto(base + scene.path);
-        if (!scene.keepSplash) await page.waitForTimeout(2600);
-        else await page.waitForTimeout(scene.wait ?? 0);
+        if (scene.block) await page.route(scene.block, (route) => route.abort());
+        if (scene.gallery) {
+          const query = new URLSearchParams({ section: scene.gallery, lang: language, theme });
+          await page.goto(`${base}/e2e/harness/gallery.html?${query}`);
+          await page.waitForTimeout(600);
+        } else {
+          const prefs = { ...scene.prefs, 'settings.locale': JSON.stringify(language), 'settings.themeMode': JSON.stringify(theme) };
+          await context.addInitScript((entries) => {
+            if (sessionStorage.getItem('seeded')) return;
+            sessionStorage.setItem('seeded', '1');
+            for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+          }, prefs);
+          await page.goto(base + scene.path);
+          if (!scene.keepSplash) await page.waitForTimeout(2600);
+          else await page.waitForTimeout(scene.wait ?? 0);
+        }
         await page.evaluate(() => document.fonts.ready);
         if (scene.act) await scene.act(page, words[language]);
         const file = `${outDir}/${scene.name}-${language}-${theme}.png`;
-        await page.screenshot({ path: file });
+        await page.screenshot({ path: file, fullPage: scene.fullPage ?? false });
         console.log(file);
         await context.close();
       }

@@ -4,6 +4,10 @@ import { AppBranding } from '@/core/constants/branding';
 import { REMINDER_CHANNEL_TEXTS } from '@/core/notifications/local-prayer-reminders';
 import { onboardingTexts } from '@/features/onboarding/onboarding-screen';
 import { shellTexts } from '@/features/shell/app-shell';
+import { asyncSectionTexts } from '@/shared/widgets/async-section';
+import { mantraPickerTexts } from '@/shared/widgets/mantra-picker-sheet';
+import { pendingTexts } from '@/shared/widgets/pending';
+import { templeAppBarTexts } from '@/shared/widgets/temple-app-bar';
 import { AppL10nEn, AppL10nTe, countText, displayTitle, lookupAppL10n, type TextTable } from './l10n';
 
 const TELUGU = /[\u0C00-\u0C7F]/;
@@ -15,6 +19,10 @@ const tables: Record<string, TextTable<any>> = {
   onboarding: onboardingTexts,
   notFound: notFoundTexts,
   reminderChannels: REMINDER_CHANNEL_TEXTS,
+  asyncSection: asyncSectionTexts,
+  pending: pendingTexts,
+  mantraPicker: mantraPickerTexts,
+  templeAppBar: templeAppBarTexts,
 };
 
 describe('interface texts', () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigationState } from './navigation-state';
 import type { AppRouter } from './router';
 
@@ -34,6 +34,23 @@ export function useNavigation(): Navigation {
     }),
     [router],
   );
+}
+
+/**
+ * While mounted (and `enabled`), the back button first asks `handler`, which
+ * returns true when it took the press (a sheet closing itself). Does nothing
+ * outside a router.
+ */
+export function useBackHandler(handler: () => boolean, enabled = true): void {
+  const router = useContext(RouterContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!router || !enabled) return;
+    return router.addBackHandler(() => latest.current());
+  }, [router, enabled]);
 }
 
 export function useNavigationState(router: AppRouter): NavigationState {

@@ -23,6 +23,7 @@ export class AppRouter {
   private readonly keys = counterKeys();
   private stopBack: (() => void) | null = null;
   private started = false;
+  private readonly backHandlers: Array<() => boolean> = [];
 
   constructor(
     private readonly context: () => RedirectContext,
@@ -43,8 +44,28 @@ export class AppRouter {
     this.started = true;
     this.go(location);
     this.stopBack ??= this.history.listenBack(() => {
-      if (!this.pop()) onNothingToPop?.();
+      if (!this.back()) onNothingToPop?.();
     });
+  }
+
+  /**
+   * Lets a sheet or dialog take the back button before the page under it:
+   * the handler added last is asked first, and returns true when it took the
+   * press. Returns a function that removes the handler.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    const entry = () => handler();
+    this.backHandlers.push(entry);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(entry);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** What the back button does: the latest handler that takes it, else a pop. False when nothing was closed. */
+  back(): boolean {
+    for (const handler of [...this.backHandlers].reverse()) if (handler()) return true;
+    return this.pop();
   }
 
   subscribe(listener: () => void): () => void {

@@ -181,4 +181,22 @@ describe('router', () => {
     back();
     expect(exits).toBe(1);
   });
+
+  it('lets the latest back handler that wants the press take it before the page pops', () => {
+    let back: () => void = () => {};
+    const router = new AppRouter(() => ({ onboardingComplete: true, accountStatus: () => 'signedIn' as const }), {
+      replace: () => {},
+      listenBack: (onBack) => ((back = onBack), () => {}),
+    });
+    router.start('/home/statistics');
+    const asked: string[] = [];
+    const removeSheet = router.addBackHandler(() => (asked.push('sheet'), true));
+    router.addBackHandler(() => (asked.push('passing'), false));
+    back();
+    expect(asked).toEqual(['passing', 'sheet']);
+    expect(router.location).toBe('/home/statistics');
+    removeSheet();
+    back();
+    expect(router.location).toBe('/home');
+  });
 });

@@ -1,4 +1,8 @@
-/** A centred glyph, title, optional message and optional action; scrolls when taller than its place. */
+/**
+ * A centred glyph, title, optional message and optional action for an empty
+ * or missing thing. It fills at least the height of its place and scrolls
+ * when taller; an action label without a callback shows a disabled button.
+ */
 export function EmptyState({
   glyph,
   title,
@@ -14,17 +18,24 @@ export function EmptyState({
 }) {
   return (
     <div className="empty-state">
-      <div className="empty-state-body">
-        <span className="empty-state-glyph" aria-hidden="true">
-          {glyph}
-        </span>
-        <h2 className="text-titleLarge empty-state-title">{title}</h2>
-        {message !== undefined && <p className="text-bodyMedium empty-state-message">{message}</p>}
-        {actionLabel !== undefined && (
-          <button type="button" className="btn btn-outlined text-labelLarge empty-state-action" disabled={!onAction} onClick={onAction}>
-            {actionLabel}
-          </button>
-        )}
+      <div className="empty-state-fill">
+        <div className="empty-state-body">
+          <span className="empty-state-glyph" aria-hidden="true">
+            {glyph}
+          </span>
+          <h2 className="text-titleLarge empty-state-title">{title}</h2>
+          {message !== undefined && <p className="text-bodyMedium empty-state-message">{message}</p>}
+          {actionLabel !== undefined && (
+            <button
+              type="button"
+              className="btn btn-outlined text-labelLarge empty-state-action"
+              disabled={!onAction}
+              onClick={onAction}
+            >
+              {actionLabel}
+            </button>
+          )}
+        </div>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 // Material Symbols (outlined; "-fill" the filled form), read as raw SVG and
 // reduced to their path data.
+import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import calendarMonthFill from '@material-symbols/svg-400/outlined/calendar_month-fill.svg?raw';
 import calendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
@@ -22,6 +23,7 @@ function pathOf(svg: string): string {
 }
 
 const raw = {
+  add,
   arrowBack,
   calendarMonth,
   calendarMonthFill,
