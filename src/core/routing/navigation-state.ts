@@ -77,6 +77,22 @@ export function push(state: NavigationState, target: Target, key: KeyMaker): Nav
   return { root: [], tabs: withTab(base, tab, [...base.tabs[tab], page]), currentTab: tab };
 }
 
+/**
+ * Replaces the page on top by a new one. A page above the tabs is replaced
+ * where it is; a tab's root page cannot be, so a root location then covers it.
+ */
+export function replace(state: NavigationState, target: Target, key: KeyMaker): NavigationState {
+  const page = pageFor(target.location, target.extra, key, target.error);
+  const tab = page.match?.route.tab ?? null;
+  if (state.root.length > 0) {
+    if (tab === null) return { ...state, root: [...state.root.slice(0, -1), page] };
+    return push({ ...state, root: [] }, target, key);
+  }
+  const stack = state.tabs[state.currentTab];
+  if (tab === state.currentTab && stack.length > 1) return { ...state, tabs: withTab(state, tab, [...stack.slice(0, -1), page]) };
+  return push(state, target, key);
+}
+
 /** Removes the top page; null when there is nothing to remove. A tab first shown now gets its root. */
 export function pop(state: NavigationState, key: KeyMaker): NavigationState | null {
   if (state.root.length > 0) return ensureTab({ ...state, root: state.root.slice(0, -1) }, state.currentTab, key);

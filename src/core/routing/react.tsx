@@ -11,6 +11,8 @@ export function RouterScope({ router, children }: { router: AppRouter; children?
 export interface Navigation {
   go(location: string, extra?: unknown): void;
   push(location: string, extra?: unknown): void;
+  /** Replaces the page on top (a push that takes the current page's place). */
+  replace(location: string, extra?: unknown): void;
   pop(): boolean;
   canPop(): boolean;
   switchTab(index: number): void;
@@ -25,6 +27,7 @@ export function useNavigation(): Navigation {
     () => ({
       go: (location, extra) => router.go(location, extra),
       push: (location, extra) => router.push(location, extra),
+      replace: (location, extra) => router.replace(location, extra),
       pop: () => router.pop(),
       canPop: () => router.canPop(),
       switchTab: (index) => router.switchTab(index),

@@ -1,4 +1,4 @@
-import { currentPage, counterKeys, emptyNavigation, go, pop, push, switchTab, type NavigationState } from './navigation-state';
+import { currentPage, counterKeys, emptyNavigation, go, pop, push, replace, switchTab, type NavigationState } from './navigation-state';
 import { resolveRedirects, type RedirectContext } from './redirect';
 
 /** Mirrors the location in the address bar and reports the back button. */
@@ -85,6 +85,14 @@ export class AppRouter {
     if ('error' in target) this.set(push(this.navigation, { location, error: true }, this.keys));
     else if (target.location !== location) this.go(target.location);
     else this.set(push(this.navigation, { location, extra }, this.keys));
+  }
+
+  /** Replaces the page on top; a replacement that the redirect sends elsewhere becomes a go there. */
+  replace(location: string, extra?: unknown): void {
+    const target = resolveRedirects(location, this.context());
+    if ('error' in target) this.set(replace(this.navigation, { location, error: true }, this.keys));
+    else if (target.location !== location) this.go(target.location);
+    else this.set(replace(this.navigation, { location, extra }, this.keys));
   }
 
   /** Closes the top page; false when there was none to close. Runs the redirect on what is left. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { initialLocation, matchLocation } from './matcher';
-import { counterKeys, currentPage, emptyNavigation, go, pop, push, switchTab, type NavigationState } from './navigation-state';
+import { counterKeys, currentPage, emptyNavigation, go, pop, push, replace, switchTab, type NavigationState } from './navigation-state';
 import { resolveRedirects, type AccountStatusName } from './redirect';
 import { AppRouter } from './router';
 import { Routes } from './routes';
@@ -93,13 +93,14 @@ describe('navigation stacks', () => {
     tab: state.currentTab,
     stacks: state.tabs.map((s) => s.map((p) => p.location)),
   });
-  type Step = ['go' | 'push', string] | ['pop'] | ['tab', number];
+  type Step = ['go' | 'push' | 'replace', string] | ['pop'] | ['tab', number];
   const run = (steps: Step[]) => {
     const key = counterKeys();
     let state = emptyNavigation;
     for (const step of steps) {
       if (step[0] === 'go') state = go(state, { location: step[1] as string }, key);
       else if (step[0] === 'push') state = push(state, { location: step[1] as string }, key);
+      else if (step[0] === 'replace') state = replace(state, { location: step[1] as string }, key);
       else if (step[0] === 'pop') state = pop(state, key) ?? state;
       else state = switchTab(state, step[1] as number, key);
     }
@@ -118,6 +119,9 @@ describe('navigation stacks', () => {
     ['a tab is first built when shown', [['go', '/onboarding']], [], 0, ['/onboarding']],
     ['closing the only page above the tabs shows the tab', [['go', '/prayer/japa'], ['pop']], ['/home'], 0, []],
     ['popping a root page shows the tab under it', [['go', '/home'], ['push', '/prayer/setup'], ['pop']], ['/home'], 0, []],
+    ['a root page is replaced where it stands', [['go', '/home'], ['push', '/prayer/setup'], ['replace', '/prayer/japa']], ['/home'], 0, ['/prayer/japa']],
+    ['a tab root cannot be replaced: the root page covers it', [['go', '/prayer'], ['replace', '/prayer/japa']], ['/prayer'], 1, ['/prayer/japa']],
+    ['a detail page is replaced in its stack', [['go', '/home/history'], ['replace', '/home/statistics']], ['/home', '/home/statistics'], 0, []],
   ])('%s', (_label, steps, stack, tab, root) => {
     const state = run(steps);
     expect(locations(state).stacks[tab]).toEqual(stack);

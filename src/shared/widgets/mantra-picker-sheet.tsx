@@ -1,7 +1,8 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useId, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useBackHandler } from '@/core/routing/react';
+import { useModalHost } from './modal-host';
 import { LocalisedMantra, type Mantra } from '@/shared/models';
 import { Icon } from './icon';
 import './mantra-picker-sheet.css';
@@ -257,30 +258,4 @@ export function MantraPickerSheet({
     </div>
   );
   return createPortal(content, host);
-}
-
-/**
- * A place for a modal view at the end of the page; while it is shown the
- * rest of the page is inert, and focus goes back where it was afterwards.
- */
-function useModalHost(): HTMLElement {
-  const [host] = useState(() => {
-    const element = document.createElement('div');
-    element.className = 'modal-host';
-    return element;
-  });
-  useLayoutEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const others = [...document.body.children].filter(
-      (child): child is HTMLElement => child instanceof HTMLElement && child !== host && !child.inert,
-    );
-    for (const other of others) other.inert = true;
-    document.body.appendChild(host);
-    return () => {
-      for (const other of others) other.inert = false;
-      host.remove();
-      before?.focus({ preventScroll: true });
-    };
-  }, [host]);
-  return host;
 }
