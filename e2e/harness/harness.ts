@@ -1,6 +1,7 @@
 // Drives app modules directly from end-to-end tests, in the real browser:
 // each module below adds its functions to `window.harness`.
 import { catalogueHarness } from './catalogue';
+import { databaseHarness } from './database';
 import { secureStorageHarness } from './secure-storage';
 
 declare global {
@@ -9,7 +10,7 @@ declare global {
   }
 }
 
-window.harness = { ...catalogueHarness, ...secureStorageHarness };
+window.harness = { ...catalogueHarness, ...databaseHarness, ...secureStorageHarness };
 await Promise.all([import('./prayer')]);
 document.getElementById('status')!.textContent = 'ready';
 

@@ -28,4 +28,5 @@ export {
   type PrayerSessionFields,
   type PrayerSessionJson,
 } from './prayer-session';
+export { PrayerTotals } from './prayer-totals';
 export { RoundAccepted, RoundRejected, type RoundOutcome } from './round-outcome';

@@ -1,0 +1,230 @@
+// The local database's schema: five tables, version 2. This module is plain
+// data and SQL text so that the worker that owns the connection can run the
+// migration itself before the first statement.
+
+export type ColumnKind = 'text' | 'integer' | 'dateTime' | 'boolean';
+
+export interface ColumnSchema {
+  /** SQL name. */
+  readonly name: string;
+  /** Field name in the row record and the write set. */
+  readonly field: string;
+  readonly kind: ColumnKind;
+  readonly nullable: boolean;
+  /** The SQL literal of the default, when the column has one. */
+  readonly defaultSql?: string;
+  /** A reference or check, written after the rest of the definition. */
+  readonly constraint?: string;
+}
+
+export interface TableSchema {
+  readonly name: TableName;
+  readonly columns: readonly ColumnSchema[];
+  readonly primaryKey: readonly string[];
+  readonly uniqueKeys: readonly (readonly string[])[];
+}
+
+export const TABLE_NAMES = Object.freeze([
+  'prayer_sessions',
+  'prayer_rounds',
+  'favorites',
+  'prayer_playlists',
+  'prayer_playlist_items',
+] as const);
+export type TableName = (typeof TABLE_NAMES)[number];
+
+function column(
+  name: string,
+  field: string,
+  kind: ColumnKind,
+  nullable: boolean,
+  extra: { defaultSql?: string; constraint?: string } = {},
+): ColumnSchema {
+  return Object.freeze({ name, field, kind, nullable, ...extra });
+}
+
+const syncedColumn = column('synced', 'synced', 'boolean', false, {
+  defaultSql: '0',
+  constraint: 'CHECK ("synced" IN (0, 1))',
+});
+
+export const prayerSessionsSchema: TableSchema = Object.freeze({
+  name: 'prayer_sessions',
+  columns: Object.freeze([
+    column('id', 'id', 'text', false),
+    column('deity_id', 'deityId', 'text', false),
+    column('temple_id', 'templeId', 'text', true),
+    column('type', 'type', 'text', false),
+    column('target_count', 'targetCount', 'integer', false),
+    column('mantra_ids', 'mantraIds', 'text', false),
+    column('sequence', 'sequence', 'text', false),
+    column('chant_mode', 'chantMode', 'text', false),
+    column('status', 'status', 'text', false),
+    column('started_at', 'startedAt', 'dateTime', false),
+    column('completed_at', 'completedAt', 'dateTime', true),
+    column('created_at', 'createdAt', 'dateTime', false),
+    column('updated_at', 'updatedAt', 'dateTime', false),
+    syncedColumn,
+  ]),
+  primaryKey: ['id'],
+  uniqueKeys: [],
+});
+
+export const prayerRoundsSchema: TableSchema = Object.freeze({
+  name: 'prayer_rounds',
+  columns: Object.freeze([
+    column('id', 'id', 'text', false),
+    column('session_id', 'sessionId', 'text', false, {
+      constraint: 'REFERENCES prayer_sessions (id) ON DELETE CASCADE',
+    }),
+    column('round_number', 'roundNumber', 'integer', false),
+    column('mantra_id', 'mantraId', 'text', false, { defaultSql: "''" }),
+    column('completed_at', 'completedAt', 'dateTime', false),
+  ]),
+  primaryKey: ['id'],
+  uniqueKeys: [['session_id', 'round_number']],
+});
+
+export const favoritesSchema: TableSchema = Object.freeze({
+  name: 'favorites',
+  columns: Object.freeze([
+    column('id', 'id', 'text', false),
+    column('entity_type', 'entityType', 'text', false),
+    column('entity_id', 'entityId', 'text', false),
+    column('created_at', 'createdAt', 'dateTime', false),
+    syncedColumn,
+  ]),
+  primaryKey: ['id'],
+  uniqueKeys: [['entity_type', 'entity_id']],
+});
+
+export const prayerPlaylistsSchema: TableSchema = Object.freeze({
+  name: 'prayer_playlists',
+  columns: Object.freeze([
+    column('id', 'id', 'text', false),
+    column('name', 'name', 'text', false),
+    column('deity_id', 'deityId', 'text', true),
+    column('created_at', 'createdAt', 'dateTime', false),
+    column('updated_at', 'updatedAt', 'dateTime', false),
+    syncedColumn,
+  ]),
+  primaryKey: ['id'],
+  uniqueKeys: [],
+});
+
+export const prayerPlaylistItemsSchema: TableSchema = Object.freeze({
+  name: 'prayer_playlist_items',
+  columns: Object.freeze([
+    column('id', 'id', 'text', false),
+    column('playlist_id', 'playlistId', 'text', false, {
+      constraint: 'REFERENCES prayer_playlists (id) ON DELETE CASCADE',
+    }),
+    column('mantra_id', 'mantraId', 'text', false),
+    column('sort_order', 'sortOrder', 'integer', false),
+  ]),
+  primaryKey: ['id'],
+  uniqueKeys: [],
+});
+
+/** The five tables in the order a new file gets them. */
+export const ALL_TABLE_SCHEMAS: readonly TableSchema[] = Object.freeze([
+  prayerSessionsSchema,
+  prayerRoundsSchema,
+  favoritesSchema,
+  prayerPlaylistsSchema,
+  prayerPlaylistItemsSchema,
+]);
+
+export const SCHEMA_VERSION = 2;
+
+/** A column is required on insert when it is NOT NULL and has no default. */
+export function isRequired(column: ColumnSchema): boolean {
+  return !column.nullable && column.defaultSql === undefined;
+}
+
+function quoted(name: string): string {
+  return `"${name}"`;
+}
+
+function sqlType(kind: ColumnKind): string {
+  return kind === 'text' ? 'TEXT' : 'INTEGER';
+}
+
+function columnDefinition(column: ColumnSchema): string {
+  let text = `${quoted(column.name)} ${sqlType(column.kind)} ${column.nullable ? 'NULL' : 'NOT NULL'}`;
+  if (column.defaultSql !== undefined) text += ` DEFAULT ${column.defaultSql}`;
+  if (column.constraint !== undefined) text += ` ${column.constraint}`;
+  return text;
+}
+
+export function createTableStatement(table: TableSchema): string {
+  let text = `CREATE TABLE IF NOT EXISTS ${quoted(table.name)} (`;
+  text += table.columns.map(columnDefinition).join(', ');
+  text += `, PRIMARY KEY (${table.primaryKey.map(quoted).join(', ')})`;
+  for (const key of table.uniqueKeys) text += `, UNIQUE (${key.map(quoted).join(', ')})`;
+  return `${text});`;
+}
+
+/** How a file of any stored version is brought to the current one. */
+export interface Migration {
+  readonly schemaVersion: number;
+  /** A new file (stored version 0). */
+  onCreate(): readonly string[];
+  /** An existing file whose stored version is not the current one. */
+  onUpgrade(from: number, to: number): readonly string[];
+}
+
+export const appMigration: Migration = Object.freeze({
+  schemaVersion: SCHEMA_VERSION,
+  onCreate: () => ALL_TABLE_SCHEMAS.map(createTableStatement),
+  onUpgrade: (from: number, to: number) =>
+    // Version 1 had the history and the favorites; playlists came with 2.
+    from < 2 && to >= 2
+      ? [createTableStatement(prayerPlaylistsSchema), createTableStatement(prayerPlaylistItemsSchema)]
+      : [],
+});
+
+export type UpdateKind = 'insert' | 'update' | 'delete';
+
+/** A change of one table, as reported to watched queries; no kind means any. */
+export interface TableUpdate {
+  readonly table: TableName;
+  readonly kind?: UpdateKind;
+}
+
+interface UpdateRule {
+  readonly on: TableUpdate & { readonly kind: UpdateKind };
+  readonly also: TableUpdate;
+}
+
+// SQLite deletes the children of a deleted parent on its own (ON DELETE
+// CASCADE); these rules tell the watchers of the child table.
+const UPDATE_RULES: readonly UpdateRule[] = Object.freeze([
+  { on: { table: 'prayer_sessions', kind: 'delete' }, also: { table: 'prayer_rounds', kind: 'delete' } },
+  { on: { table: 'prayer_playlists', kind: 'delete' }, also: { table: 'prayer_playlist_items', kind: 'delete' } },
+]);
+
+function updateKey(update: TableUpdate): string {
+  return `${update.table}:${update.kind ?? ''}`;
+}
+
+/** The reported updates with every change the cascade rules add, until nothing new comes. */
+export function withCascades(updates: Iterable<TableUpdate>): TableUpdate[] {
+  const result = new Map<string, TableUpdate>();
+  const pending = [...updates];
+  while (pending.length > 0) {
+    const update = pending.pop()!;
+    const key = updateKey(update);
+    if (result.has(key)) continue;
+    result.set(key, update);
+    for (const rule of UPDATE_RULES) {
+      if (rule.on.table === update.table && (update.kind === undefined || update.kind === rule.on.kind)) {
+        pending.push(rule.also);
+      }
+    }
+  }
+  return [...result.values()];
+}
+
+/** The one database file of the app, in its private documents storage. */
+export const DATABASE_FILE_NAME = 'kirtova.sqlite';

@@ -1,0 +1,1 @@
+export { FAVORITE_TYPES, FavoriteType, type FavoriteKey, type FavoriteRecord } from './favorite-type';

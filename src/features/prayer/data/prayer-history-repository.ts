@@ -1,0 +1,241 @@
+import {
+  appDatabaseProvider,
+  PrayerRoundsCompanion,
+  PrayerSessionsCompanion,
+  toSqlSeconds,
+  type AppDatabase,
+  type PrayerRoundRow,
+  type PrayerSessionRow,
+} from '@/core/database';
+import { provider, type Subscribable } from '@/core/state';
+import { systemClock, type Clock } from '@/platform/clock';
+import {
+  ChantMode,
+  MantraSequence,
+  PrayerRound,
+  PrayerSession,
+  PrayerStatus,
+  PrayerTotals,
+  PrayerType,
+} from '../domain';
+
+/** The finished prayer sessions with their rounds. */
+export interface PrayerHistoryRepository {
+  /** Writes the session and exactly its current rounds, in one transaction; the synced flag of a stored row stays. */
+  save(session: PrayerSession): Promise<void>;
+  /** The 50 latest sessions by start, newest first. */
+  recent(): Promise<PrayerSession[]>;
+  /** The sessions with from ≤ start < to, newest first. */
+  inRange(from: Date, to: Date): Promise<PrayerSession[]>;
+  byId(id: string): Promise<PrayerSession | null>;
+  /** Deletes the session; its rounds go with it. */
+  delete(id: string): Promise<void>;
+  clear(): Promise<void>;
+  totals(): Promise<PrayerTotals>;
+  /** A signal once when listened to, then after every reported change of the sessions. */
+  watchChanges(): Subscribable<void>;
+  /** At most `limit` ended sessions not yet uploaded, oldest first. */
+  unsynced(limit: number): Promise<PrayerSession[]>;
+  markSynced(ids: readonly string[]): Promise<void>;
+  /** Saves each pulled session (each in its own transaction), then marks them all as uploaded. */
+  upsertFromRemote(sessions: readonly PrayerSession[]): Promise<void>;
+}
+
+export const RECENT_SESSIONS = 50;
+
+export class SqlPrayerHistoryRepository implements PrayerHistoryRepository {
+  constructor(
+    readonly db: AppDatabase,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  async save(session: PrayerSession): Promise<void> {
+    const { db } = this;
+    const row = new PrayerSessionsCompanion({
+      id: session.id,
+      deityId: session.deityId,
+      templeId: session.templeId,
+      type: session.type,
+      targetCount: session.targetCount,
+      mantraIds: JSON.stringify(session.mantraIds),
+      sequence: session.sequence,
+      chantMode: session.chantMode,
+      status: session.status,
+      startedAt: session.startedAt,
+      completedAt: session.completedAt,
+      createdAt: session.startedAt,
+      updatedAt: this.clock.now(),
+    });
+    const rounds = session.rounds.map(
+      (round) =>
+        new PrayerRoundsCompanion({
+          id: crypto.randomUUID(),
+          sessionId: session.id,
+          roundNumber: round.roundNumber,
+          mantraId: round.mantraId,
+          completedAt: round.completedAt,
+        }),
+    );
+    await db.transaction((batch) => {
+      batch.insert(db.prayerSessions, row, 'update');
+      batch.delete(db.prayerRounds, (q) => q.where('session_id', '=', session.id));
+      batch.insertAll(db.prayerRounds, rounds);
+    });
+  }
+
+  recent(): Promise<PrayerSession[]> {
+    return this.withRounds(
+      this.db.builder
+        .selectFrom('prayer_sessions')
+        .selectAll()
+        .orderBy('started_at', 'desc')
+        .limit(RECENT_SESSIONS)
+        .offset(0),
+    );
+  }
+
+  inRange(from: Date, to: Date): Promise<PrayerSession[]> {
+    return this.withRounds(
+      this.db.builder
+        .selectFrom('prayer_sessions')
+        .selectAll()
+        .where('started_at', '>=', toSqlSeconds(from))
+        .where('started_at', '<', toSqlSeconds(to))
+        .orderBy('started_at', 'desc'),
+    );
+  }
+
+  unsynced(limit: number): Promise<PrayerSession[]> {
+    return this.withRounds(
+      this.db.builder
+        .selectFrom('prayer_sessions')
+        .selectAll()
+        .where('synced', '=', 0)
+        .where('status', 'in', ['completed', 'abandoned'])
+        .orderBy('started_at', 'asc')
+        .limit(limit),
+    );
+  }
+
+  async byId(id: string): Promise<PrayerSession | null> {
+    const { db } = this;
+    const [row] = await db.selectRows(
+      db.prayerSessions,
+      db.builder.selectFrom('prayer_sessions').selectAll().where('id', '=', id),
+    );
+    if (!row) return null;
+    const rounds = await db.selectRows(
+      db.prayerRounds,
+      db.builder.selectFrom('prayer_rounds').selectAll().where('session_id', '=', id).orderBy('round_number', 'asc'),
+    );
+    return toSession(row, rounds);
+  }
+
+  async delete(id: string): Promise<void> {
+    await this.db.delete(this.db.prayerSessions, (q) => q.where('id', '=', id));
+  }
+
+  async clear(): Promise<void> {
+    const { db } = this;
+    await db.transaction((batch) => {
+      batch.delete(db.prayerRounds);
+      batch.delete(db.prayerSessions);
+    });
+  }
+
+  async totals(): Promise<PrayerTotals> {
+    const { db } = this;
+    // `id` is NOT NULL, so counting rows counts the ids; counting rows lets
+    // SQLite walk its smallest index without reading the values.
+    const [rounds] = await db.select(
+      db.builder.selectFrom('prayer_rounds').select((eb) => eb.fn.countAll<number>().as('count')),
+    );
+    const [completed] = await db.select(
+      db.builder
+        .selectFrom('prayer_sessions')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('status', '=', 'completed'),
+    );
+    return new PrayerTotals(Number(rounds?.count ?? 0), Number(completed?.count ?? 0));
+  }
+
+  watchChanges(): Subscribable<void> {
+    return this.db.changeSignals(['prayer_sessions']);
+  }
+
+  async markSynced(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    await this.db.update(this.db.prayerSessions, new PrayerSessionsCompanion({ synced: true }), (q) =>
+      q.where('id', 'in', [...ids]),
+    );
+  }
+
+  async upsertFromRemote(sessions: readonly PrayerSession[]): Promise<void> {
+    if (sessions.length === 0) return;
+    for (const session of sessions) await this.save(session);
+    await this.markSynced(sessions.map((session) => session.id));
+  }
+
+  /** The selected sessions, in their order, each with its rounds: two queries whatever their number. */
+  private async withRounds(query: Parameters<AppDatabase['selectRows']>[1]): Promise<PrayerSession[]> {
+    const { db } = this;
+    const rows = await db.selectRows(db.prayerSessions, query);
+    if (rows.length === 0) return [];
+    const rounds = await db.selectRows(
+      db.prayerRounds,
+      db.builder
+        .selectFrom('prayer_rounds')
+        .selectAll()
+        .where(
+          'session_id',
+          'in',
+          rows.map((row) => row.id),
+        )
+        // By session first: the same groups and order as by round number alone,
+        // and each session's id comes in one run of rows.
+        .orderBy('session_id')
+        .orderBy('round_number', 'asc'),
+    );
+    const bySession = new Map<string, PrayerRoundRow[]>();
+    for (const round of rounds) {
+      const group = bySession.get(round.sessionId);
+      if (group) group.push(round);
+      else bySession.set(round.sessionId, [round]);
+    }
+    return rows.map((row) => toSession(row, bySession.get(row.id) ?? []));
+  }
+}
+
+/** Text that is not a JSON array of texts reads as no mantras. */
+function decodeMantraIds(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.every((id) => typeof id === 'string') ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+function toSession(row: PrayerSessionRow, roundRows: readonly PrayerRoundRow[]): PrayerSession {
+  const rounds = roundRows.map((round) => new PrayerRound(round.roundNumber, round.mantraId, round.completedAt));
+  return new PrayerSession({
+    id: row.id,
+    deityId: row.deityId,
+    templeId: row.templeId,
+    type: PrayerType.fromName(row.type),
+    targetCount: row.targetCount,
+    mantraIds: decodeMantraIds(row.mantraIds),
+    sequence: MantraSequence.fromName(row.sequence),
+    chantMode: ChantMode.fromName(row.chantMode),
+    status: PrayerStatus.fromName(row.status),
+    startedAt: row.startedAt,
+    completedAt: row.completedAt,
+    rounds,
+    lastRoundAt: rounds.length > 0 ? rounds[rounds.length - 1].completedAt : null,
+  });
+}
+
+export const prayerHistoryRepositoryProvider = provider<PrayerHistoryRepository>(
+  (ref) => new SqlPrayerHistoryRepository(ref.watch(appDatabaseProvider)),
+  { name: 'prayerHistoryRepositoryProvider' },
+);
