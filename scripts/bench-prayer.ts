@@ -6,7 +6,7 @@ import { sharedPreferencesProvider } from '../src/core/settings';
 import { ProviderContainer } from '../src/core/state';
 import { prayerControllerProvider } from '../src/features/prayer/application/prayer-controller';
 import { clockProvider } from '../src/features/prayer/application/clock-provider';
-import { prayerHistoryWriterProvider } from '../src/features/prayer/application/history-link';
+import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from '../src/features/prayer/data/prayer-history-repository';
 import { FakeAudioPlayerFactory } from '../src/platform/audio';
 import { FakeClock } from '../src/platform/clock';
 import { FakeHaptics } from '../src/platform/haptics';
@@ -22,7 +22,7 @@ const container = new ProviderContainer({
     audioPlayerFactoryProvider.overrideWithValue(new FakeAudioPlayerFactory()),
     hapticsProvider.overrideWithValue(new FakeHaptics()),
     wakeLockProvider.overrideWithValue(new FakeWakeLock()),
-    prayerHistoryWriterProvider.overrideWithValue({ save: async () => {} }),
+    prayerHistoryRepositoryProvider.overrideWithValue({ save: async () => {} } as unknown as PrayerHistoryRepository),
   ],
 });
 const controller = container.read(prayerControllerProvider.notifier);

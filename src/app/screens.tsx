@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { RouteArguments, ScreenName } from '@/core/routing';
 import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
+import { JapaScreen } from '@/features/prayer/presentation/japa-screen';
+import { PrayerCompleteScreen } from '@/features/prayer/presentation/prayer-complete-screen';
+import { PrayerSetupScreen } from '@/features/prayer/presentation/prayer-setup-screen';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
 /** What every screen receives from its route. */
@@ -16,8 +19,20 @@ const placeholder =
   (name: ScreenName): Screen =>
   ({ location }) => <PlaceholderScreen name={name} detail={location} />;
 
+// A query parameter present but empty is the empty text; an absent one is none.
+const queryValue = (query: URLSearchParams, name: string) => (query.has(name) ? query.get(name) : null);
+
 const built: Partial<Record<ScreenName, Screen>> = {
   OnboardingScreen: () => <OnboardingScreen />,
+  // The Pray tab's root takes no values; "/prayer/setup" takes them from its query.
+  PrayerSetupScreen: ({ query, location }) =>
+    location.startsWith('/prayer/setup') ? (
+      <PrayerSetupScreen deityId={queryValue(query, 'deityId')} mantraId={queryValue(query, 'mantraId')} />
+    ) : (
+      <PrayerSetupScreen deityId={null} mantraId={null} />
+    ),
+  JapaScreen: () => <JapaScreen />,
+  PrayerCompleteScreen: () => <PrayerCompleteScreen />,
 };
 
 /** The component of each screen; screens still to be built show a placeholder. */

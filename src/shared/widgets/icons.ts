@@ -1,6 +1,9 @@
 // Material Symbols (outlined; "-fill" the filled form), read as raw SVG and
 // reduced to their path data.
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
+import info from '@material-symbols/svg-400/rounded/info.svg?raw';
+import share from '@material-symbols/svg-400/rounded/share.svg?raw';
+import undo from '@material-symbols/svg-400/rounded/undo.svg?raw';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import calendarMonthFill from '@material-symbols/svg-400/outlined/calendar_month-fill.svg?raw';
 import calendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
@@ -23,6 +26,9 @@ function pathOf(svg: string): string {
 }
 
 const raw = {
+  info,
+  share,
+  undo,
   add,
   arrowBack,
   calendarMonth,

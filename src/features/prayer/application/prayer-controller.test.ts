@@ -12,7 +12,8 @@ import { FakeWakeLock } from '@/platform/wake-lock';
 import { ACTIVE_SESSION_KEY } from '../data/active-session-store';
 import { PrayerSession } from '../domain';
 import { clockProvider } from './clock-provider';
-import { prayerHistoryWriterProvider } from './history-link';
+import type { PrayerHistoryRepository } from '../data/prayer-history-repository';
+import { prayerHistoryRepositoryProvider } from '../data/prayer-history-repository';
 import { prayerControllerProvider, sessionIdSourceProvider } from './prayer-controller';
 
 let log: ReturnType<typeof installFakeDebugLog>;
@@ -59,13 +60,13 @@ function phone(options: { backend?: MemoryPreferencesBackend; settings?: Record<
           await wake.allowSleep();
         },
       }),
-      prayerHistoryWriterProvider.overrideWithValue({
-        save: async (session) => {
+      prayerHistoryRepositoryProvider.overrideWithValue({
+        save: async (session: PrayerSession) => {
           events.push(`history ${session.status} ${session.completedCount}`);
           if (failHistory) throw new Error('disk full');
           history.push(session);
         },
-      }),
+      } as unknown as PrayerHistoryRepository),
       sessionIdSourceProvider.overrideWithValue(() => `session-${++ids}`),
     ],
   });

@@ -18,7 +18,7 @@ import {
   type SessionIdSource,
 } from '../domain';
 import { clockProvider } from './clock-provider';
-import { prayerHistoryWriterProvider } from './history-link';
+import { prayerHistoryRepositoryProvider } from '../data/prayer-history-repository';
 
 export { BELL_ASSET };
 
@@ -218,7 +218,7 @@ export class PrayerController extends Notifier<PrayerSession | null> {
   /** True when the session reached the history; a failure is logged and the caller goes on. */
   private async writeToHistory(session: PrayerSession): Promise<boolean> {
     try {
-      await this.ref.read(prayerHistoryWriterProvider).save(session);
+      await this.ref.read(prayerHistoryRepositoryProvider).save(session);
       return true;
     } catch (error) {
       debugLog(`Could not write prayer to history: ${errorText(error)}`);

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { deityProvider, mantraProvider } from '@/core/content';
+import { formatDate } from '@/core/i18n/formats';
+import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
+import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
+import { provider, useContainer, useWatch } from '@/core/state';
+import { useColors } from '@/core/theme';
+import { errorText } from '@/core/device/screen-wake';
+import { debugLog } from '@/platform/log';
+import { platformImageSharer, type ImageSharer } from '@/platform/share';
+import { LocalisedDeity, LocalisedMantra } from '@/shared/models';
+import { Icon } from '@/shared/widgets/icon';
+import { SnackBar } from '@/shared/widgets/snack-bar';
+import { clockProvider } from '../application/clock-provider';
+import { prayerControllerProvider } from '../application/prayer-controller';
+import type { PrayerSession } from '../domain';
+import { kirtovaCount, renderPrayerCard, type PrayerCardValues } from './prayer-card';
+import './prayer-complete-screen.css';
+
+export const completeTexts = defineTexts(
+  {
+    home: 'Home',
+    title: 'Prayer Complete',
+    completed: (time: string) => `Completed ${time}`,
+    blessing: 'May this prayer bring peace and devotion.',
+    done: 'Done',
+    share: 'Share Prayer Card',
+    shareFailed: 'Couldn’t create the card.',
+  },
+  {
+    home: 'హోమ్',
+    title: 'ప్రార్థన పూర్తయింది',
+    completed: (time: string) => `${time}కి పూర్తయింది`,
+    blessing: 'ఈ ప్రార్థన శాంతిని, దోవెలని కలిగించాలి.',
+    done: 'పూర్తయింది',
+    share: 'ప్రార్థన కార్డును పంచుకోండి',
+    shareFailed: 'కార్డును సృష్టించలేకపోయాం.',
+  },
+);
+
+export const imageSharerProvider = provider<ImageSharer>(() => platformImageSharer(), { name: 'imageSharerProvider' });
+
+export const PRAYER_CARD_FILE = 'prayer-card.png';
+
+/** Renders the card and opens the share sheet with it; false on any failure, which is logged. */
+export async function sharePrayerCard(
+  values: PrayerCardValues,
+  colors: Parameters<typeof renderPrayerCard>[1],
+  sharer: ImageSharer,
+): Promise<boolean> {
+  try {
+    const png = await renderPrayerCard(values, colors);
+    if (!png) return false;
+    await sharer.shareImage(png, PRAYER_CARD_FILE);
+    return true;
+  } catch (error) {
+    debugLog(`Prayer card share failed: ${errorText(error)}`);
+    return false;
+  }
+}
+
+export function PrayerCompleteScreen() {
+  const session = useWatch(prayerControllerProvider);
+  const texts = useTexts(completeTexts);
+  const navigation = useNavigation();
+  if (!session) {
+    return (
+      <div className="complete-empty">
+        <button type="button" className="btn btn-text text-labelMedium" onClick={() => navigation.go('/home')}>
+          {texts.home}
+        </button>
+      </div>
+    );
+  }
+  return <CompleteBody session={session} />;
+}
+
+function CompleteBody({ session }: { session: PrayerSession }) {
+  const texts = useTexts(completeTexts);
+  const language = useL10n().localeName;
+  const container = useContainer();
+  const navigation = useNavigation();
+  const visible = usePageVisible();
+  const colors = useColors();
+  const deity = useWatch(deityProvider(session.deityId)).value ?? null;
+  const lastRound = session.rounds.at(-1);
+  const mantra = useWatch(mantraProvider(lastRound?.mantraId ?? '')).value ?? null;
+  const lastMantra = lastRound ? mantra : null;
+  const [clockNow] = useState(() => container.read(clockProvider).now());
+  const completedAt = session.completedAt ?? clockNow;
+  const [message, setMessage] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const done = useCallback(async () => {
+    await container.read(prayerControllerProvider.notifier).finalise();
+    if (shown.current) navigation.go('/home');
+  }, [container, navigation]);
+
+  // The page cannot be popped: back does what "Done" does.
+  useBackHandler(() => {
+    void done();
+    return true;
+  }, visible);
+
+  const share = async () => {
+    const ok = await sharePrayerCard(
+      {
+        deityName: deity ? LocalisedDeity.localisedName(deity, language) : '',
+        rounds: session.completedCount,
+        verse: lastMantra ? LocalisedMantra.scripturePreview(lastMantra, language) : '',
+        completedAt,
+        localeTag: language,
+      },
+      colors,
+      container.read(imageSharerProvider),
+    );
+    if (shown.current && !ok) setMessage(texts.shareFailed);
+  };
+
+  return (
+    <div className="complete-screen safe-area">
+      <div className="complete-scroll">
+        <span className="complete-sign" aria-hidden="true">
+          🙏
+        </span>
+        <h1 className="text-displaySmall complete-title">{texts.title}</h1>
+        {deity && <p className="text-headlineMedium complete-deity">{LocalisedDeity.localisedName(deity, language)}</p>}
+        <p className="text-titleLarge complete-count">{kirtovaCount(session.completedCount, language)}</p>
+        {lastMantra && <p className="text-sanskritBody complete-verse">{LocalisedMantra.scripturePreview(lastMantra, language)}</p>}
+        <p className="text-bodySmall complete-time">{texts.completed(formatDate(completedAt, 'jm', language))}</p>
+        <hr className="divider complete-divider" />
+        <p className="text-bodyLarge complete-blessing">{texts.blessing}</p>
+      </div>
+      <div className="complete-actions">
+        <button type="button" className="btn btn-filled btn-full text-labelLarge" onClick={() => void done()}>
+          {texts.done}
+        </button>
+        <button type="button" className="btn btn-text btn-full text-labelMedium" onClick={() => void share()}>
+          <Icon name="share" size={18} />
+          {texts.share}
+        </button>
+      </div>
+      <SnackBar message={message} onHidden={useCallback(() => setMessage(null), [])} />
+    </div>
+  );
+}

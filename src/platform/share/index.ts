@@ -1,0 +1,1 @@
+export { capacitorImageSharer, platformImageSharer, webImageSharer, type ImageSharer } from './share';
