@@ -3,6 +3,7 @@
 import { AppDatabase, openDatabaseChannel } from '@/core/database';
 import { SqlFavoritesRepository } from '@/features/favorites/data/favorites-repository';
 import { FavoriteType } from '@/features/favorites/domain';
+import { SqlPrayerHistoryRepository } from '@/features/prayer/data/prayer-history-repository';
 
 let db: AppDatabase | undefined;
 
@@ -43,6 +44,12 @@ export const databaseHarness = {
     } catch (error) {
       return failureOf(error);
     }
+  },
+
+  /** The sessions in the prayer history, newest first. */
+  async dbHistory() {
+    const sessions = await new SqlPrayerHistoryRepository(database()).recent();
+    return sessions.map((s) => ({ status: s.status, rounds: s.completedCount, type: s.type }));
   },
 
   async dbClose() {

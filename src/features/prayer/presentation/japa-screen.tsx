@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { mantraProvider } from '@/core/content';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
 import { LocalisedMantra } from '@/shared/models';
+import { useShown } from '@/shared/use-shown';
 import { AppDialog } from '@/shared/widgets/dialog';
 import { Icon } from '@/shared/widgets/icon';
 import { prayerAudioProvider } from '../application/prayer-audio';
@@ -45,6 +46,7 @@ type ExitChoice = 'continue' | 'discard' | 'save' | null;
 
 /** The whole screen is one tap target; each tap asks for one round. */
 export function JapaScreen() {
+  const shown = useShown();
   const session = useWatch(prayerControllerProvider);
   const texts = useTexts(japaTexts);
   const navigation = useNavigation();
@@ -57,7 +59,7 @@ export function JapaScreen() {
       </div>
     );
   }
-  return <JapaCounter session={session} />;
+  return <JapaCounter session={session} shown={shown} />;
 }
 
 function CurrentVerse({ mantraId }: { mantraId: string }) {
@@ -67,7 +69,7 @@ function CurrentVerse({ mantraId }: { mantraId: string }) {
   return <p className="text-titleLarge japa-verse">{LocalisedMantra.scripturePreview(mantra, language)}</p>;
 }
 
-function JapaCounter({ session }: { session: PrayerSession }) {
+function JapaCounter({ session, shown }: { session: PrayerSession; shown: RefObject<boolean> }) {
   const texts = useTexts(japaTexts);
   const container = useContainer();
   const navigation = useNavigation();
@@ -75,13 +77,6 @@ function JapaCounter({ session }: { session: PrayerSession }) {
   useWatch(prayerAudioProvider);
   const [exitOpen, setExitOpen] = useState(false);
   const resolveExit = useRef<((choice: ExitChoice) => void) | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const controller = () => container.read(prayerControllerProvider.notifier);
 
   const count = async () => {
@@ -96,7 +91,7 @@ function JapaCounter({ session }: { session: PrayerSession }) {
     if (!outcome.accepted && outcome.reason === 'alreadyComplete') navigation.replace('/prayer/complete');
   };
 
-  const confirmExit = useCallback(async () => {
+  const confirmExit = async () => {
     const choice = await new Promise<ExitChoice>((resolve) => {
       resolveExit.current = resolve;
       setExitOpen(true);
@@ -109,7 +104,7 @@ function JapaCounter({ session }: { session: PrayerSession }) {
     }
     await container.read(prayerControllerProvider.notifier).abandon();
     if (shown.current) navigation.go('/home');
-  }, [container, navigation]);
+  };
 
   const closeExit = (choice: ExitChoice) => {
     setExitOpen(false);

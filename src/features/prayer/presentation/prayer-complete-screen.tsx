@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import { deityProvider, mantraProvider } from '@/core/content';
 import { formatDate } from '@/core/i18n/formats';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
@@ -9,6 +9,7 @@ import { errorText } from '@/core/device/screen-wake';
 import { debugLog } from '@/platform/log';
 import { platformImageSharer, type ImageSharer } from '@/platform/share';
 import { LocalisedDeity, LocalisedMantra } from '@/shared/models';
+import { useShown } from '@/shared/use-shown';
 import { Icon } from '@/shared/widgets/icon';
 import { SnackBar } from '@/shared/widgets/snack-bar';
 import { clockProvider } from '../application/clock-provider';
@@ -60,6 +61,7 @@ export async function sharePrayerCard(
 }
 
 export function PrayerCompleteScreen() {
+  const shown = useShown();
   const session = useWatch(prayerControllerProvider);
   const texts = useTexts(completeTexts);
   const navigation = useNavigation();
@@ -72,10 +74,10 @@ export function PrayerCompleteScreen() {
       </div>
     );
   }
-  return <CompleteBody session={session} />;
+  return <CompleteBody session={session} shown={shown} />;
 }
 
-function CompleteBody({ session }: { session: PrayerSession }) {
+function CompleteBody({ session, shown }: { session: PrayerSession; shown: RefObject<boolean> }) {
   const texts = useTexts(completeTexts);
   const language = useL10n().localeName;
   const container = useContainer();
@@ -89,18 +91,11 @@ function CompleteBody({ session }: { session: PrayerSession }) {
   const [clockNow] = useState(() => container.read(clockProvider).now());
   const completedAt = session.completedAt ?? clockNow;
   const [message, setMessage] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
-  const done = useCallback(async () => {
+  const done = async () => {
     await container.read(prayerControllerProvider.notifier).finalise();
     if (shown.current) navigation.go('/home');
-  }, [container, navigation]);
+  };
 
   // The page cannot be popped: back does what "Done" does.
   useBackHandler(() => {

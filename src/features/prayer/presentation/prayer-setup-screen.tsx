@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { allChantableMantrasProvider, deitiesProvider, mantrasForDeityProvider, universalMantrasProvider } from '@/core/content';
 import { displayTitle, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch, type AsyncValue } from '@/core/state';
 import { playlistsProvider } from '@/features/playlists/application/playlist-providers';
 import { LocalisedDeity, LocalisedMantra, type Mantra } from '@/shared/models';
+import { useShown } from '@/shared/use-shown';
 import { ChoicePill } from '@/shared/widgets/choice-pill';
 import { AppDialog } from '@/shared/widgets/dialog';
 import { Icon } from '@/shared/widgets/icon';
@@ -47,13 +48,7 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
   const [state, setState] = useState<SetupState>(() => initialSetup(deityId));
   const [customOpen, setCustomOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const deities = listOf(useWatch(deitiesProvider));
   const forDeity = useWatch(state.deityId ? mantrasForDeityProvider(state.deityId) : universalMantrasProvider);

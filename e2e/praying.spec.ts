@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHarness, pastSplash, pathOf, seedPreferences, signedIn } from './support';
+
+const tapArea = (page: Page) => page.getByRole('button', { name: /^Complete Kirtova, round/ });
+
+async function beginJapa(page: Page, rounds: string) {
+  await page.getByRole('button', { name: 'Pray', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Prepare Your Prayer' })).toBeVisible();
+  await page.getByRole('button', { name: 'Japa / Mala' }).click();
+  await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: rounds, exact: true }).click();
+  await page.getByRole('button', { name: 'Begin Prayer' }).click();
+  await expect(page).toHaveURL(/\/prayer\/japa$/);
+  await expect(tapArea(page)).toBeVisible();
+}
+
+async function history(page: Page) {
+  // The app tab holds the database; the harness page takes it over once the app is gone.
+  await openHarness(page);
+  return page.evaluate(() => (window.harness.dbHistory as () => Promise<unknown>)());
+}
+
+test.beforeEach(async ({ context, page }) => {
+  await seedPreferences(context, signedIn);
+  await page.goto('/home');
+  await pastSplash(page);
+});
+
+test('a japa of 27 taps ends on the completion screen about 600 ms after the last tap', async ({ page }) => {
+  await beginJapa(page, '27');
+  const area = tapArea(page);
+  for (let i = 0; i < 27; i++) {
+    await area.click();
+    await page.waitForTimeout(150);
+  }
+  const lastTap = Date.now() - 150;
+  await expect(page.getByRole('heading', { name: 'Prayer Complete' })).toBeVisible();
+  const after = Date.now() - lastTap;
+  expect(after).toBeGreaterThanOrEqual(550);
+  expect(after).toBeLessThan(2000);
+  await expect(page.getByText('27 Kirtovas')).toBeVisible();
+  expect(pathOf(page)).toBe('/prayer/complete');
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await history(page)).toEqual([{ status: 'completed', rounds: 27, type: 'japa' }]);
+});
+
+test('a session of 108 interrupted by a reload resumes where it was', async ({ page }) => {
+  await beginJapa(page, '108');
+  for (let i = 0; i < 10; i++) {
+    await tapArea(page).click();
+    await page.waitForTimeout(140);
+  }
+  await expect(page.getByRole('button', { name: 'Complete Kirtova, round 11 of 108' })).toBeVisible();
+  await page.reload();
+  await pastSplash(page);
+  await expect(page.getByRole('button', { name: 'Complete Kirtova, round 11 of 108' })).toBeVisible();
+  await tapArea(page).click();
+  await expect(page.getByRole('button', { name: 'Complete Kirtova, round 12 of 108' })).toBeVisible();
+});
+
+test('"Exit Without Saving" leaves nothing in the history; "Continue" keeps counting', async ({ page }) => {
+  await beginJapa(page, '108');
+  for (let i = 0; i < 3; i++) {
+    await tapArea(page).click();
+    await page.waitForTimeout(140);
+  }
+  await page.getByRole('button', { name: 'Exit Prayer' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Complete Kirtova, round 4 of 108' })).toBeVisible();
+  await page.getByRole('button', { name: 'Exit Prayer' }).click();
+  await page.getByRole('button', { name: 'Exit Without Saving' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await history(page)).toEqual([]);
+});
+
+test('"Save & Exit" shows the rounds so far; the prayer card is a 1080 by 1350 PNG', async ({ page }) => {
+  // The share sheet's side of the browser: keep the file it is handed.
+  await page.addInitScript(() => {
+    const w = window as unknown as { sharedFiles: File[] };
+    w.sharedFiles = [];
+    navigator.canShare = () => true;
+    navigator.share = async (data?: ShareData) => {
+      w.sharedFiles.push(...(data?.files ?? []));
+    };
+  });
+  await page.reload();
+  await pastSplash(page);
+  await beginJapa(page, '108');
+  for (let i = 0; i < 5; i++) {
+    await tapArea(page).click();
+    await page.waitForTimeout(140);
+  }
+  await page.getByRole('button', { name: 'Exit Prayer' }).click();
+  await page.getByRole('button', { name: 'Save & Exit' }).click();
+  await expect(page.getByText('5 Kirtovas')).toBeVisible();
+  await page.getByRole('button', { name: 'Share Prayer Card' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: File[] }).sharedFiles.length)).toBe(1);
+  const card = await page.evaluate(async () => {
+    const file = (window as unknown as { sharedFiles: File[] }).sharedFiles[0];
+    const image = await createImageBitmap(file);
+    return { name: file.name, type: file.type, width: image.width, height: image.height };
+  });
+  expect(card).toEqual({ name: 'prayer-card.png', type: 'image/png', width: 1080, height: 1350 });
+});
+
+test('where the browser cannot share files, the card fails with its message', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.canShare = () => false;
+  });
+  await page.reload();
+  await pastSplash(page);
+  await beginJapa(page, '27');
+  await page.getByRole('button', { name: 'Exit Prayer' }).click();
+  await page.getByRole('button', { name: 'Save & Exit' }).click();
+  await expect(page.getByText('0 Kirtovas')).toBeVisible();
+  await page.getByRole('button', { name: 'Share Prayer Card' }).click();
+  await expect(page.getByRole('status')).toHaveText('Couldn’t create the card.');
+});
