@@ -54,8 +54,18 @@ export interface TextTable<T extends Record<string, TextValue>> {
   readonly te: { readonly [K in keyof T]: T[K] };
 }
 
+// Every table made, so that one test can check them all.
+const tables: TextTable<Record<string, TextValue>>[] = [];
+
 export function defineTexts<T extends Record<string, TextValue>>(en: T, te: { readonly [K in keyof T]: T[K] }): TextTable<T> {
-  return { en, te };
+  const table = { en, te };
+  tables.push(table as TextTable<Record<string, TextValue>>);
+  return table;
+}
+
+/** The tables of every module loaded so far. */
+export function allTextTables(): readonly TextTable<Record<string, TextValue>>[] {
+  return tables;
 }
 
 /** The active language's texts of a table. */

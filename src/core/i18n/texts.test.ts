@@ -1,32 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { notFoundTexts } from '@/app/route-not-found';
 import { AppBranding } from '@/core/constants/branding';
-import { REMINDER_CHANNEL_TEXTS } from '@/core/notifications/local-prayer-reminders';
-import { onboardingTexts } from '@/features/onboarding/onboarding-screen';
-import { shellTexts } from '@/features/shell/app-shell';
-import { asyncSectionTexts } from '@/shared/widgets/async-section';
-import { mantraPickerTexts } from '@/shared/widgets/mantra-picker-sheet';
-import { pendingTexts } from '@/shared/widgets/pending';
-import { templeAppBarTexts } from '@/shared/widgets/temple-app-bar';
-import { AppL10nEn, AppL10nTe, countText, displayTitle, lookupAppL10n, type TextTable } from './l10n';
+import { AppL10nEn, AppL10nTe, allTextTables, countText, displayTitle, lookupAppL10n } from './l10n';
 
 const TELUGU = /[\u0C00-\u0C7F]/;
 
-// Every table of interface texts, by name.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const tables: Record<string, TextTable<any>> = {
-  shell: shellTexts,
-  onboarding: onboardingTexts,
-  notFound: notFoundTexts,
-  reminderChannels: REMINDER_CHANNEL_TEXTS,
-  asyncSection: asyncSectionTexts,
-  pending: pendingTexts,
-  mantraPicker: mantraPickerTexts,
-  templeAppBar: templeAppBarTexts,
-};
+// Every screen and component module, so that every text table is made.
+import.meta.glob(['/src/**/*.tsx', '/src/**/*-texts.ts', '/src/core/notifications/*.ts', '!/src/**/*.test.tsx', '!/src/main.tsx'], { eager: true });
+const tables = allTextTables();
 
 describe('interface texts', () => {
-  it.each(Object.entries(tables))('%s: every key has an English and a Telugu text', (_name, table) => {
+  it('finds the tables', () => {
+    expect(tables.length).toBeGreaterThanOrEqual(12);
+  });
+
+  it.each(tables.map((table) => [Object.keys(table.en).slice(0, 3).join(', '), table] as const))('{%s…}: every key has an English and a Telugu text', (_name, table) => {
     expect(Object.keys(table.te).sort()).toEqual(Object.keys(table.en).sort());
     for (const key of Object.keys(table.en)) {
       const en = table.en[key];
