@@ -6,6 +6,15 @@ import { ProviderContainer } from '@/core/state';
 import { Mantra } from '@/shared/models';
 import { PrayerSession, type ChantMode, type MantraSequence } from '../domain';
 import { prayerAudioProvider } from './prayer-audio';
+import { FakeClock } from '@/platform/clock';
+import { fakePreferences } from '@/platform/preferences';
+import { FakeAudioPlayerFactory } from '@/platform/audio';
+import { FakeHaptics } from '@/platform/haptics';
+import { FakeWakeLock } from '@/platform/wake-lock';
+import { sharedPreferencesProvider } from '@/core/settings';
+import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
+import { wakeLockProvider } from '@/core/device/device-providers';
+import { clockProvider } from './clock-provider';
 import { PrayerController, prayerControllerProvider } from './prayer-controller';
 
 const mantra = (id: string, audioUrl: string | null) =>
@@ -97,5 +106,37 @@ describe('prayer audio', () => {
     await p.settle();
     expect(p.played).toEqual(['b']);
     expect(p.state()).toBe('b');
+  });
+});
+
+describe('prayer audio with the real controller', () => {
+  it('plays once per accepted round and never for a refused one', async () => {
+    const clock = new FakeClock('2026-12-21T06:00:00');
+    const played: string[] = [];
+    const container = new ProviderContainer({
+      overrides: [
+        sharedPreferencesProvider.overrideWithValue(fakePreferences().store),
+        clockProvider.overrideWithValue(clock),
+        audioPlayerFactoryProvider.overrideWithValue(new FakeAudioPlayerFactory()),
+        hapticsProvider.overrideWithValue(new FakeHaptics()),
+        wakeLockProvider.overrideWithValue(new FakeWakeLock()),
+        mantraProvider.overrideWith(async (_ref, id: string) => mantra(id, `https://x/${id}.mp3`)),
+        playMantraProvider.overrideWithValue(async (m) => void played.push(m.id)),
+      ],
+    });
+    container.listen(prayerAudioProvider, () => {});
+    const controller = container.read(prayerControllerProvider.notifier);
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    await controller.start('japa', '', 108, ['om'], 'same', 'audio');
+    await settle();
+    expect(played).toEqual(['om']);
+    clock.advance(500);
+    await controller.completeRound();
+    await settle();
+    clock.advance(10); // too soon: refused
+    expect((await controller.completeRound()).accepted).toBe(false);
+    await settle();
+    expect(played).toEqual(['om', 'om']);
+    container.dispose();
   });
 });
