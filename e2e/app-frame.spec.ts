@@ -22,7 +22,7 @@ test('a first start shows the splash, then onboarding, and ends on registration'
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('img', { name: '3 / 3' })).toBeVisible();
   await page.getByRole('button', { name: 'Begin' }).click();
-  await expect(page.getByRole('heading', { name: 'RegisterScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
   expect(pathOf(page)).toBe('/register');
 
   // The setting is stored under its key, and onboarding is not shown again.

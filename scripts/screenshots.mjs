@@ -20,6 +20,26 @@ const signedIn = {
   'auth.sessionActive': 'true',
 };
 
+const locked = {
+  ...signedIn,
+  'auth.fullName': '"Sita Devi"',
+  'auth.email': '"sita@example.org"',
+  'auth.sessionActive': 'false',
+};
+
+// The account screens' fields and submit button, whatever the language.
+const shownPage = (page) => page.locator('section.page:not([data-hidden])');
+const fill = async (page, ...values) => {
+  const inputs = shownPage(page).locator('input');
+  for (const [index, value] of values.entries()) await inputs.nth(index).fill(value);
+};
+const submit = async (page) => {
+  await shownPage(page).locator('button[type=submit]').click();
+  await page.waitForTimeout(500);
+};
+const afterSplash = (page) => page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 10_000 });
+const registration = ['Sita Devi', '98765 43210', 'sita@example.org', '2580', '2580'];
+
 /** Each scene: a name, preferences to start from, a path, and what to do before the picture. */
 export const scenes = [
   { name: 'splash', prefs: {}, path: '/', wait: 300, keepSplash: true },
@@ -38,6 +58,79 @@ export const scenes = [
   { name: 'shell-home', prefs: signedIn, path: '/home' },
   { name: 'shell-walk', prefs: signedIn, path: '/walking/workouts' },
   { name: 'not-found', prefs: signedIn, path: '/nowhere' },
+  // The account screens; those that need an answer of a server run over a pretend one (section "app").
+  { name: 'account-register', prefs: onboarded, path: '/register' },
+  { name: 'account-register-empty', prefs: onboarded, path: '/register', act: submit },
+  {
+    name: 'account-register-invalid',
+    prefs: onboarded,
+    path: '/register',
+    act: async (page) => {
+      await fill(page, 'Sita Devi', '12345', 'sita@example', '1234', '9999');
+      await submit(page);
+    },
+  },
+  {
+    name: 'account-register-taken',
+    gallery: 'app',
+    query: { path: '/register', server: 'taken' },
+    act: async (page) => {
+      await afterSplash(page);
+      await fill(page, ...registration);
+      await submit(page);
+    },
+  },
+  {
+    name: 'account-register-offline',
+    gallery: 'app',
+    query: { path: '/register', server: 'offline' },
+    act: async (page) => {
+      await afterSplash(page);
+      await fill(page, ...registration);
+      await submit(page);
+    },
+  },
+  { name: 'account-signin', prefs: onboarded, path: '/signin' },
+  {
+    name: 'account-signin-wrong',
+    prefs: onboarded,
+    path: '/signin',
+    act: async (page) => {
+      await fill(page, 'sita@example.org', '258');
+      await submit(page);
+    },
+  },
+  {
+    name: 'account-signin-offline',
+    gallery: 'app',
+    query: { path: '/signin', server: 'offline' },
+    act: async (page) => {
+      await afterSplash(page);
+      await fill(page, 'sita@example.org', '2580');
+      await submit(page);
+    },
+  },
+  { name: 'account-unlock', prefs: locked, path: '/unlock' },
+  {
+    name: 'account-unlock-wrong',
+    prefs: locked,
+    path: '/unlock',
+    act: async (page) => {
+      await fill(page, '1357');
+      await submit(page);
+    },
+  },
+  { name: 'account-forgot', prefs: locked, path: '/unlock/forgot' },
+  { name: 'account-forgot-error', prefs: onboarded, path: '/unlock/forgot', act: submit },
+  {
+    name: 'account-forgot-sent',
+    gallery: 'app',
+    query: { path: '/unlock/forgot', account: 'locked' },
+    act: async (page) => {
+      await afterSplash(page);
+      await submit(page);
+    },
+  },
   // The shared components on the gallery page, whole (the page scrolls).
   { name: 'gallery-frame', gallery: 'frame', fullPage: true },
   { name: 'gallery-ornaments', gallery: 'ornaments', fullPage: true },
@@ -81,7 +174,7 @@ try {
         const page = await context.newPage();
         if (scene.block) await page.route(scene.block, (route) => route.abort());
         if (scene.gallery) {
-          const query = new URLSearchParams({ section: scene.gallery, lang: language, theme });
+          const query = new URLSearchParams({ section: scene.gallery, lang: language, theme, ...scene.query });
           await page.goto(`${base}/e2e/harness/gallery.html?${query}`);
           await page.waitForTimeout(600);
         } else {

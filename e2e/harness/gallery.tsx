@@ -1,5 +1,6 @@
 // Every shared component on one page, for screenshots and browser checks:
 // gallery.html?lang=en|te&theme=light|dark&section=ornaments|frame|tiles|picker&textScale=1.6
+// (section=app: the whole app over a pretend account server, see fake-server-app.tsx)
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SEED_DEITIES, SEED_DEITY_MANTRAS, SEED_TEMPLES, SEED_UNIVERSAL_MANTRAS } from '@/core/content/seed-catalogue';
@@ -352,8 +353,12 @@ document.documentElement.lang = language;
 // A text scale on the body wins over the system's, which the theme sets on the root element.
 const textScale = query.get('textScale');
 if (textScale) document.body.style.setProperty('--text-scale', textScale);
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Gallery />
-  </StrictMode>,
-);
+if (section === 'app') {
+  void import('./fake-server-app').then((app) => app.mountFakeServerApp(query));
+} else {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Gallery />
+    </StrictMode>,
+  );
+}

@@ -2,6 +2,7 @@ import { createElement, memo } from 'react';
 import { type AppRouter, type Page } from '@/core/routing';
 import { PageVisibleContext, RouterScope, useNavigationState } from '@/core/routing/react';
 import { AppShell } from '@/features/shell/app-shell';
+import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { RouteNotFound } from './route-not-found';
 import { screenFor } from './screens';
 
@@ -55,6 +56,7 @@ export function RouterView({ router }: { router: AppRouter }) {
             ))}
           </div>
         )}
+        <SnackbarHost raised={shellShown && !covered} />
       </div>
     </RouterScope>
   );

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import type { RouteArguments, ScreenName } from '@/core/routing';
+import { ForgotPasscodeScreen } from '@/features/auth/presentation/forgot-passcode-screen';
+import { RegisterScreen } from '@/features/auth/presentation/register-screen';
+import { SignInScreen } from '@/features/auth/presentation/sign-in-screen';
+import { UnlockScreen } from '@/features/auth/presentation/unlock-screen';
 import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
 import { JapaScreen } from '@/features/prayer/presentation/japa-screen';
 import { PrayerCompleteScreen } from '@/features/prayer/presentation/prayer-complete-screen';
@@ -33,6 +37,10 @@ const built: Partial<Record<ScreenName, Screen>> = {
     ),
   JapaScreen: () => <JapaScreen />,
   PrayerCompleteScreen: () => <PrayerCompleteScreen />,
+  RegisterScreen: () => <RegisterScreen />,
+  SignInScreen: () => <SignInScreen />,
+  UnlockScreen: () => <UnlockScreen />,
+  ForgotPasscodeScreen: () => <ForgotPasscodeScreen />,
 };
 
 /** The component of each screen; screens still to be built show a placeholder. */

@@ -14,6 +14,7 @@ import directionsWalkFill from '@material-symbols/svg-400/outlined/directions_wa
 import directionsWalk from '@material-symbols/svg-400/outlined/directions_walk.svg?raw';
 import libraryMusicFill from '@material-symbols/svg-400/outlined/library_music-fill.svg?raw';
 import libraryMusic from '@material-symbols/svg-400/outlined/library_music.svg?raw';
+import markEmailRead from '@material-symbols/svg-400/outlined/mark_email_read.svg?raw';
 import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import selfImprovementFill from '@material-symbols/svg-400/outlined/self_improvement-fill.svg?raw';
@@ -40,6 +41,7 @@ const raw = {
   directionsWalkFill,
   libraryMusic,
   libraryMusicFill,
+  markEmailRead,
   person,
   personFill,
   selfImprovement,

@@ -1,4 +1,4 @@
-import { useCallback, useState, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { deityProvider, mantraProvider } from '@/core/content';
 import { formatDate } from '@/core/i18n/formats';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
@@ -11,7 +11,7 @@ import { platformImageSharer, type ImageSharer } from '@/platform/share';
 import { LocalisedDeity, LocalisedMantra } from '@/shared/models';
 import { useShown } from '@/shared/use-shown';
 import { Icon } from '@/shared/widgets/icon';
-import { SnackBar } from '@/shared/widgets/snack-bar';
+import { snackbarProvider } from '@/shared/widgets/snackbar';
 import { clockProvider } from '../application/clock-provider';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import type { PrayerSession } from '../domain';
@@ -90,7 +90,6 @@ function CompleteBody({ session, shown }: { session: PrayerSession; shown: RefOb
   const lastMantra = lastRound ? mantra : null;
   const [clockNow] = useState(() => container.read(clockProvider).now());
   const completedAt = session.completedAt ?? clockNow;
-  const [message, setMessage] = useState<string | null>(null);
 
   const done = async () => {
     await container.read(prayerControllerProvider.notifier).finalise();
@@ -115,7 +114,7 @@ function CompleteBody({ session, shown }: { session: PrayerSession; shown: RefOb
       colors,
       container.read(imageSharerProvider),
     );
-    if (shown.current && !ok) setMessage(texts.shareFailed);
+    if (shown.current && !ok) container.read(snackbarProvider.notifier).show(texts.shareFailed);
   };
 
   return (
@@ -141,7 +140,6 @@ function CompleteBody({ session, shown }: { session: PrayerSession; shown: RefOb
           {texts.share}
         </button>
       </div>
-      <SnackBar message={message} onHidden={useCallback(() => setMessage(null), [])} />
     </div>
   );
 }

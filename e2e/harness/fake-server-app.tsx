@@ -1,0 +1,55 @@
+// The whole app over a pretend account server, for pictures of what only a
+// server brings about (gallery.html?section=app&path=/register&server=…):
+// server=online (the default), offline, or taken (the address below already
+// has an account under another passcode); account=locked stores an account.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { KirtovaApp } from '@/app/KirtovaApp';
+import { sharedPreferencesProvider } from '@/core/settings';
+import { ProviderContainer, StateScope } from '@/core/state';
+import { accountApiProvider } from '@/features/auth';
+import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
+import { openPreferences } from '@/platform/preferences';
+import { capacitorPreferencesBackend } from '@/platform/preferences/capacitor-backend';
+
+export const FAKE_SERVER_EMAIL = 'sita@example.org';
+/** A passcode hash that reads back, as in e2e/support.ts (its passcode is of no concern). */
+const STORED_HASH = '20000:AAECAwQFBgcICQoLDA0ODw==:ICEiIyQlJicoKSorLC0uLzAxMjM0NTY3ODk6Ozw9Pj8=';
+
+export async function mountFakeServerApp(query: URLSearchParams): Promise<void> {
+  const api = new FakeAccountApi();
+  const server = query.get('server');
+  if (server === 'offline') api.offline = true;
+  if (server === 'taken') api.addAccount(FAKE_SERVER_EMAIL, 'the password of another passcode');
+
+  const prefs: Record<string, string | boolean> = {
+    'settings.onboardingComplete': true,
+    'settings.locale': query.get('lang') === 'te' ? 'te' : 'en',
+    'settings.themeMode': query.get('theme') === 'dark' ? 'dark' : 'light',
+  };
+  if (query.get('account') === 'locked') {
+    Object.assign(prefs, {
+      'auth.fullName': 'Sita Devi',
+      'auth.email': FAKE_SERVER_EMAIL,
+      'auth.mobile': '9876543210',
+      'auth.passcodeHash': STORED_HASH,
+      'auth.sessionActive': false,
+    });
+  }
+  for (const [key, value] of Object.entries(prefs))
+    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  // The app starts where the address bar says.
+  window.history.replaceState(null, '', query.get('path') ?? '/');
+
+  const preferences = await openPreferences(capacitorPreferencesBackend);
+  const container = new ProviderContainer({
+    overrides: [sharedPreferencesProvider.overrideWithValue(preferences), accountApiProvider.overrideWithValue(api)],
+  });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <StateScope container={container}>
+        <KirtovaApp />
+      </StateScope>
+    </StrictMode>,
+  );
+}

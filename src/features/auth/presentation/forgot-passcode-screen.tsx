@@ -1,0 +1,85 @@
+import { useState, type FormEvent } from 'react';
+import { defineTexts, useTexts } from '@/core/i18n/l10n';
+import { useContainer } from '@/core/state';
+import { Icon } from '@/shared/widgets/icon';
+import { accountControllerProvider } from '../application/account-controller';
+import { Credentials } from '../domain/credentials';
+import { AccountBar, AccountField, EMAIL_FIELD, useAccountRequest } from './account-form';
+
+export const forgotPasscodeTexts = defineTexts(
+  {
+    title: 'Reset passcode',
+    email: 'Email address',
+    emailHint: 'name@example.com',
+    reset: 'Reset passcode',
+    sent: 'Check your email for a link to set a new passcode.',
+    invalidEmail: 'Enter a valid email address.',
+    couldNotConnect: "We couldn't connect right now.",
+  },
+  {
+    title: 'పాస్కోడ్ రీసెట్ చేయండి',
+    email: 'ఈమెయిల్ చిరునామా',
+    emailHint: 'name@example.com',
+    reset: 'పాస్కోడ్ రీసెట్ చేయండి',
+    sent: 'కొత్త పాస్కోడ్ సెట్ చేసే లింక్ కోసం మీ ఈమెయిల్ చూడండి.',
+    invalidEmail: 'సరైన ఇమెయిల్ చిరునామాను నమోదు చేయండి.',
+    couldNotConnect: 'ప్రస్తుతం కనెక్ట్ చేయలేకపోయాము.',
+  },
+);
+
+/** Asks the server to mail a link for a new passcode; nothing on the phone changes. */
+export function ForgotPasscodeScreen() {
+  const texts = useTexts(forgotPasscodeTexts);
+  const container = useContainer();
+  const request = useAccountRequest('sendPasscodeReset');
+  const [email, setEmail] = useState(() => container.read(accountControllerProvider).account?.email ?? '');
+  const [error, setError] = useState<'invalidEmail' | 'couldNotConnect' | null>(null);
+  const [sent, setSent] = useState(false);
+
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (request.isBusy()) return;
+    if (!Credentials.isValidEmail(email)) {
+      setError('invalidEmail');
+      return;
+    }
+    setError(null);
+    const controller = container.read(accountControllerProvider.notifier);
+    const outcome = await request.run(() => controller.sendPasscodeReset(email));
+    if (!outcome || outcome.closed) return;
+    if (outcome.ok && outcome.result) setSent(true);
+    else setError('couldNotConnect');
+  };
+
+  return (
+    <div className="account-screen">
+      <AccountBar title={texts.title} back />
+      <div className="account-column">
+        {sent ? (
+          <p className="text-bodyMedium account-sent" role="status">
+            <Icon name="markEmailRead" size={18} />
+            <span>{texts.sent}</span>
+          </p>
+        ) : (
+          <form className="account-form" noValidate onSubmit={submit}>
+            <AccountField
+              label={texts.email}
+              value={email}
+              onChange={setEmail}
+              placeholder={texts.emailHint}
+              error={error ? texts[error] : null}
+              {...EMAIL_FIELD}
+            />
+            <button
+              type="submit"
+              className="btn btn-filled btn-full text-labelLarge account-submit"
+              disabled={request.busy}
+            >
+              {texts.reset}
+            </button>
+          </form>
+        )}
+      </div>
+    </div>
+  );
+}

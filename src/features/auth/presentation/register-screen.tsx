@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { defineTexts, useTexts } from '@/core/i18n/l10n';
+import { useNavigation } from '@/core/routing/react';
+import { useContainer, useWatch } from '@/core/state';
+import { snackbarProvider } from '@/shared/widgets/snackbar';
+import { accountControllerProvider } from '../application/account-controller';
+import { accountApiProvider } from '../data/account-api';
+import { Credentials, Registration, type CredentialProblem } from '../domain/credentials';
+import {
+  AccountBar,
+  AccountField,
+  EMAIL_FIELD,
+  PASSCODE_FIELD,
+  passcodeInput,
+  useAccountRequest,
+} from './account-form';
+
+export const registerTexts = defineTexts(
+  {
+    title: 'Create Account',
+    fullName: 'Full name',
+    mobile: 'Mobile number',
+    email: 'Email address',
+    passcode: 'Passcode',
+    passcodeNote: '4 to 10 digits',
+    confirm: 'Confirm passcode',
+    create: 'Create Account',
+    privacy: 'Your passcode is stored only as a scrambled value on this phone, never as the digits themselves.',
+    backedUp:
+      'Your prayers are kept on this phone and backed up to your account, so you can sign in on a new phone. They are never shared with anyone.',
+    onDevice: 'Your prayers stay on this device. Nothing is shared.',
+    haveAccount: 'Already have an account?',
+    signIn: 'Sign In',
+    syncLater: "Couldn't reach the server. Your account works on this phone and will sync later.",
+    emailTaken: 'This email already has an account. Sign in with its passcode to bring it back.',
+    alreadyOnPhone: 'An account already exists on this phone.',
+    couldNotConnect: "We couldn't connect right now.",
+    nameMissing: 'Please enter your name.',
+    mobileMissing: 'Please enter your mobile number.',
+    mobileMalformed: 'Enter a 10-digit mobile number.',
+    emailMissing: 'Please enter your email address.',
+    emailMalformed: 'Enter a valid email address.',
+    passcodeMissing: 'Please choose a passcode.',
+    passcodeTooShort: 'A passcode needs at least 4 digits.',
+    passcodeTooLong: 'A passcode can be at most 10 digits.',
+    passcodeNotDigits: 'A passcode can only contain digits.',
+    passcodeTrivial: 'Please choose a less predictable passcode.',
+    passcodeMismatch: 'The two passcodes do not match.',
+  },
+  {
+    title: 'ఖాతా సృష్టించండి',
+    fullName: 'పూర్తి పేరు',
+    mobile: 'మొబైల్ నంబర్',
+    email: 'ఈమెయిల్ చిరునామా',
+    passcode: 'పాస్కోడ్',
+    passcodeNote: '4 నుండి 10 అంకెలు',
+    confirm: 'పాస్కోడ్ నిర్ధారించండి',
+    create: 'ఖాతా సృష్టించండి',
+    privacy: 'మీ పాస్కోడ్ ఈ ఫోన్లో గుప్తీకరించిన రూపంలో మాత్రమే భద్రపరచబడుతుంది, అంకెలుగా కాదు.',
+    backedUp: 'మీ ప్రార్థనలు ఈ ఫోన్లో ఉంటాయి, కొత్త ఫోన్లో సైన్ ఇన్ చేయగలిగేలా మీ ఖాతాలో భద్రపరచబడతాయి. అవి ఎవరితోనూ పంచుకోబడవు.',
+    onDevice: 'మీ ప్రార్థనలు ఈ పరికరంలోనే ఉంటాయి. ఏదీ పంచుకోబడదు.',
+    haveAccount: 'ఇప్పటికే ఖాతా ఉందా?',
+    signIn: 'సైన్ ఇన్',
+    syncLater: 'సర్వర్ను చేరుకోలేకపోయాం. మీ ఖాతా ఈ ఫోన్లో పనిచేస్తుంది, తర్వాత సింక్ అవుతుంది.',
+    emailTaken: 'ఈ ఇమెయిల్తో ఇప్పటికే ఒక ఖాతా ఉంది. దాన్ని తిరిగి పొందడానికి ఆ పాస్కోడ్తో సైన్ ఇన్ చేయండి.',
+    alreadyOnPhone: 'ఈ ఫోన్లో ఇప్పటికే ఒక ఖాతా ఉంది.',
+    couldNotConnect: 'ప్రస్తుతం కనెక్ట్ చేయలేకపోయాము.',
+    nameMissing: 'దయచేసి మీ పేరు నమోదు చేయండి.',
+    mobileMissing: 'దయచేసి మీ మొబైల్ నంబర్ నమోదు చేయండి.',
+    mobileMalformed: '10 అంకెల మొబైల్ నంబర్ నమోదు చేయండి.',
+    emailMissing: 'దయచేసి మీ ఈమెయిల్ చిరునామా నమోదు చేయండి.',
+    emailMalformed: 'సరైన ఇమెయిల్ చిరునామాను నమోదు చేయండి.',
+    passcodeMissing: 'దయచేసి పాస్కోడ్ ఎంచుకోండి.',
+    passcodeTooShort: 'పాస్కోడ్లో కనీసం 4 అంకెలు ఉండాలి.',
+    passcodeTooLong: 'పాస్కోడ్ గరిష్ఠంగా 10 అంకెలు ఉండవచ్చు.',
+    passcodeNotDigits: 'పాస్కోడ్లో అంకెలు మాత్రమే ఉండాలి.',
+    passcodeTrivial: 'దయచేసి సులభంగా ఊహించలేని పాస్కోడ్ ఎంచుకోండి.',
+    passcodeMismatch: 'రెండు పాస్కోడ్లు సరిపోలడం లేదు.',
+  },
+);
+
+type Field = 'fullName' | 'mobile' | 'email' | 'passcode' | 'confirm';
+
+/** The field under which each problem shows. */
+export const PROBLEM_FIELD: Record<CredentialProblem, Field> = {
+  nameMissing: 'fullName',
+  mobileMissing: 'mobile',
+  mobileMalformed: 'mobile',
+  emailMissing: 'email',
+  emailMalformed: 'email',
+  passcodeMissing: 'passcode',
+  passcodeTooShort: 'passcode',
+  passcodeTooLong: 'passcode',
+  passcodeNotDigits: 'passcode',
+  passcodeTrivial: 'passcode',
+  passcodeMismatch: 'confirm',
+};
+
+/** Creates the phone's account; the messages of the last submit stay while the user types. */
+export function RegisterScreen() {
+  const texts = useTexts(registerTexts);
+  const navigation = useNavigation();
+  const container = useContainer();
+  const hasApi = useWatch(accountApiProvider) !== null;
+  const request = useAccountRequest('register');
+  const [values, setValues] = useState<Record<Field, string>>({
+    fullName: '',
+    mobile: '',
+    email: '',
+    passcode: '',
+    confirm: '',
+  });
+  const [problems, setProblems] = useState<readonly CredentialProblem[]>([]);
+  const mobileRef = useRef<HTMLInputElement>(null);
+  const emailRef = useRef<HTMLInputElement>(null);
+  const passcodeRef = useRef<HTMLInputElement>(null);
+  const confirmRef = useRef<HTMLInputElement>(null);
+
+  // The notice that asks to sign in belongs to this form and goes with it.
+  const takenNotice = useRef<number | null>(null);
+  useEffect(() => {
+    const snackbar = container.read(snackbarProvider.notifier);
+    return () => {
+      if (takenNotice.current !== null) snackbar.hide(takenNotice.current);
+    };
+  }, [container]);
+
+  const set = (field: Field) => (value: string) => setValues((v) => ({ ...v, [field]: value }));
+  const messageFor = (field: Field): string | null => {
+    const problem = problems.find((p) => PROBLEM_FIELD[p] === field);
+    return problem ? texts[problem] : null;
+  };
+
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (request.isBusy()) return;
+    const { fullName, mobile, email, passcode, confirm } = values;
+    const found = Credentials.checkRegistration(fullName, mobile, email, passcode, confirm);
+    setProblems(found);
+    const registration = Registration.from(fullName, mobile, email, passcode, confirm);
+    if (found.length > 0 || !registration) return;
+    const controller = container.read(accountControllerProvider.notifier);
+    const snackbar = container.read(snackbarProvider.notifier);
+    const outcome = await request.run(() => controller.register(registration));
+    if (!outcome) return;
+    if (outcome.ok && outcome.result) {
+      // Success closes this screen at once (the redirect follows the account), so it is not waited for.
+      if (container.read(accountControllerProvider).account?.pendingRemote) snackbar.show(texts.syncLater);
+      navigation.go('/home');
+      return;
+    }
+    if (outcome.closed) return;
+    if (!outcome.ok) {
+      snackbar.show(texts.couldNotConnect);
+    } else if (container.read(accountControllerProvider).failure === 'emailTaken') {
+      takenNotice.current = snackbar.show(texts.emailTaken, {
+        persistent: true,
+        action: { label: texts.signIn, onAction: () => navigation.push('/signin') },
+      });
+    } else {
+      snackbar.show(texts.alreadyOnPhone);
+    }
+  };
+
+  return (
+    <div className="account-screen">
+      <AccountBar title={texts.title} back={false} />
+      <div className="account-column">
+        <form className="account-form" noValidate onSubmit={submit}>
+          <AccountField
+            label={texts.fullName}
+            value={values.fullName}
+            onChange={set('fullName')}
+            error={messageFor('fullName')}
+            next={mobileRef}
+            type="text"
+            autoComplete="name"
+            autoCapitalize="words"
+          />
+          <AccountField
+            label={texts.mobile}
+            value={values.mobile}
+            onChange={set('mobile')}
+            error={messageFor('mobile')}
+            next={emailRef}
+            inputRef={mobileRef}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+          />
+          <AccountField
+            label={texts.email}
+            value={values.email}
+            onChange={set('email')}
+            error={messageFor('email')}
+            next={passcodeRef}
+            inputRef={emailRef}
+            {...EMAIL_FIELD}
+          />
+          <AccountField
+            label={texts.passcode}
+            value={values.passcode}
+            onChange={(text) => set('passcode')(passcodeInput(text))}
+            note={texts.passcodeNote}
+            error={messageFor('passcode')}
+            next={confirmRef}
+            inputRef={passcodeRef}
+            {...PASSCODE_FIELD}
+          />
+          <AccountField
+            label={texts.confirm}
+            value={values.confirm}
+            onChange={(text) => set('confirm')(passcodeInput(text))}
+            error={messageFor('confirm')}
+            inputRef={confirmRef}
+            {...PASSCODE_FIELD}
+          />
+          <button
+            type="submit"
+            className="btn btn-filled btn-full text-labelLarge account-submit"
+            disabled={request.busy}
+          >
+            {texts.create}
+          </button>
+        </form>
+        <p className="text-bodySmall account-note">{texts.privacy}</p>
+        <p className="text-bodySmall account-note">{hasApi ? texts.backedUp : texts.onDevice}</p>
+        <p className="text-bodySmall account-question">{texts.haveAccount}</p>
+        <button
+          type="button"
+          className="btn btn-text text-labelMedium account-link"
+          onClick={() => navigation.push('/signin')}
+        >
+          {texts.signIn}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { useState, type FormEvent } from 'react';
+import { AppBranding } from '@/core/constants/branding';
+import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
+import { useNavigation } from '@/core/routing/react';
+import { useContainer, useWatch } from '@/core/state';
+import { accountControllerProvider } from '../application/account-controller';
+import { AccountField, PASSCODE_FIELD, passcodeInput, useAccountRequest } from './account-form';
+
+export const unlockTexts = defineTexts(
+  {
+    greeting: 'Welcome back',
+    passcode: 'Enter your passcode',
+    signIn: 'Sign In',
+    forgot: 'Forgot your passcode?',
+    wrongPasscode: 'That passcode is not right.',
+    couldNotConnect: "We couldn't connect right now.",
+  },
+  {
+    greeting: 'మళ్లీ స్వాగతం',
+    passcode: 'మీ పాస్కోడ్ నమోదు చేయండి',
+    signIn: 'సైన్ ఇన్',
+    forgot: 'పాస్కోడ్ మర్చిపోయారా?',
+    wrongPasscode: 'ఆ పాస్కోడ్ సరైనది కాదు.',
+    couldNotConnect: 'ప్రస్తుతం కనెక్ట్ చేయలేకపోయాము.',
+  },
+);
+
+/** The app lock: the passcode opens the app again. */
+export function UnlockScreen() {
+  const texts = useTexts(unlockTexts);
+  const language = useL10n().localeName;
+  const navigation = useNavigation();
+  const container = useContainer();
+  const state = useWatch(accountControllerProvider);
+  const request = useAccountRequest('unlock');
+  const [passcode, setPasscode] = useState('');
+  // An unlock whose write failed: shown like a failure of the state, and cleared by typing too.
+  const [writeFailed, setWriteFailed] = useState(false);
+
+  const type = (text: string) => {
+    const next = passcodeInput(text);
+    if (next === passcode) return;
+    setPasscode(next);
+    setWriteFailed(false);
+    if (container.read(accountControllerProvider).failure !== null) {
+      container.read(accountControllerProvider.notifier).clearFailure();
+    }
+  };
+
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (request.isBusy()) return;
+    const controller = container.read(accountControllerProvider.notifier);
+    setWriteFailed(false);
+    const outcome = await request.run(() => controller.unlock(passcode));
+    if (!outcome) return;
+    if (outcome.ok && outcome.result) {
+      if (!outcome.closed) setPasscode('');
+      navigation.go('/home');
+      return;
+    }
+    if (!outcome.closed && !outcome.ok) setWriteFailed(true);
+  };
+
+  const error = state.failure === 'wrongPasscode' ? texts.wrongPasscode : writeFailed ? texts.couldNotConnect : null;
+  const name = state.account?.fullName ?? '';
+
+  return (
+    <div className="account-screen">
+      <div className="account-lock">
+        <span className="account-lock-symbol" aria-hidden="true">
+          🙏
+        </span>
+        <h1 className="text-displayLarge account-lock-greeting">{texts.greeting}</h1>
+        {name !== '' && <p className="text-titleMedium account-lock-name">{name}</p>}
+        <form className="account-lock-form" noValidate onSubmit={submit}>
+          <AccountField
+            label={texts.passcode}
+            value={passcode}
+            onChange={type}
+            error={error}
+            centred
+            autoFocus
+            {...PASSCODE_FIELD}
+          />
+          <button type="submit" className="btn btn-filled btn-full text-labelLarge" disabled={request.busy}>
+            {texts.signIn}
+          </button>
+        </form>
+        <button
+          type="button"
+          className="btn btn-text text-labelMedium account-link"
+          onClick={() => navigation.push('/unlock/forgot')}
+        >
+          {texts.forgot}
+        </button>
+        <p className="text-overline account-lock-brand">
+          {AppBranding.nameFor(language)} · {AppBranding.taglineFor(language)}
+        </p>
+      </div>
+    </div>
+  );
+}
