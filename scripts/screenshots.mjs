@@ -40,8 +40,56 @@ const submit = async (page) => {
 const afterSplash = (page) => page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 10_000 });
 const registration = ['Sita Devi', '98765 43210', 'sita@example.org', '2580', '2580'];
 
+// A japa session twelve rounds in, saved as the app saves a running prayer.
+const runningJapa = {
+  ...signedIn,
+  'prayer.activeSession': JSON.stringify(
+    JSON.stringify({
+      id: 'screenshot-session',
+      deityId: 'shiva',
+      templeId: null,
+      type: 'japa',
+      targetCount: 108,
+      mantraIds: ['om-namah-shivaya'],
+      sequence: 'same',
+      chantMode: 'guided',
+      startedAt: '2026-12-21T06:00:00.000',
+      rounds: Array.from({ length: 12 }, (_, i) => ({
+        roundNumber: i + 1,
+        mantraId: 'om-namah-shivaya',
+        completedAt: `2026-12-21T06:0${Math.floor(i / 6)}:${String(10 + (i % 6) * 8).padStart(2, '0')}.000`,
+      })),
+      status: 'active',
+      completedAt: null,
+      lastRoundAt: '2026-12-21T06:01:50.000',
+    }),
+  ),
+};
+
 /** Each scene: a name, preferences to start from, a path, and what to do before the picture. */
 export const scenes = [
+  { name: 'pray-setup', prefs: signedIn, path: '/prayer' },
+  { name: 'pray-setup-resume', prefs: runningJapa, path: '/prayer' },
+  { name: 'pray-japa', prefs: runningJapa, path: '/prayer/japa' },
+  {
+    name: 'pray-exit-dialog',
+    prefs: runningJapa,
+    path: '/prayer/japa',
+    act: async (page) => {
+      await shownPage(page).locator('.japa-top .icon-btn').click();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'pray-complete',
+    prefs: runningJapa,
+    path: '/prayer/japa',
+    act: async (page) => {
+      await shownPage(page).locator('.japa-top .icon-btn').click();
+      await page.locator('.dialog-actions .btn-filled').click();
+      await page.waitForTimeout(600);
+    },
+  },
   { name: 'splash', prefs: {}, path: '/', wait: 300, keepSplash: true },
   { name: 'onboarding-1', prefs: {}, path: '/' },
   {
