@@ -5,6 +5,7 @@ import { RegisterScreen } from '@/features/auth/presentation/register-screen';
 import { SignInScreen } from '@/features/auth/presentation/sign-in-screen';
 import { UnlockScreen } from '@/features/auth/presentation/unlock-screen';
 import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
+import { parseActivityDay, workoutKindFromQuery } from '@/features/walking/domain/route-values';
 import { JapaScreen } from '@/features/prayer/presentation/japa-screen';
 import { PrayerCompleteScreen } from '@/features/prayer/presentation/prayer-complete-screen';
 import { PrayerSetupScreen } from '@/features/prayer/presentation/prayer-setup-screen';
@@ -26,7 +27,25 @@ const placeholder =
 // A query parameter present but empty is the empty text; an absent one is none.
 const queryValue = (query: URLSearchParams, name: string) => (query.has(name) ? query.get(name) : null);
 
+// The walking screens come later; their route values are read already.
+const walkingPlaceholders: Partial<Record<ScreenName, Screen>> = {
+  ActivityDayScreen: ({ query, location }) => {
+    const day = parseActivityDay(query.get('day'));
+    return <PlaceholderScreen name="ActivityDayScreen" detail={`${location} · ${day ? day.toDateString() : 'today'}`} />;
+  },
+  StartWalkScreen: ({ query, location }) => (
+    <PlaceholderScreen name="StartWalkScreen" detail={`${location} · ${workoutKindFromQuery(query.get('kind'))}`} />
+  ),
+  WorkoutDetailScreen: ({ params, location }) => (
+    <PlaceholderScreen
+      name="WorkoutDetailScreen"
+      detail={`${location} · ${params.workoutId} · ${location.startsWith('/walk/finished/') ? 'just finished' : 'from the history'}`}
+    />
+  ),
+};
+
 const built: Partial<Record<ScreenName, Screen>> = {
+  ...walkingPlaceholders,
   OnboardingScreen: () => <OnboardingScreen />,
   // The Pray tab's root takes no values; "/prayer/setup" takes them from its query.
   PrayerSetupScreen: ({ query, location }) =>

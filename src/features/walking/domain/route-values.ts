@@ -1,0 +1,23 @@
+/** The kinds of walk, in this order; read from a route by exact member name. */
+export const WORKOUT_KINDS = ['outdoorWalk', 'indoorWalk'] as const;
+export type WorkoutKind = (typeof WORKOUT_KINDS)[number];
+
+/** The walk kind a start-walk link asks for; the outdoor walk when it names none. */
+export function workoutKindFromQuery(text: string | null): WorkoutKind {
+  return (WORKOUT_KINDS as readonly string[]).includes(text ?? '') ? (text as WorkoutKind) : 'outdoorWalk';
+}
+
+/**
+ * The day of an activity link ("2025-3-1"), as a local date; null for
+ * anything else. Out-of-range months and days roll over as the calendar does.
+ */
+export function parseActivityDay(text: string | null): Date | null {
+  if (text === null) return null;
+  const parts = text.split('-');
+  if (parts.length !== 3 || !parts.every((p) => /^[+-]?\d+$/.test(p.trim()))) return null;
+  const [year, month, day] = parts.map((p) => Number(p.trim()));
+  const date = new Date(year, month - 1, day);
+  // Years below 100 are years, not 1900 plus.
+  if (year >= 0 && year < 100) date.setFullYear(year);
+  return date;
+}
