@@ -44,7 +44,7 @@ test('a signed-in profile opens Home; a page under a tab keeps its place across 
   await page.goto('/');
   await pastSplash(page);
   expect(pathOf(page)).toBe('/home');
-  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your Journey' })).toBeVisible();
 
   await page.goto('/home/deity/rama');
   await expect(page.getByRole('heading', { name: 'DeityScreen' })).toBeVisible();
@@ -60,7 +60,7 @@ test('a signed-in profile opens Home; a page under a tab keeps its place across 
 
   // The shown tab's button takes it back to its root; back closes pages.
   await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your Journey' })).toBeVisible();
   await page.goto('/walking/workouts');
   await expect(page.getByRole('heading', { name: 'WorkoutHistoryScreen' })).toBeVisible();
   await page.goBack();
@@ -73,7 +73,7 @@ test('an unknown path shows the error page, whose action goes home', async ({ pa
   await pastSplash(page);
   await expect(page.getByRole('heading', { name: 'That page is not here' })).toBeVisible();
   await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your Journey' })).toBeVisible();
   expect(pathOf(page)).toBe('/home');
 });
 
@@ -84,7 +84,7 @@ test.describe('in Telugu', () => {
     await page.goto('/');
     await pastSplash(page);
     for (const label of ['హోమ్', 'పూజ', 'తిథి', 'నడక', 'పాటలు', 'ఖాతా']) {
-      await expect(page.getByRole('button', { name: label })).toBeVisible();
+      await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
     }
     await expect(page).toHaveTitle('దోవెల కిర్తోవ');
   });

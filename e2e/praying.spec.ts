@@ -37,7 +37,7 @@ test('a japa of 27 taps ends on the completion screen about 600 ms after the las
   const after = Date.now() - lastTap;
   expect(after).toBeGreaterThanOrEqual(550);
   expect(after).toBeLessThan(2000);
-  await expect(page.getByText('27 Kirtovas')).toBeVisible();
+  await expect(page.locator('.complete-screen').getByText('27 Kirtovas')).toBeVisible();
   expect(pathOf(page)).toBe('/prayer/complete');
 
   await page.getByRole('button', { name: 'Done' }).click();
@@ -94,7 +94,7 @@ test('"Save & Exit" shows the rounds so far; the prayer card is a 1080 by 1350 P
   }
   await page.getByRole('button', { name: 'Exit Prayer' }).click();
   await page.getByRole('button', { name: 'Save & Exit' }).click();
-  await expect(page.getByText('5 Kirtovas')).toBeVisible();
+  await expect(page.locator('.complete-screen').getByText('5 Kirtovas')).toBeVisible();
   await page.getByRole('button', { name: 'Share Prayer Card' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: File[] }).sharedFiles.length)).toBe(1);
   const card = await page.evaluate(async () => {

@@ -66,6 +66,24 @@ const runningJapa = {
   ),
 };
 
+// A kirtova of 11 rounds left after the third, for the home screen's continue card.
+const round = (n) => ({ roundNumber: n, mantraId: 'om-hanumate-namah', completedAt: `2025-03-30T07:4${n}:00.000` });
+const runningSession = {
+  id: '6f1c2a4e-0d4b-4f5e-9a51-3c2b1d7e8f90',
+  deityId: 'hanuman',
+  templeId: null,
+  type: 'kirtova',
+  targetCount: 11,
+  mantraIds: ['om-hanumate-namah'],
+  sequence: 'same',
+  chantMode: 'guided',
+  startedAt: '2025-03-30T07:40:00.000',
+  rounds: [round(1), round(2), round(3)],
+  status: 'active',
+  completedAt: null,
+  lastRoundAt: '2025-03-30T07:43:00.000',
+};
+
 /** Each scene: a name, preferences to start from, a path, and what to do before the picture. */
 export const scenes = [
   { name: 'pray-setup', prefs: signedIn, path: '/prayer' },
@@ -179,6 +197,29 @@ export const scenes = [
       await submit(page);
     },
   },
+  // Home and the Days tab on a fixed morning (the almanac of 30 March 2025 at Hyderabad).
+  { name: 'home', prefs: signedIn, path: '/home', time: '2025-03-30T08:00:00+05:30' },
+  {
+    name: 'home-continue',
+    prefs: { ...signedIn, 'prayer.activeSession': JSON.stringify(JSON.stringify(runningSession)) },
+    path: '/home',
+    time: '2025-03-30T15:00:00+05:30',
+  },
+  {
+    name: 'home-lower',
+    prefs: signedIn,
+    path: '/home',
+    time: '2025-03-30T08:00:00+05:30',
+    scrollTo: '.refresh-scroll',
+  },
+  { name: 'days', prefs: signedIn, path: '/panchangam', time: '2025-03-30T08:00:00+05:30' },
+  {
+    name: 'days-lower',
+    prefs: signedIn,
+    path: '/panchangam',
+    time: '2025-03-30T08:00:00+05:30',
+    scrollTo: '.pg-scroll',
+  },
   // The shared components on the gallery page, whole (the page scrolls).
   { name: 'gallery-frame', gallery: 'frame', fullPage: true },
   { name: 'gallery-ornaments', gallery: 'ornaments', fullPage: true },
@@ -220,6 +261,7 @@ try {
           colorScheme: theme,
         });
         const page = await context.newPage();
+        if (scene.time) await page.clock.setFixedTime(new Date(scene.time));
         if (scene.block) await page.route(scene.block, (route) => route.abort());
         if (scene.gallery) {
           const query = new URLSearchParams({ section: scene.gallery, lang: language, theme, ...scene.query });
@@ -238,6 +280,10 @@ try {
         }
         await page.evaluate(() => document.fonts.ready);
         if (scene.act) await scene.act(page, words[language]);
+        if (scene.scrollTo) {
+          await page.locator(scene.scrollTo).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          await page.waitForTimeout(200);
+        }
         const file = `${outDir}/${scene.name}-${language}-${theme}.png`;
         await page.screenshot({ path: file, fullPage: scene.fullPage ?? false });
         console.log(file);

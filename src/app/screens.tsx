@@ -6,6 +6,8 @@ import { SignInScreen } from '@/features/auth/presentation/sign-in-screen';
 import { UnlockScreen } from '@/features/auth/presentation/unlock-screen';
 import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
 import { parseActivityDay, workoutKindFromQuery } from '@/features/walking/domain/route-values';
+import { PanchangamScreen } from '@/features/panchangam/presentation/panchangam-screen';
+import { HomeScreen } from '@/features/prayer/presentation/home-screen';
 import { JapaScreen } from '@/features/prayer/presentation/japa-screen';
 import { PrayerCompleteScreen } from '@/features/prayer/presentation/prayer-complete-screen';
 import { PrayerSetupScreen } from '@/features/prayer/presentation/prayer-setup-screen';
@@ -60,6 +62,8 @@ const built: Partial<Record<ScreenName, Screen>> = {
   SignInScreen: () => <SignInScreen />,
   UnlockScreen: () => <UnlockScreen />,
   ForgotPasscodeScreen: () => <ForgotPasscodeScreen />,
+  HomeScreen: () => <HomeScreen />,
+  PanchangamScreen: () => <PanchangamScreen />,
 };
 
 /** The component of each screen; screens still to be built show a placeholder. */

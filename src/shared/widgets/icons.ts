@@ -19,6 +19,14 @@ import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import selfImprovementFill from '@material-symbols/svg-400/outlined/self_improvement-fill.svg?raw';
 import selfImprovement from '@material-symbols/svg-400/outlined/self_improvement.svg?raw';
+import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
+import autorenew from '@material-symbols/svg-400/rounded/autorenew.svg?raw';
+import bedtime from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
+import locationCity from '@material-symbols/svg-400/rounded/location_city.svg?raw';
+import modeNight from '@material-symbols/svg-400/rounded/mode_night.svg?raw';
+import starShine from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
+import wbTwilight from '@material-symbols/svg-400/rounded/wb_twilight.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -46,6 +54,14 @@ const raw = {
   personFill,
   selfImprovement,
   selfImprovementFill,
+  arrowForward,
+  autorenew,
+  bedtime,
+  chevronLeft,
+  locationCity,
+  modeNight,
+  starShine,
+  wbTwilight,
 };
 
 export type IconName = keyof typeof raw;
