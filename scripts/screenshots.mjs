@@ -239,7 +239,43 @@ export const scenes = [
   },
 ];
 
-const words = { en: { next: 'Next', duplicate: 'Duplicate' }, te: { next: 'తదుపరి', duplicate: 'నకలు చేయి' } };
+// A week and a half of prayer up to Wednesday 11 March 2026, 19:30 in India.
+const prayerClock = '2026-03-11T19:30:00+05:30';
+const prayerHistory = [
+  ['shot-1', 'shiva', 'japa', 108, 108, 'om-namah-shivaya', '2026-03-11T18:05', 6],
+  ['shot-2', 'ganesha', 'kirtova', 11, 7, 'om-gam-ganapataye', '2026-03-11T06:10', 75],
+  ['shot-3', 'durga', 'japa', 54, 54, 'om-dum-durgayai', '2026-03-10T07:00', 5],
+  ['shot-4', 'vishnu', 'chanting', 21, 21, 'om-namo-narayanaya', '2026-03-09T06:30', 20],
+  ['shot-5', 'shiva', 'japa', 27, 27, 'om-namah-shivaya', '2026-03-09T19:15', 6],
+  ['shot-6', 'lakshmi', 'japa', 27, 27, 'om-shrim-mahalakshmyai', '2026-03-05T06:45', 6],
+  ['shot-7', 'hanuman', 'kirtova', 11, 11, 'om-hanumate-namah', '2026-03-02T05:50', 60],
+].map(([id, deityId, type, target, rounds, mantraId, start, gap]) => {
+  return { id, deityId, type, target, rounds, mantraId, startedAt: `${start}:00+05:30`, gap };
+});
+const sessionShot = '/profile/session/shot-2';
+scenes.push(
+  { name: 'history-list', prefs: signedIn, path: '/profile/history', clock: prayerClock, history: prayerHistory },
+  { name: 'history-empty', prefs: signedIn, path: '/profile/history', clock: prayerClock, history: [] },
+  { name: 'history-session', prefs: signedIn, path: sessionShot, clock: prayerClock, history: prayerHistory },
+  {
+    name: 'history-delete',
+    prefs: signedIn,
+    path: sessionShot,
+    clock: prayerClock,
+    history: prayerHistory,
+    act: async (page, texts) => {
+      await page.getByRole('button', { name: texts.deletePrayer }).click();
+      await page.waitForTimeout(300);
+    },
+  },
+  { name: 'statistics', prefs: signedIn, path: '/profile/statistics', clock: prayerClock, history: prayerHistory },
+  { name: 'statistics-empty', prefs: signedIn, path: '/profile/statistics', clock: prayerClock, history: [] },
+);
+
+const words = {
+  en: { next: 'Next', duplicate: 'Duplicate', deletePrayer: 'Delete this prayer' },
+  te: { next: 'తదుపరి', duplicate: 'నకలు చేయి', deletePrayer: 'ఈ ప్రార్థనను తొలగించు' },
+};
 
 const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
 try {
@@ -274,6 +310,16 @@ try {
             sessionStorage.setItem('seeded', '1');
             for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
           }, prefs);
+          if (scene.clock) await page.clock.install({ time: new Date(scene.clock) });
+          // Sessions go in through the real history store (harness build), before the app opens the database.
+          if (scene.history) {
+            await page.goto(`${base}/e2e/harness/index.html`);
+            await page.locator('#status').getByText('ready').waitFor();
+            await page.evaluate(async (sessions) => {
+              await window.harness.dbSeedHistory(sessions);
+              await window.harness.dbClose();
+            }, scene.history);
+          }
           await page.goto(base + scene.path);
           if (!scene.keepSplash) await page.waitForTimeout(2600);
           else await page.waitForTimeout(scene.wait ?? 0);

@@ -4,6 +4,7 @@ import { AppDatabase, openDatabaseChannel } from '@/core/database';
 import { SqlFavoritesRepository } from '@/features/favorites/data/favorites-repository';
 import { FavoriteType } from '@/features/favorites/domain';
 import { SqlPrayerHistoryRepository } from '@/features/prayer/data/prayer-history-repository';
+import { PrayerRound, PrayerSession, PrayerType } from '@/features/prayer/domain';
 
 let db: AppDatabase | undefined;
 
@@ -50,6 +51,45 @@ export const databaseHarness = {
   async dbHistory() {
     const sessions = await new SqlPrayerHistoryRepository(database()).recent();
     return sessions.map((s) => ({ status: s.status, rounds: s.completedCount, type: s.type }));
+  },
+
+  /** Stores finished sessions through the history store: `rounds` of `target`, one round every `gap` seconds. */
+  async dbSeedHistory(
+    sessions: Array<{
+      id: string;
+      deityId: string;
+      type: string;
+      target: number;
+      rounds: number;
+      mantraId: string;
+      startedAt: string;
+      gap: number;
+    }>,
+  ) {
+    const history = new SqlPrayerHistoryRepository(database());
+    for (const s of sessions) {
+      const startedAt = new Date(s.startedAt);
+      const rounds = Array.from(
+        { length: s.rounds },
+        (_, i) => new PrayerRound(i + 1, s.mantraId, new Date(startedAt.getTime() + (i + 1) * s.gap * 1000)),
+      );
+      await history.save(
+        new PrayerSession({
+          id: s.id,
+          deityId: s.deityId,
+          type: PrayerType.fromName(s.type),
+          targetCount: s.target,
+          mantraIds: s.mantraId ? [s.mantraId] : [],
+          sequence: 'same',
+          chantMode: 'guided',
+          startedAt,
+          rounds,
+          status: 'completed',
+          completedAt: rounds.at(-1)?.completedAt ?? startedAt,
+          lastRoundAt: rounds.at(-1)?.completedAt ?? null,
+        }),
+      );
+    }
   },
 
   async dbClose() {

@@ -4,6 +4,9 @@ import { ForgotPasscodeScreen } from '@/features/auth/presentation/forgot-passco
 import { RegisterScreen } from '@/features/auth/presentation/register-screen';
 import { SignInScreen } from '@/features/auth/presentation/sign-in-screen';
 import { UnlockScreen } from '@/features/auth/presentation/unlock-screen';
+import { HistoryScreen } from '@/features/history/presentation/history-screen';
+import { SessionDetailScreen } from '@/features/history/presentation/session-detail-screen';
+import { StatisticsScreen } from '@/features/history/presentation/statistics-screen';
 import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
 import { parseActivityDay, workoutKindFromQuery } from '@/features/walking/domain/route-values';
 import { PanchangamScreen } from '@/features/panchangam/presentation/panchangam-screen';
@@ -64,6 +67,9 @@ const built: Partial<Record<ScreenName, Screen>> = {
   ForgotPasscodeScreen: () => <ForgotPasscodeScreen />,
   HomeScreen: () => <HomeScreen />,
   PanchangamScreen: () => <PanchangamScreen />,
+  HistoryScreen: ({ location }) => <HistoryScreen location={location} />,
+  SessionDetailScreen: ({ params }) => <SessionDetailScreen sessionId={params.sessionId ?? ''} />,
+  StatisticsScreen: () => <StatisticsScreen />,
 };
 
 /** The component of each screen; screens still to be built show a placeholder. */

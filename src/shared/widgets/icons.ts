@@ -7,9 +7,11 @@ import undo from '@material-symbols/svg-400/rounded/undo.svg?raw';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import calendarMonthFill from '@material-symbols/svg-400/outlined/calendar_month-fill.svg?raw';
 import calendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import cottageFill from '@material-symbols/svg-400/outlined/cottage-fill.svg?raw';
 import cottage from '@material-symbols/svg-400/outlined/cottage.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import directionsWalkFill from '@material-symbols/svg-400/outlined/directions_walk-fill.svg?raw';
 import directionsWalk from '@material-symbols/svg-400/outlined/directions_walk.svg?raw';
 import libraryMusicFill from '@material-symbols/svg-400/outlined/library_music-fill.svg?raw';
@@ -22,7 +24,6 @@ import selfImprovement from '@material-symbols/svg-400/outlined/self_improvement
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import autorenew from '@material-symbols/svg-400/rounded/autorenew.svg?raw';
 import bedtime from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
-import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import locationCity from '@material-symbols/svg-400/rounded/location_city.svg?raw';
 import modeNight from '@material-symbols/svg-400/rounded/mode_night.svg?raw';
 import starShine from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
@@ -42,9 +43,11 @@ const raw = {
   arrowBack,
   calendarMonth,
   calendarMonthFill,
+  chevronLeft,
   chevronRight,
   cottage,
   cottageFill,
+  delete: deleteIcon,
   directionsWalk,
   directionsWalkFill,
   libraryMusic,
@@ -57,7 +60,6 @@ const raw = {
   arrowForward,
   autorenew,
   bedtime,
-  chevronLeft,
   locationCity,
   modeNight,
   starShine,

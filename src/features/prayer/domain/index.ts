@@ -30,3 +30,5 @@ export {
 } from './prayer-session';
 export { PrayerTotals } from './prayer-totals';
 export { RoundAccepted, RoundRejected, type RoundOutcome } from './round-outcome';
+export { addCalendarDays, firstOfMonth, localDate, localMidnight, mondayOf, sameCalendarDay } from './calendar-days';
+export { DayTally, dayKey, PrayerStatistics } from './prayer-statistics';
