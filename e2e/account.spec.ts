@@ -42,7 +42,8 @@ const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.ran
 /** A field of the page shown (pages under it stay in the document, hidden). */
 const field = (page: Page, label: string) =>
   page.locator('section.page:not([data-hidden])').getByLabel(label, { exact: true });
-const home = (page: Page) => page.getByRole('heading', { name: 'HomeScreen' });
+/** The Home tab, shown and current. */
+const home = (page: Page) => page.locator('section.page:not([data-hidden]) .home-screen');
 
 async function register(page: Page, t: Words, email: string, mobile = '98765 43210'): Promise<void> {
   await field(page, t.fullName).fill('Sita Devi');

@@ -149,7 +149,7 @@ describe('registration', () => {
     await p.user.type(field('Passcode'), PASSCODE);
     // Enter in the last field submits.
     await p.user.type(field('Confirm passcode'), `${PASSCODE}{Enter}`);
-    expect(await screen.findByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+    await waitFor(() => expect(p.router.location).toBe('/home'));
     expect(p.router.location).toBe('/home');
     expect(notice()).toHaveTextContent(
       "Couldn't reach the server. Your account works on this phone and will sync later.",
@@ -226,7 +226,7 @@ describe('sign-in', () => {
     expect(button('Sign In')).toBeDisabled();
     await p.user.type(field('Passcode'), '{Enter}');
     release();
-    expect(await screen.findByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+    await waitFor(() => expect(p.router.location).toBe('/home'));
     expect(api.calls).toEqual(['signIn']);
   });
 });
@@ -246,7 +246,7 @@ describe('unlock', () => {
     await p.user.clear(passcode);
     await p.user.type(passcode, PASSCODE);
     await p.user.click(button('Sign In'));
-    expect(await screen.findByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+    await waitFor(() => expect(p.router.location).toBe('/home'));
   });
 });
 
