@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pastSplash, pathOf, seedPreferences, signedIn } from './support';
+import { openHarness, pastSplash, pathOf, seedPreferences, signedIn } from './support';
 
 const tapArea = (page: Page) => page.getByRole('button', { name: /^Complete Kirtova, round/ });
 
@@ -68,6 +68,13 @@ test('two days of japa in the history, the session detail and the week; erasing 
   await expect(month.locator('.stats-figure')).toHaveText(['3232 Kirtovas', '22 Prayer Sessions']);
   await expect(month.getByText('Most prayed:')).toBeVisible();
 
+  // Home's totals count both.
+  await page.goto('/home');
+  await pastSplash(page);
+  const journey = page.locator('section').filter({ has: page.getByRole('heading', { name: 'Your Journey' }) });
+  await expect(journey.getByText('32 Kirtovas')).toBeVisible();
+  await expect(journey.getByText('2 Prayer Sessions')).toBeVisible();
+
   await page.goto('/prayer/history');
   await pastSplash(page);
   await days.nth(0).getByRole('button').click();
@@ -77,4 +84,28 @@ test('two days of japa in the history, the session detail and the week; erasing 
   await expect(days).toHaveCount(1);
   await expect(days.nth(0).getByRole('heading')).toHaveText('March 10, 2026');
   await expect(page.getByRole('button', { name: /Kirtovas/ })).toHaveText([/^Shiva27 Kirtovas/]);
+});
+
+test('erasing the history empties Home’s totals, the history and the week', async ({ context, page }) => {
+  test.setTimeout(60_000);
+  await seedPreferences(context, signedIn);
+  await page.clock.install({ time: new Date('2026-03-10T09:00:00+05:30') });
+  await page.goto('/home');
+  await pastSplash(page);
+  await japa(page, 27);
+  // What clearing local data does to the history, through the app's own store.
+  await openHarness(page);
+  await page.evaluate(() => (window.harness.dbClearHistory as () => Promise<void>)());
+  await page.evaluate(() => (window.harness.dbClose as () => Promise<void>)());
+
+  await page.goto('/home');
+  await pastSplash(page);
+  await expect(page.getByText('No Kirtovas yet')).toBeVisible();
+  await page.goto('/prayer/history');
+  await pastSplash(page);
+  await expect(page.getByText('Your prayer journey starts here.')).toBeVisible();
+  await page.goto('/prayer/statistics');
+  await pastSplash(page);
+  const week = page.getByRole('region', { name: 'This week' });
+  await expect(week.locator('.stats-bar-count')).toHaveCount(0);
 });

@@ -92,6 +92,11 @@ export const databaseHarness = {
     }
   },
 
+  /** Erases the whole prayer history, as clearing local data does. */
+  async dbClearHistory() {
+    await new SqlPrayerHistoryRepository(database()).clear();
+  },
+
   async dbClose() {
     await db?.close();
     db = undefined;
