@@ -17,6 +17,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The app ships inside its package and loads from the phone, not over the network.
+    chunkSizeWarningLimit: 1024,
     // End-to-end tests also build small harness pages that drive app modules directly.
     rollupOptions: {
       input: {
