@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { connect, createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import pg from 'pg';
 import { inject } from 'vitest';
@@ -15,10 +15,13 @@ export interface Account {
 
 export const uniqueEmail = (tag: string) => `${tag}-${randomUUID()}@example.org`;
 
+/** A password of the form the app derives: 32 bytes in Base64. */
+export const serverPassword = () => randomBytes(32).toString('base64');
+
 /** A fresh account on the test server, with a client that carries its token. */
 export async function newAccount(tag: string): Promise<Account> {
   const email = uniqueEmail(tag);
-  const password = randomUUID();
+  const password = serverPassword();
   const client = new ApiClient(apiUrl());
   const answer = (await client.rpc(
     'register_account',
