@@ -27,11 +27,10 @@ describe('account procedures', () => {
     expect(payload).toMatchObject({ sub: registered.user_id, role: 'authenticated' });
     expect(payload.exp! * 1000).toBeGreaterThan(Date.now());
 
-    const signedIn = (await client.rpc(
-      'sign_in',
-      { p_email: email, p_password: password },
-      'signIn',
-    )) as Record<string, string>;
+    const signedIn = (await client.rpc('sign_in', { p_email: email, p_password: password }, 'signIn')) as Record<
+      string,
+      string
+    >;
     expect(signedIn).toMatchObject({
       user_id: registered.user_id,
       email,
@@ -129,6 +128,21 @@ describe('account procedures', () => {
     }
 
     expect(await leaving.client.rpc('delete_account', {}, 'deleteAccount')).toBeNull();
+    // Its token, still unexpired, no longer reads, writes or deletes anything.
+    expect(await statusOf(leaving.client.select('favorites', {}, 'pullFavorites'))).toBe(401);
+    expect(
+      await statusOf(
+        leaving.client.upsert(
+          'prayer_sessions',
+          [sessionRow(leaving.userId, `late-${leaving.userId}`)],
+          'pushSessions',
+          {
+            onConflict: 'id',
+          },
+        ),
+      ),
+    ).toBe(401);
+    expect(await statusOf(leaving.client.rpc('delete_account', {}, 'deleteAccount'))).toBe(401);
     expect([401, 403]).toContain(
       await statusOf(
         new ApiClient(apiUrl()).rpc('sign_in', { p_email: leaving.email, p_password: leaving.password }, 'signIn'),
@@ -160,6 +174,10 @@ describe('account procedures', () => {
       await sign({ role: 'authenticated', sub: account.userId }, secret(), '-1m'),
       await sign({ role: 'postgres', sub: account.userId }),
       await sign({ role: 'authenticator', sub: account.userId }),
+      // no expiry: good for ever
+      await new SignJWT({ role: 'authenticated', sub: account.userId })
+        .setProtectedHeader({ alg: 'HS256' })
+        .sign(secret()),
       // alg "none"
       `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ role: 'authenticated', sub: account.userId })).toString('base64url')}.`,
     ];

@@ -35,7 +35,10 @@ export async function identify(authorization: string | undefined, options: AuthO
   let claims: Record<string, unknown>;
   try {
     // A token without an expiry would be good for ever.
-    ({ payload: claims } = await jwtVerify(match[1], options.secret, { algorithms: ['HS256'], requiredClaims: ['exp'] }));
+    ({ payload: claims } = await jwtVerify(match[1], options.secret, {
+      algorithms: ['HS256'],
+      requiredClaims: ['exp'],
+    }));
   } catch (error) {
     if (error instanceof errors.JWTExpired) throw invalidToken('PGRST303', 'JWT expired');
     throw invalidToken('PGRST301', 'JWT is invalid');

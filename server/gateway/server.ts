@@ -115,15 +115,38 @@ function requireJson(request: IncomingMessage): void {
 const tooLarge = () => new GatewayError(413, 'PGRST413', 'Request body too large');
 
 /** The body as text, refused beyond the limit; a body a method does not use is read and dropped the same way. */
-async function readBody(request: IncomingMessage, limit: number): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw tooLarge();
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+function readBody(request: IncomingMessage, limit: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      // Refused, but not torn down: the answer goes out while the rest is dropped (see `handle`).
+      request.removeListener('data', onData);
+      reject(tooLarge());
+    };
+    request.on('data', onData);
+    request.once('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.once('error', reject);
+  });
+}
+
+/**
+ * What is left of a body once the request is answered (all of it, when it was
+ * refused) is read and dropped, so that the client gets to read the answer, but
+ * only up to `budget` bytes.
+ */
+function dropRest(request: IncomingMessage, budget: number): void {
+  let dropped = 0;
+  request.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > budget) request.socket.destroy();
+  });
+  request.resume();
 }
 
 function parseJsonBody(text: string): unknown {
@@ -219,7 +242,8 @@ async function execute(
     broken = connectionLost(sqlState);
     if (!broken) await client.query('rollback').catch(() => (broken = true));
     if (context.signal.aborted) throw new ClientGone();
-    if (sqlState === undefined || broken) throw new GatewayError(503, sqlState ?? 'PGRST000', 'Database connection error');
+    if (sqlState === undefined || broken)
+      throw new GatewayError(503, sqlState ?? 'PGRST000', 'Database connection error');
     throw databaseError(sqlState, context.identity.anonymous);
   } finally {
     context.signal.removeEventListener('abort', cancel);
@@ -352,7 +376,7 @@ export function createHandler(options: GatewayOptions, cache: SchemaCache) {
     if (origin !== undefined && origins.has(origin)) cors['Access-Control-Allow-Origin'] = origin;
 
     if (request.method === 'OPTIONS') {
-      request.resume();
+      dropRest(request, 2 * maxBody);
       response.writeHead(204, {
         ...cors,
         'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
@@ -390,9 +414,9 @@ export function createHandler(options: GatewayOptions, cache: SchemaCache) {
     }
     options.log?.(`${request.method} ${path} ${result.status}`);
     if (gone.signal.aborted) return;
-    // A body too large is not read on: the connection closes after the answer.
+    // A connection whose body was refused for its size is not kept.
     if (result.status === 413) response.shouldKeepAlive = false;
-    else request.resume();
+    dropRest(request, 2 * maxBody);
     response.writeHead(result.status, {
       ...cors,
       ...(result.body !== undefined ? { 'Content-Type': JSON_TYPE } : {}),

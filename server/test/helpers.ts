@@ -81,6 +81,30 @@ export async function ownerQuery<T extends pg.QueryResultRow>(sql: string, value
   }
 }
 
+/**
+ * A query as one of the API roles, with the request settings PostgREST gives it
+ * (`request.method`, `request.headers`, `request.jwt.claims`…), rolled back afterwards.
+ */
+export async function queryAs<T extends pg.QueryResultRow>(
+  role: string,
+  settings: Readonly<Record<string, string>>,
+  sql: string,
+): Promise<T[]> {
+  const client = new pg.Client({ connectionString: inject('databaseUrl') });
+  await client.connect();
+  try {
+    await client.query('begin');
+    await client.query(`select set_config('role', $1, true)`, [role]);
+    for (const [name, value] of Object.entries(settings)) {
+      await client.query('select set_config($1, $2, true)', [name, value]);
+    }
+    return (await client.query<T>(sql)).rows;
+  } finally {
+    await client.query('rollback').catch(() => {});
+    await client.end();
+  }
+}
+
 /** A TCP door to the test server that can be shut (connections refused) and opened again on the same port. */
 export interface SwitchableProxy {
   readonly url: string;
