@@ -176,7 +176,7 @@ describe('what the API roles reach', () => {
     expect(rights).toEqual({ sessions: false, update_accounts: false, authenticator_member: false });
   });
 
-  it('checks every request in the database itself: a JSON body, and a token of an account that exists', async () => {
+  it('checks every request in the database itself: a JSON body, and an expiring token of an account that exists', async () => {
     const account = await newAccount('pre-request');
     const request = (method: string, contentType: string | null, claims: Record<string, unknown>) => ({
       'request.method': method,
@@ -184,6 +184,7 @@ describe('what the API roles reach', () => {
       'request.jwt.claims': JSON.stringify(claims),
     });
     const anon = { role: 'anon' };
+    const exp = Math.floor(Date.now() / 1000) + 3600;
     const cases: Array<[string, Record<string, string>, string | null]> = [
       ['anon', request('POST', 'application/x-www-form-urlencoded', anon), 'PT415'],
       ['anon', request('POST', 'text/plain;charset=UTF-8', anon), 'PT415'],
@@ -192,10 +193,11 @@ describe('what the API roles reach', () => {
       ['anon', request('POST', 'Application/JSON; charset=utf-8', anon), null],
       ['anon', request('GET', null, anon), null],
       ['anon', request('DELETE', null, anon), null],
-      ['authenticated', request('GET', null, { role: 'authenticated', sub: account.userId }), null],
-      ['authenticated', request('GET', null, { role: 'authenticated', sub: randomUUID() }), 'PT401'],
-      ['authenticated', request('GET', null, { role: 'authenticated' }), 'PT401'],
-      ['authenticated', request('GET', null, { role: 'authenticated', sub: 'not-a-uuid' }), 'PT401'],
+      ['authenticated', request('GET', null, { role: 'authenticated', sub: account.userId, exp }), null],
+      ['authenticated', request('GET', null, { role: 'authenticated', sub: account.userId }), 'PT401'],
+      ['authenticated', request('GET', null, { role: 'authenticated', sub: randomUUID(), exp }), 'PT401'],
+      ['authenticated', request('GET', null, { role: 'authenticated', exp }), 'PT401'],
+      ['authenticated', request('GET', null, { role: 'authenticated', sub: 'not-a-uuid', exp }), 'PT401'],
     ];
     for (const [role, settings, code] of cases) {
       const run = queryAs(role, settings, 'select hooks.pre_request()');

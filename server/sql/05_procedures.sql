@@ -135,7 +135,8 @@ $$;
 -- the gateway calls it too):
 --  * a body must be JSON: PostgREST also takes form-encoded bodies, which a
 --    foreign page can send without a preflight;
---  * a token must belong to an account that still exists.
+--  * a token must carry an expiry (one without would be good for ever) and
+--    belong to an account that still exists.
 create function hooks.pre_request()
 returns void
 language plpgsql stable security definer
@@ -150,8 +151,9 @@ begin
     raise exception 'the body must be application/json' using errcode = 'PT415';
   end if;
   if (claims ->> 'role' = 'authenticated' or claims ->> 'sub' is not null)
-     and not exists (select from private.accounts a where a.id::text = claims ->> 'sub') then
-    raise exception 'the account of this token no longer exists' using errcode = 'PT401';
+     and (claims ->> 'exp' is null
+          or not exists (select from private.accounts a where a.id::text = claims ->> 'sub')) then
+    raise exception 'this token is no longer accepted' using errcode = 'PT401';
   end if;
 end
 $$;
