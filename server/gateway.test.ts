@@ -11,7 +11,16 @@ import {
 import { statusForSqlState } from './gateway/errors';
 import type { SchemaCache } from './gateway/schema-cache';
 import { DEFAULT_MAX_BODY_BYTES, createHandler } from './gateway/server';
-import { apiUrl, newAccount, ownerQuery, roundRow, serverPassword, sessionRow, uniqueEmail } from './test/helpers';
+import {
+  apiUrl,
+  favoriteRow,
+  newAccount,
+  ownerQuery,
+  roundRow,
+  serverPassword,
+  sessionRow,
+  uniqueEmail,
+} from './test/helpers';
 
 const ids = (rows: unknown[]) => rows.map((row) => (row as { id: string }).id);
 const BUILT_IN_DEITY_IDS = SEED_DEITIES.map((d) => d.id);
@@ -206,12 +215,7 @@ describe('gateway limits', () => {
       expect(await response.json()).toMatchObject({ code: 'PT415' });
     }
     const account = await newAccount('table-form');
-    const favorite = {
-      user_id: account.userId,
-      entity_type: 'deity',
-      entity_id: 'x',
-      created_at: '2025-03-05T04:30:00Z',
-    };
+    const favorite = favoriteRow(account.userId, 'x');
     const table = await fetch(`${apiUrl()}/favorites`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${account.client.token}`, 'Content-Type': 'text/plain' },
@@ -289,9 +293,7 @@ describe('gateway limits', () => {
   it('answers PostgREST forms it does not implement with a PostgREST error, never a different success', async () => {
     const account = await newAccount('forms');
     const auth = { Authorization: `Bearer ${account.client.token}`, 'Content-Type': 'application/json' };
-    const favorite = JSON.stringify([
-      { user_id: account.userId, entity_type: 'deity', entity_id: 'x', created_at: '2025-03-05T04:30:00Z' },
-    ]);
+    const favorite = JSON.stringify([favoriteRow(account.userId, 'x')]);
     const cases: Array<[string, RequestInit, number]> = [
       ['/favorites', { method: 'POST', headers: { ...auth, Prefer: 'return=representation' }, body: favorite }, 501],
       ['/favorites', { method: 'DELETE', headers: { ...auth, Prefer: 'return=representation' } }, 501],
@@ -318,12 +320,7 @@ describe('gateway limits', () => {
 
   it('takes the columns parameter of standard clients as the keys to insert', async () => {
     const account = await newAccount('columns');
-    const row = {
-      user_id: account.userId,
-      entity_type: 'mantra',
-      entity_id: 'gayatri',
-      created_at: '2025-03-05T04:30:00Z',
-    };
+    const row = favoriteRow(account.userId, 'gayatri', 'mantra');
     const response = await fetch(
       `${apiUrl()}/favorites?columns=${encodeURIComponent('"user_id","entity_type","entity_id","created_at"')}`,
       {

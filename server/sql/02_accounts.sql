@@ -69,32 +69,26 @@ as $$
   select (nullif(current_setting('request.jwt.claims', true), '')::json ->> 'sub')::uuid
 $$;
 
--- Bounds no real input reaches; a longer text is refused before it is stored.
-create function private.checked_address(p_email text) returns text
+-- `value` when it has at most `longest` characters and matches `pattern`:
+-- bounds no real input reaches, so that nothing longer is ever stored.
+create function private.checked(value text, longest integer, pattern text, what text) returns text
 language plpgsql immutable
 set search_path = pg_catalog, pg_temp
 as $$
-declare
-  address text := lower(btrim(coalesce(p_email, '')));
 begin
-  if address = '' or length(address) > 254 then
-    raise exception 'an e-mail address of at most 254 characters is required' using errcode = '22023';
+  if value is null or length(value) > longest or value !~ pattern then
+    raise exception '% is not of the expected form', what using errcode = '22023';
   end if;
-  return address;
+  return value;
 end
 $$;
 
--- The server password the app derives: 32 bytes in Base64.
-create function private.checked_password(p_password text) returns text
-language plpgsql immutable
+-- The address trimmed and lower-cased; required.
+create function private.checked_address(p_email text) returns text
+language sql immutable
 set search_path = pg_catalog, pg_temp
 as $$
-begin
-  if p_password is null or p_password !~ '^[A-Za-z0-9+/]{43}=$' then
-    raise exception 'the password is not of the expected form' using errcode = '22023';
-  end if;
-  return p_password;
-end
+  select private.checked(lower(btrim(coalesce(p_email, ''))), 254, '.', 'the e-mail address')
 $$;
 
 create function private.base64url(data bytea) returns text

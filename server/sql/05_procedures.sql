@@ -8,18 +8,13 @@ set search_path = pg_catalog, pg_temp
 as $$
 declare
   address text := private.checked_address(p_email);
-  password text := private.checked_password(p_password);
-  full_name text := btrim(coalesce(p_full_name, ''));
-  mobile text := btrim(coalesce(p_mobile, ''));
+  -- The server password the app derives: 32 bytes in Base64.
+  password text := private.checked(p_password, 44, '^[A-Za-z0-9+/]{43}=$', 'the password');
+  full_name text := private.checked(btrim(coalesce(p_full_name, '')), 1000, '', 'the name');
+  -- As the app's credential rules give it: ten digits, the first 6 to 9; or none.
+  mobile text := private.checked(btrim(coalesce(p_mobile, '')), 10, '^([6-9][0-9]{9})?$', 'the mobile number');
   account private.accounts;
 begin
-  if length(full_name) > 1000 then
-    raise exception 'the name is too long' using errcode = '22023';
-  end if;
-  -- As the app's credential rules give it: ten digits, the first 6 to 9.
-  if mobile <> '' and mobile !~ '^[6-9][0-9]{9}$' then
-    raise exception 'the mobile number is not of the expected form' using errcode = '22023';
-  end if;
   begin
     insert into private.accounts (email, password_hash, full_name, mobile)
     values (address, extensions.crypt(password, extensions.gen_salt('bf', 10)), full_name, mobile)
@@ -44,7 +39,7 @@ set search_path = pg_catalog, pg_temp
 as $$
 declare
   address text := private.checked_address(p_email);
-  password text := private.checked_password(p_password);
+  password text := private.checked(p_password, 44, '^[A-Za-z0-9+/]{43}=$', 'the password');
   limits private.limits;
   failure private.sign_in_failures;
   account private.accounts;

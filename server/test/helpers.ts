@@ -63,6 +63,14 @@ export function sessionRow(userId: string, id: string, patch: Record<string, unk
   };
 }
 
+/** A favorites row as the app sends it. */
+export const favoriteRow = (userId: string, entityId: string, entityType = 'deity') => ({
+  user_id: userId,
+  entity_type: entityType,
+  entity_id: entityId,
+  created_at: '2025-03-05T04:30:00.000Z',
+});
+
 export const roundRow = (sessionId: string, roundNumber: number) => ({
   session_id: sessionId,
   round_number: roundNumber,
