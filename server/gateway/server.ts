@@ -206,6 +206,11 @@ async function execute(
   } catch {
     throw new GatewayError(503, 'PGRST000', 'Database connection error');
   }
+  // Gone while it waited for a connection.
+  if (context.signal.aborted) {
+    client.release();
+    throw new ClientGone();
+  }
   // A connection that breaks while checked out reports it here as well as to its query.
   const onError = () => {};
   client.on('error', onError);
