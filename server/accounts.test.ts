@@ -1,7 +1,7 @@
 import { SignJWT, jwtVerify } from 'jose';
 import { describe, expect, inject, it } from 'vitest';
 import { ApiClient } from '@/core/api';
-import { apiUrl, newAccount, ownerQuery, sessionRow, statusOf, uniqueEmail } from './test/helpers';
+import { apiUrl, newAccount, ownerQuery, serverPassword, sessionRow, statusOf, uniqueEmail } from './test/helpers';
 
 const secret = () => new TextEncoder().encode(inject('jwtSecret'));
 
@@ -9,40 +9,40 @@ describe('account procedures', () => {
   it('registers and signs in, answering with the identity and a token signed by the database', async () => {
     const client = new ApiClient(apiUrl());
     const email = uniqueEmail('register');
+    const password = serverPassword();
     const registered = (await client.rpc(
       'register_account',
       {
         p_email: `  ${email.toUpperCase()} `,
-        p_password: 'derived-server-password',
-        p_full_name: 'Sita Devi',
-        p_mobile: '98765 43210',
+        p_password: password,
+        p_full_name: ' Sita Devi ',
+        p_mobile: '9876543210',
       },
       'register',
     )) as Record<string, string>;
-    expect(registered).toMatchObject({ email, full_name: 'Sita Devi', mobile: '98765 43210' });
+    expect(registered).toMatchObject({ email, full_name: 'Sita Devi', mobile: '9876543210' });
 
     const { payload, protectedHeader } = await jwtVerify(registered.token, secret(), { algorithms: ['HS256'] });
     expect(protectedHeader.alg).toBe('HS256');
     expect(payload).toMatchObject({ sub: registered.user_id, role: 'authenticated' });
     expect(payload.exp! * 1000).toBeGreaterThan(Date.now());
 
-    const signedIn = (await client.rpc(
-      'sign_in',
-      { p_email: email, p_password: 'derived-server-password' },
-      'signIn',
-    )) as Record<string, string>;
+    const signedIn = (await client.rpc('sign_in', { p_email: email, p_password: password }, 'signIn')) as Record<
+      string,
+      string
+    >;
     expect(signedIn).toMatchObject({
       user_id: registered.user_id,
       email,
       full_name: 'Sita Devi',
-      mobile: '98765 43210',
+      mobile: '9876543210',
     });
     await expect(jwtVerify(signedIn.token, secret())).resolves.toBeTruthy();
 
     // Only a bcrypt hash of the password is kept.
     const [stored] = await ownerQuery<{ password_hash: string; matches: boolean }>(
       `select password_hash, password_hash = extensions.crypt($2, password_hash) as matches from private.accounts where id = $1`,
-      [registered.user_id, 'derived-server-password'],
+      [registered.user_id, password],
     );
     expect(stored.password_hash).toMatch(/^\$2[aby]\$10\$/);
     expect(stored.matches).toBe(true);
@@ -52,13 +52,13 @@ describe('account procedures', () => {
     const account = await newAccount('taken');
     const anon = new ApiClient(apiUrl());
     const attempts = [
-      () => anon.rpc('sign_in', { p_email: account.email, p_password: 'wrong' }, 'signIn'),
+      () => anon.rpc('sign_in', { p_email: account.email, p_password: serverPassword() }, 'signIn'),
       () => anon.rpc('sign_in', { p_email: uniqueEmail('nobody'), p_password: account.password }, 'signIn'),
       // Taken, whatever the password: the app then tries to sign in instead.
       () =>
         anon.rpc(
           'register_account',
-          { p_email: account.email, p_password: 'other', p_full_name: '', p_mobile: '' },
+          { p_email: account.email, p_password: serverPassword(), p_full_name: '', p_mobile: '' },
           'register',
         ),
       () =>
@@ -128,6 +128,21 @@ describe('account procedures', () => {
     }
 
     expect(await leaving.client.rpc('delete_account', {}, 'deleteAccount')).toBeNull();
+    // Its token, still unexpired, no longer reads, writes or deletes anything.
+    expect(await statusOf(leaving.client.select('favorites', {}, 'pullFavorites'))).toBe(401);
+    expect(
+      await statusOf(
+        leaving.client.upsert(
+          'prayer_sessions',
+          [sessionRow(leaving.userId, `late-${leaving.userId}`)],
+          'pushSessions',
+          {
+            onConflict: 'id',
+          },
+        ),
+      ),
+    ).toBe(401);
+    expect(await statusOf(leaving.client.rpc('delete_account', {}, 'deleteAccount'))).toBe(401);
     expect([401, 403]).toContain(
       await statusOf(
         new ApiClient(apiUrl()).rpc('sign_in', { p_email: leaving.email, p_password: leaving.password }, 'signIn'),
@@ -159,6 +174,10 @@ describe('account procedures', () => {
       await sign({ role: 'authenticated', sub: account.userId }, secret(), '-1m'),
       await sign({ role: 'postgres', sub: account.userId }),
       await sign({ role: 'authenticator', sub: account.userId }),
+      // no expiry: good for ever
+      await new SignJWT({ role: 'authenticated', sub: account.userId })
+        .setProtectedHeader({ alg: 'HS256' })
+        .sign(secret()),
       // alg "none"
       `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ role: 'authenticated', sub: account.userId })).toString('base64url')}.`,
     ];

@@ -16,6 +16,10 @@ export interface Cluster {
   readonly user: string;
   readonly password: string;
   readonly dir: string;
+  /** Shuts the server down (fast: open connections are ended); the data stays. */
+  shutDown(): Promise<void>;
+  /** Starts it again after `shutDown`, on the same port. */
+  startUp(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -161,12 +165,14 @@ export async function startCluster(): Promise<Cluster> {
       ].join('\n'),
     );
 
+    const start = () => runAsServerUser(pgCtl, ['-D', data, '-l', join(dir, 'log'), '-w', '-t', '30', 'start']);
+    const shutDown = () => runAsServerUser(pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop']);
     let port = 0;
     for (let attempt = 0; ; attempt++) {
       port = await freePort(host);
       appendFileSync(conf, `port = ${port}\n`);
       try {
-        await runAsServerUser(pgCtl, ['-D', data, '-l', join(dir, 'log'), '-w', '-t', '30', 'start']);
+        await start();
         break;
       } catch (error) {
         // Another process may have taken the port in between: try another one.
@@ -185,12 +191,22 @@ export async function startCluster(): Promise<Cluster> {
       user,
       password,
       dir,
+      async shutDown() {
+        if (!started) return;
+        await shutDown();
+        started = false;
+      },
+      async startUp() {
+        if (started) return;
+        await start();
+        started = true;
+      },
       async stop() {
         running.delete(handle);
         if (started) {
           started = false;
           try {
-            await runAsServerUser(pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop']);
+            await shutDown();
           } catch {
             // Already gone.
           }

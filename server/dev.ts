@@ -1,6 +1,8 @@
 // `npm run server`: a throwaway API server for local development. It prints the
 // API_URL to build or start the app with, and removes everything when stopped.
-import { builtInCatalogue } from './builtin-catalogue';
+import { builtInCatalogue, mergeCatalogues } from './builtin-catalogue';
+import { recordedBuiltInMantras } from './fixtures/catalogue';
+import { RECORDING_FILES } from './fixtures/recordings';
 import { DEFAULT_ALLOWED_ORIGINS } from './gateway/server';
 import { startApiStack } from './stack';
 
@@ -11,7 +13,9 @@ const origins =
 
 console.log('Starting PostgreSQL and the API gateway…');
 const stack = await startApiStack({
-  catalogue: builtInCatalogue,
+  // One built-in mantra has a recording here, served by the gateway itself.
+  catalogue: (apiUrl) => mergeCatalogues(builtInCatalogue, recordedBuiltInMantras(apiUrl)),
+  files: RECORDING_FILES,
   allowedOrigins: origins,
   log: (line) => console.log(`  ${line}`),
 });

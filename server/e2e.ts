@@ -1,5 +1,6 @@
 // The API server of the end-to-end tests, started by scripts/api-stack.mjs as a
-// child process: the built-in catalogue and the rows only the test servers hold,
+// child process: the built-in catalogue and the rows only the test servers hold
+// (with the recordings its gateway serves),
 // browsers allowed from the preview server's origin, and a small control through
 // which a test can shut the gateway (its address then refuses connections) and
 // open it again. It reports { apiUrl, controlUrl } to its parent over IPC and
@@ -9,6 +10,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { builtInCatalogue, mergeCatalogues } from './builtin-catalogue';
 import { serverOnlyCatalogue } from './fixtures/catalogue';
+import { RECORDING_FILES } from './fixtures/recordings';
 import { startApiStack } from './stack';
 
 if (!process.send) {
@@ -18,7 +20,8 @@ if (!process.send) {
 
 const previewOrigin = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 const stack = await startApiStack({
-  catalogue: mergeCatalogues(builtInCatalogue, serverOnlyCatalogue),
+  catalogue: (apiUrl) => mergeCatalogues(builtInCatalogue, serverOnlyCatalogue(apiUrl)),
+  files: RECORDING_FILES,
   allowedOrigins: [previewOrigin],
 });
 

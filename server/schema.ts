@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { ClientBase } from 'pg';
 import { escapeLiteral } from 'pg';
+import { MIN_SECRET_BYTES } from './gateway/auth';
 
 export const SQL_DIR = fileURLToPath(new URL('./sql/', import.meta.url));
 
@@ -31,13 +32,16 @@ export async function applySchema(client: ClientBase): Promise<void> {
 
 /**
  * Sets the token secret that the procedures sign with. It must be the secret the
- * HTTP layer verifies with; new sessions of the database see it.
+ * HTTP layer verifies with; it is kept in a table that only the procedures' owner reads.
  */
-export async function setJwtSecret(client: ClientBase, database: string, secret: string): Promise<void> {
-  if (secret.length < 32) throw new Error('The token secret must have at least 32 characters');
-  // ALTER DATABASE takes no bind parameters: the names and the value are quoted instead.
+export async function setJwtSecret(client: ClientBase, secret: string): Promise<void> {
+  if (Buffer.byteLength(secret) < MIN_SECRET_BYTES) {
+    throw new Error(`The token secret must have at least ${MIN_SECRET_BYTES} bytes`);
+  }
   await client.query(
-    `alter database ${client.escapeIdentifier(database)} set app.jwt_secret = ${escapeLiteral(secret)}`,
+    `insert into private.token_secret (secret) values ($1)
+     on conflict (only_row) do update set secret = excluded.secret`,
+    [secret],
   );
 }
 

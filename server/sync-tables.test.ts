@@ -228,4 +228,59 @@ describe('synced tables', () => {
       await ownerQuery('select id from api.prayer_sessions where user_id = $1 order by id', [dan.userId]),
     ).toHaveLength(2);
   });
+
+  it('keeps one set of rounds when two pushes of one session run at once; the losing push fails', async () => {
+    const erin = await newAccount('erin');
+    const outcomes: string[] = [];
+    for (let trial = 0; trial < 10; trial++) {
+      const id = `erin-${trial}-${crypto.randomUUID()}`;
+      const session = sessionRow(erin.userId, id);
+      const rounds = [1, 2, 3].map((n) => roundRow(id, n));
+      const results = await Promise.allSettled([
+        pushSessions(erin, [session], rounds),
+        pushSessions(erin, [session], rounds),
+      ]);
+      for (const result of results) {
+        outcomes.push(result.status === 'fulfilled' ? 'pushed' : String((result.reason as { status?: number }).status));
+      }
+      const [{ numbers }] = await ownerQuery<{ numbers: number[] }>(
+        'select coalesce(array_agg(round_number order by round_number), array[]::int[]) as numbers from api.prayer_rounds where session_id = $1',
+        [id],
+      );
+      expect(numbers).toEqual([1, 2, 3]);
+    }
+    expect(outcomes.filter((o) => o !== 'pushed' && o !== '409')).toEqual([]);
+  });
+
+  it('stamps updated_at with the time of the write, not of its transaction’s start', async () => {
+    const fay = await newAccount('fay');
+    const [row] = await ownerQuery<{ later: boolean }>(
+      `with started as (select now() as at),
+            written as (insert into api.prayer_sessions (id, user_id, prayer_type, sequence, chant_mode, status, started_at)
+                        values ($1, $2, 'japa', 'same', 'guided', 'completed', now()) returning updated_at)
+       select written.updated_at > started.at as later from written, started`,
+      [`fay-${crypto.randomUUID()}`, fay.userId],
+    );
+    expect(row.later).toBe(true);
+  });
+
+  it('pulls a first page of 200 sessions of 108 rounds each inside the statement timeout', async () => {
+    const gita = await newAccount('gita');
+    const sessions = Array.from({ length: 200 }, (_, i) =>
+      sessionRow(gita.userId, `gita-${i}-${crypto.randomUUID()}`, {
+        started_at: new Date(Date.UTC(2025, 0, 1) + i * 3_600_000).toISOString(),
+      }),
+    );
+    const rounds = sessions.flatMap((session) =>
+      Array.from({ length: 108 }, (_, n) => ({
+        ...roundRow(session.id as string, n + 1),
+        completed_at: new Date(Date.parse(session.started_at as string) + n * 1000).toISOString(),
+      })),
+    );
+    await gita.client.upsert('prayer_sessions', sessions, 'pushSessions', { onConflict: 'id' });
+    await gita.client.upsert('prayer_rounds', rounds, 'pushSessions');
+    const page = await pullSessions(gita);
+    expect(page).toHaveLength(200);
+    expect(page.every((s) => s.prayer_rounds.length === 108)).toBe(true);
+  });
 });

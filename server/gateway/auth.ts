@@ -8,6 +8,9 @@ export interface RequestIdentity {
   readonly claims: Readonly<Record<string, unknown>>;
 }
 
+/** HS256 keys shorter than this are refused: they can be guessed offline from any token. */
+export const MIN_SECRET_BYTES = 32;
+
 export interface AuthOptions {
   /** HS256 key, the same secret the database signs tokens with. */
   readonly secret: Uint8Array;
@@ -31,7 +34,11 @@ export async function identify(authorization: string | undefined, options: AuthO
   if (!match) throw invalidToken('PGRST301', 'Expected a Bearer token');
   let claims: Record<string, unknown>;
   try {
-    ({ payload: claims } = await jwtVerify(match[1], options.secret, { algorithms: ['HS256'] }));
+    // A token without an expiry would be good for ever.
+    ({ payload: claims } = await jwtVerify(match[1], options.secret, {
+      algorithms: ['HS256'],
+      requiredClaims: ['exp'],
+    }));
   } catch (error) {
     if (error instanceof errors.JWTExpired) throw invalidToken('PGRST303', 'JWT expired');
     throw invalidToken('PGRST301', 'JWT is invalid');

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+
 /** A failed request, answered with a PostgREST-style error body. */
 export class GatewayError extends Error {
   readonly kind = 'GatewayError';
@@ -30,6 +32,10 @@ const BY_CODE: Readonly<Record<string, number>> = {
   '42883': 404,
   '42P01': 404,
   '42P17': 500,
+  // The server shuts down or starts up: the database is away, not broken.
+  '57P01': 503,
+  '57P02': 503,
+  '57P03': 503,
 };
 
 const BY_CLASS: Readonly<Record<string, number>> = {
@@ -66,3 +72,21 @@ export function statusForSqlState(sqlState: string, anonymous: boolean): number 
   if (sqlState === '42501') return anonymous ? 401 : 403;
   return BY_CODE[sqlState] ?? BY_CLASS[sqlState.slice(0, 2)] ?? 400;
 }
+
+/** Whether a failed query leaves its connection unusable, so that it is not reused. */
+export function connectionLost(sqlState: string | undefined): boolean {
+  return sqlState === undefined || sqlState.startsWith('08') || /^57P0[1-3]$/.test(sqlState);
+}
+
+/**
+ * A database error as answered: its SQLSTATE and status, none of its texts,
+ * which name constraints, columns, values and private objects.
+ */
+export function databaseError(sqlState: string, anonymous: boolean): GatewayError {
+  const status = statusForSqlState(sqlState, anonymous);
+  return new GatewayError(status, sqlState, STATUS_CODES[status] ?? 'Error');
+}
+
+/** A PostgREST request form that this gateway does not serve: an error, never a different success. */
+export const notImplemented = (feature: string) =>
+  new GatewayError(501, 'PGRST127', 'Feature not implemented', `${feature} is not implemented by this gateway`);

@@ -8,6 +8,7 @@ import { parseError } from './errors';
 //   select=*,col,relation(*)      columns and embedded relations
 //   order=col[.asc|.desc][.nullsfirst|.nullslast],...
 //   limit=n  offset=n  on_conflict=col,col
+//   columns=col,"col"             on an insert: the body's keys to take, the rest ignored
 
 export const COMPARISONS = ['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike'] as const;
 export type Comparison = (typeof COMPARISONS)[number];
@@ -48,7 +49,11 @@ export interface ParsedQuery {
   readonly limit: number | null;
   readonly offset: number | null;
   readonly onConflict: readonly string[] | null;
+  readonly columns: readonly string[] | null;
 }
+
+/** Embedding goes one level deep, as the app's reads do: deeper trees multiply a query's cost. */
+export const MAX_EMBED_DEPTH = 1;
 
 const LOGIC_KEYS = new Set(['or', 'and', 'not.or', 'not.and']);
 const NAME = /^[A-Za-z_][A-Za-z0-9_$]*$/;
@@ -202,7 +207,7 @@ export function parseLogicParameter(key: string, value: string): Condition {
   return tree;
 }
 
-function parseSelectItems(reader: Reader, nested: boolean): SelectItem[] {
+function parseSelectItems(reader: Reader, depth: number): SelectItem[] {
   const items: SelectItem[] = [];
   do {
     if (items.length > 0) reader.pos++; // the ","
@@ -214,21 +219,25 @@ function parseSelectItems(reader: Reader, nested: boolean): SelectItem[] {
     }
     const word = name(reader.until('(,)').trim(), 'select item');
     if (reader.peek() === '(') {
+      if (depth >= MAX_EMBED_DEPTH) throw parseError(`embedding goes at most ${MAX_EMBED_DEPTH} level deep`);
+      if (items.some((item) => item.kind === 'embed' && item.relation === word)) {
+        throw parseError(`"${word}" is embedded twice`);
+      }
       reader.pos++;
-      const inner = parseSelectItems(reader, true);
+      const inner = parseSelectItems(reader, depth + 1);
       reader.expect(')');
       items.push({ kind: 'embed', relation: word, items: inner });
     } else {
       items.push({ kind: 'column', name: word });
     }
   } while (reader.peek() === ',');
-  if (!nested && !reader.done) throw parseError(`unexpected "${reader.text.slice(reader.pos)}" in select`);
+  if (depth === 0 && !reader.done) throw parseError(`unexpected "${reader.text.slice(reader.pos)}" in select`);
   return items;
 }
 
 export function parseSelect(value: string): SelectItem[] {
   if (value.trim() === '') return [{ kind: 'star' }];
-  return parseSelectItems(new Reader(value), false);
+  return parseSelectItems(new Reader(value), 0);
 }
 
 export function parseOrder(value: string): OrderTerm[] {
@@ -250,6 +259,15 @@ export function parseOrder(value: string): OrderTerm[] {
   });
 }
 
+/** Comma-separated column names, each plain or double-quoted (as standard PostgREST clients send them). */
+function nameList(value: string): string[] {
+  return value.split(',').map((item) => {
+    const trimmed = item.trim();
+    const unquoted = /^"(.*)"$/.exec(trimmed)?.[1] ?? trimmed;
+    return name(unquoted, 'column name');
+  });
+}
+
 function parseCount(key: string, value: string): number {
   if (!/^\d{1,9}$/.test(value)) throw parseError(`${key} must be a whole number, not "${value}"`);
   return Number(value);
@@ -262,15 +280,17 @@ export function parseQuery(params: URLSearchParams): ParsedQuery {
   let limit: number | null = null;
   let offset: number | null = null;
   let onConflict: string[] | null = null;
+  let columns: string[] | null = null;
   const conditions: Condition[] = [];
   for (const [key, value] of params) {
     if (key === 'select') select = parseSelect(value);
     else if (key === 'order') order = parseOrder(value);
     else if (key === 'limit') limit = parseCount(key, value);
     else if (key === 'offset') offset = parseCount(key, value);
-    else if (key === 'on_conflict') onConflict = value.split(',').map((c) => name(c.trim(), 'column name'));
+    else if (key === 'on_conflict') onConflict = nameList(value);
+    else if (key === 'columns') columns = nameList(value);
     else if (LOGIC_KEYS.has(key)) conditions.push(parseLogicParameter(key, value));
     else conditions.push(parseFilter(key, value));
   }
-  return { select, conditions, order, limit, offset, onConflict };
+  return { select, conditions, order, limit, offset, onConflict, columns };
 }

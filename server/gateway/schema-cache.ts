@@ -30,9 +30,14 @@ export interface SchemaCache {
   readonly tables: ReadonlyMap<string, TableInfo>;
   readonly foreignKeys: readonly ForeignKey[];
   readonly functions: ReadonlyMap<string, FunctionInfo>;
+  /**
+   * The `statement_timeout` each API role is given with ALTER ROLE. Such settings
+   * apply only at login, so the gateway applies them in each request's transaction.
+   */
+  readonly statementTimeouts: ReadonlyMap<string, string>;
 }
 
-export async function loadSchemaCache(pool: Pool, schema: string): Promise<SchemaCache> {
+export async function loadSchemaCache(pool: Pool, schema: string, roles: readonly string[]): Promise<SchemaCache> {
   const columns = await pool.query<{ table: string; column: string }>(
     `select c.relname as table, a.attname as column
        from pg_catalog.pg_class c
@@ -80,6 +85,18 @@ export async function loadSchemaCache(pool: Pool, schema: string): Promise<Schem
     [schema],
   );
 
+  // A setting for the role in this database wins over one for the role everywhere.
+  const timeouts = await pool.query<{ role: string; value: string }>(
+    `select distinct on (r.rolname) r.rolname as role, substr(c.setting, length('statement_timeout=') + 1) as value
+       from pg_catalog.pg_db_role_setting s
+       join pg_catalog.pg_roles r on r.oid = s.setrole
+       cross join unnest(s.setconfig) as c(setting)
+      where r.rolname = any($1) and c.setting like 'statement\\_timeout=%'
+        and s.setdatabase in (0, (select d.oid from pg_catalog.pg_database d where d.datname = current_database()))
+      order by r.rolname, s.setdatabase desc`,
+    [roles],
+  );
+
   const tableColumns = new Map<string, string[]>();
   for (const row of columns.rows) {
     const list = tableColumns.get(row.table) ?? [];
@@ -109,5 +126,6 @@ export async function loadSchemaCache(pool: Pool, schema: string): Promise<Schem
       returnsSet: row.returns_set,
     });
   }
-  return { schema, tables, foreignKeys, functions: functionMap };
+  const statementTimeouts = new Map(timeouts.rows.map((row) => [row.role, row.value]));
+  return { schema, tables, foreignKeys, functions: functionMap, statementTimeouts };
 }

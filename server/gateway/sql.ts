@@ -161,16 +161,18 @@ export function readStatement(cache: SchemaCache, tableName: string, query: Pars
 
 export type Resolution = 'merge-duplicates' | 'ignore-duplicates' | null;
 
-/** POST: insert the rows, or upsert them on the conflict target. */
+/** POST: insert the rows, or upsert them on the conflict target; missing keys are null. */
 export function insertStatement(
   cache: SchemaCache,
   tableName: string,
   rows: readonly Record<string, unknown>[],
   resolution: Resolution,
   onConflict: readonly string[] | null,
+  columns: readonly string[] | null = null,
 ): Statement | null {
   const table = tableOf(cache, tableName);
-  const keys = [...new Set(rows.flatMap((row) => Object.keys(row)))];
+  // Given `columns`, those are the keys taken from every row and the others are ignored.
+  const keys = columns ? [...new Set(columns)] : [...new Set(rows.flatMap((row) => Object.keys(row)))];
   if (keys.length === 0) return null;
   for (const key of keys) {
     if (!table.columns.includes(key)) {
@@ -225,7 +227,7 @@ export function callStatement(cache: SchemaCache, name: string, args: Record<str
       throw new GatewayError(
         404,
         'PGRST202',
-        `Could not find the function ${cache.schema}.${name}(${Object.keys(args).join(', ')}) in the schema cache`,
+        `Could not find the function ${cache.schema}.${name} with these arguments in the schema cache`,
       );
     }
     const text = value === null || typeof value === 'string' ? value : JSON.stringify(value);

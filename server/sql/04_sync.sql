@@ -7,7 +7,9 @@ language plpgsql
 set search_path = pg_catalog, pg_temp
 as $$
 begin
-  new.updated_at := now();
+  -- The time of the write itself, not of its transaction's start: a row written
+  -- late in a long transaction must not fall behind a pull's cursor.
+  new.updated_at := clock_timestamp();
   return new;
 end
 $$;
@@ -36,15 +38,16 @@ create trigger touch_updated_at before insert or update on api.prayer_sessions
   for each row execute function private.touch_updated_at();
 
 -- Rounds belong to their session (the foreign key is what embeds them in a
--- session read) and go with it.
+-- session read) and go with it. One row per round number: of two pushes of one
+-- session at once, the later insert fails and the next sync sends it again.
 create table api.prayer_rounds (
   id bigint generated always as identity primary key,
   session_id text not null references api.prayer_sessions (id) on delete cascade,
   round_number integer not null,
   mantra_id text not null default '',
-  completed_at timestamptz not null
+  completed_at timestamptz not null,
+  unique (session_id, round_number)
 );
-create index prayer_rounds_session on api.prayer_rounds (session_id, round_number);
 
 create table api.favorites (
   user_id uuid not null references private.accounts (id) on delete cascade,

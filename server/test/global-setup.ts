@@ -1,6 +1,7 @@
 import type { TestProject } from 'vitest/node';
 import { builtInCatalogue, mergeCatalogues } from '../builtin-catalogue';
 import { serverOnlyCatalogue } from '../fixtures/catalogue';
+import { RECORDING_FILES } from '../fixtures/recordings';
 import { startApiStack, type ApiStack } from '../stack';
 
 declare module 'vitest' {
@@ -16,9 +17,12 @@ declare module 'vitest' {
 
 let stack: ApiStack | null = null;
 
-/** One API server for every integration test of the run: the built-in catalogue and a few rows only it holds. */
+/** One API server for every integration test of the run: the built-in catalogue, a few rows only it holds and their recordings. */
 export async function setup(project: TestProject): Promise<void> {
-  stack = await startApiStack({ catalogue: mergeCatalogues(builtInCatalogue, serverOnlyCatalogue) });
+  stack = await startApiStack({
+    catalogue: (apiUrl) => mergeCatalogues(builtInCatalogue, serverOnlyCatalogue(apiUrl)),
+    files: RECORDING_FILES,
+  });
   project.provide('apiUrl', stack.apiUrl);
   project.provide('jwtSecret', stack.jwtSecret);
   project.provide('databaseUrl', stack.databaseUrl);

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { connect, createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import pg from 'pg';
 import { inject } from 'vitest';
@@ -15,10 +15,13 @@ export interface Account {
 
 export const uniqueEmail = (tag: string) => `${tag}-${randomUUID()}@example.org`;
 
+/** A password of the form the app derives: 32 bytes in Base64. */
+export const serverPassword = () => randomBytes(32).toString('base64');
+
 /** A fresh account on the test server, with a client that carries its token. */
 export async function newAccount(tag: string): Promise<Account> {
   const email = uniqueEmail(tag);
-  const password = randomUUID();
+  const password = serverPassword();
   const client = new ApiClient(apiUrl());
   const answer = (await client.rpc(
     'register_account',
@@ -60,6 +63,14 @@ export function sessionRow(userId: string, id: string, patch: Record<string, unk
   };
 }
 
+/** A favorites row as the app sends it. */
+export const favoriteRow = (userId: string, entityId: string, entityType = 'deity') => ({
+  user_id: userId,
+  entity_type: entityType,
+  entity_id: entityId,
+  created_at: '2025-03-05T04:30:00.000Z',
+});
+
 export const roundRow = (sessionId: string, roundNumber: number) => ({
   session_id: sessionId,
   round_number: roundNumber,
@@ -74,6 +85,30 @@ export async function ownerQuery<T extends pg.QueryResultRow>(sql: string, value
   try {
     return (await client.query<T>(sql, values)).rows;
   } finally {
+    await client.end();
+  }
+}
+
+/**
+ * A query as one of the API roles, with the request settings PostgREST gives it
+ * (`request.method`, `request.headers`, `request.jwt.claims`…), rolled back afterwards.
+ */
+export async function queryAs<T extends pg.QueryResultRow>(
+  role: string,
+  settings: Readonly<Record<string, string>>,
+  sql: string,
+): Promise<T[]> {
+  const client = new pg.Client({ connectionString: inject('databaseUrl') });
+  await client.connect();
+  try {
+    await client.query('begin');
+    await client.query(`select set_config('role', $1, true)`, [role]);
+    for (const [name, value] of Object.entries(settings)) {
+      await client.query('select set_config($1, $2, true)', [name, value]);
+    }
+    return (await client.query<T>(sql)).rows;
+  } finally {
+    await client.query('rollback').catch(() => {});
     await client.end();
   }
 }

@@ -14,9 +14,10 @@ import { SeedContentRepository } from './seed-content-repository';
 
 // The test server holds the built-in catalogue and a few rows of its own.
 const seed = new SeedContentRepository();
-const serverDeity = deityFromRow(serverOnlyCatalogue.deities[0]);
-const serverTemple = templeFromRow(serverOnlyCatalogue.temples[0]);
-const serverMantra = mantraFromRow(serverOnlyCatalogue.mantras[0]);
+const serverRows = serverOnlyCatalogue(apiUrl());
+const serverDeity = deityFromRow(serverRows.deities[0]);
+const serverTemple = templeFromRow(serverRows.temples[0]);
+const serverMantra = mantraFromRow(serverRows.mantras[0]);
 
 /** A repository over the test server, and the calls it makes of the client. */
 function repository() {
