@@ -1,23 +1,11 @@
+import { readdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { DEVOTIONAL_SONGS } from '../src/features/music/domain';
 import { pastSplash, seedPreferences, signedIn } from './support';
 
-// The built-in deities, whose pictures ship with the app.
-const DEITY_IDS = [
-  'ganesha',
-  'shiva',
-  'vishnu',
-  'lakshmi',
-  'durga',
-  'hanuman',
-  'rama',
-  'krishna',
-  'venkateswara',
-  'saraswati',
-  'subramanya',
-  'ayyappa',
-  'saibaba',
-];
+// Every picture the app ships for its built-in deities (a unit test holds
+// the folder to the built-in catalogue).
+const DEITY_IDS = readdirSync('public/assets/deities').map((file) => file.replace(/\.jpg$/, ''));
 
 test('every built-in deity picture is served as a JPEG that Chromium decodes at full width', async ({ page }) => {
   await page.goto('/e2e/harness/gallery.html?section=ornaments');
@@ -31,6 +19,7 @@ test('every built-in deity picture is served as a JPEG that Chromium decodes at 
       }),
     );
   }, DEITY_IDS);
+  expect(pictures).toHaveLength(13);
   for (const picture of pictures) {
     expect(picture).toEqual({ id: picture.id, status: 200, type: 'image/jpeg', width: 1080, height: 1080 });
   }
@@ -49,7 +38,7 @@ test('the quick-start tiles on Home show the deities’ pictures', async ({ page
     .toEqual(Array(6).fill(1080));
   expect(
     await pictures.evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname)),
-  ).toEqual(DEITY_IDS.slice(0, 6).map((id) => `/assets/deities/${id}.jpg`));
+  ).toEqual(['ganesha', 'shiva', 'vishnu', 'lakshmi', 'durga', 'hanuman'].map((id) => `/assets/deities/${id}.jpg`));
 });
 
 test('every built-in song plays in Chromium for its listed length', async ({ page }) => {
