@@ -33,6 +33,8 @@ test('deity cards get taller cells at a larger text scale, and their two lines f
 });
 
 test('a tile whose bundled picture is missing shows its glyph, never a broken picture', async ({ page }) => {
+  // The app ships every built-in deity's picture: take one away.
+  await page.route('**/assets/deities/ganesha.jpg', (route) => route.abort());
   await page.goto(gallery('tiles'));
   const ganesha = page.getByRole('button', { name: 'Ganesha, Remover of Obstacles' });
   await expect(ganesha.getByText('Ga', { exact: true })).toBeVisible();
