@@ -10,14 +10,14 @@ const daysAgo = (n: number) => addCalendarDays(today, -n);
 
 describe('TrendEngine.daysUntilReady', () => {
   it.each([
-    ['no history', [], 14],
-    ['days without steps or walks only', [testSummary(daysAgo(20))], 14],
-    ['a history start today', [testSummary(today, { steps: 10 })], 13],
-    ['12 days ago', [testSummary(daysAgo(12), { steps: 10 })], 1],
-    ['13 days ago, across a change of clocks', [testSummary(daysAgo(13), { steps: 10 })], 0],
-    ['a walk alone, 200 days ago', [testSummary(daysAgo(200), { workoutCount: 1 })], 0],
-    ['a start after today', [testSummary(addCalendarDays(today, 2), { steps: 10 })], 15],
-  ])('%s leaves %s', (_, summaries, remaining) => {
+    ['no history', 14, []],
+    ['days without steps or walks only', 14, [testSummary(daysAgo(20))]],
+    ['a history start today', 13, [testSummary(today, { steps: 10 })]],
+    ['12 days ago', 1, [testSummary(daysAgo(12), { steps: 10 })]],
+    ['13 days ago, across a change of clocks', 0, [testSummary(daysAgo(13), { steps: 10 })]],
+    ['a walk alone, 200 days ago', 0, [testSummary(daysAgo(200), { workoutCount: 1 })]],
+    ['a start after today', 15, [testSummary(addCalendarDays(today, 2), { steps: 10 })]],
+  ])('%s leaves %s', (_, remaining, summaries) => {
     expect(TrendEngine.daysUntilReady(summaries, today)).toBe(remaining);
     if (remaining > 0) expect(TrendEngine.compute(summaries, today, [])).toEqual([]);
   });
