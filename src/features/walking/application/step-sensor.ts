@@ -94,22 +94,12 @@ export function accessOfPermission(state: StepPermissionState): StepAccess {
 export class DeviceStepPermission implements StepPermission {
   constructor(private readonly sensor: StepSensorPort) {}
 
-  async status(): Promise<StepAccess> {
-    try {
-      return accessOfPermission(await this.sensor.permission());
-    } catch (error) {
-      debugLog(`Could not read activity permission: ${errorKind(error)}`);
-      return 'unsupported';
-    }
+  status(): Promise<StepAccess> {
+    return this.ask(() => this.sensor.permission(), 'Could not read activity permission: ');
   }
 
-  async request(): Promise<StepAccess> {
-    try {
-      return accessOfPermission(await this.sensor.requestPermission());
-    } catch (error) {
-      debugLog(`Could not request activity permission: ${errorKind(error)}`);
-      return 'unsupported';
-    }
+  request(): Promise<StepAccess> {
+    return this.ask(() => this.sensor.requestPermission(), 'Could not request activity permission: ');
   }
 
   async openSettings(): Promise<void> {
@@ -117,6 +107,15 @@ export class DeviceStepPermission implements StepPermission {
       await this.sensor.openSettings();
     } catch (error) {
       debugLog(`Could not open settings: ${errorKind(error)}`);
+    }
+  }
+
+  private async ask(call: () => Promise<StepPermissionState>, failure: string): Promise<StepAccess> {
+    try {
+      return accessOfPermission(await call());
+    } catch (error) {
+      debugLog(failure + errorKind(error));
+      return 'unsupported';
     }
   }
 }

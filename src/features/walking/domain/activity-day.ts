@@ -1,6 +1,6 @@
 import { addCalendarDays, calendarDateOfText, localMidnight, sameCalendarDay } from './days';
 import type { EnergyModel } from './energy-model';
-import { isJsonObject, readInt, parseIntText, roundHalfAway, type JsonObject } from './json-fields';
+import { isJsonObject, readInt, readIntMap, roundHalfAway, type JsonObject } from './json-fields';
 import type { WorkoutRecord } from './walk-records';
 
 const HOURS = 24;
@@ -166,7 +166,7 @@ export class ActivityDay implements DayGoals {
     return new ActivityDay(date, {
       hourlySteps,
       hourlyExercise,
-      minuteSteps: readMinutes(json.m),
+      minuteSteps: readIntMap(json.m, 0, MINUTES - 1),
       moveGoal,
       exerciseGoal,
       standGoal,
@@ -188,17 +188,6 @@ function readCounts(value: unknown, length: number): number[] | null {
   if (!Array.isArray(value) || value.length !== length) return null;
   const counts = value.map(readInt);
   return counts.every((n) => n !== undefined && n >= 0) ? (counts as number[]) : null;
-}
-
-function readMinutes(value: unknown): Map<number, number> {
-  const minutes = new Map<number, number>();
-  if (!isJsonObject(value)) return minutes;
-  for (const [key, steps] of Object.entries(value)) {
-    const minute = parseIntText(key);
-    const count = readInt(steps);
-    if (minute !== undefined && minute >= 0 && minute < MINUTES && count !== undefined) minutes.set(minute, count);
-  }
-  return minutes;
 }
 
 export interface DaySummaryFields extends DayGoals {

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, readBool, readInt, parseIntText, readMember, readReal, type JsonObject } from './json-fields';
+import { isJsonObject, parseJson, readBool, readInt, readIntMap, readMember, readReal, type JsonObject } from './json-fields';
 
 export const BODY_SEXES = ['notSet', 'female', 'male'] as const;
 export type BodySex = (typeof BODY_SEXES)[number];
@@ -139,7 +139,7 @@ export class ActivitySettings implements ActivitySettingsFields {
       moveGoalKcal: readInt(json.move),
       exerciseGoalMinutes: readInt(json.exercise),
       standGoalHours: readInt(json.stand),
-      moveGoalSchedule: readSchedule(json.schedule),
+      moveGoalSchedule: readIntMap(json.schedule, 1, 7),
       sex: bodySexFromName(json.sex),
       birthYear: readInt(json.birthYear),
       heightCm: readReal(json.heightCm),
@@ -149,15 +149,4 @@ export class ActivitySettings implements ActivitySettingsFields {
       ringCelebrations: readBool(json.celebrations),
     });
   }
-}
-
-function readSchedule(value: unknown): Map<number, number> {
-  const schedule = new Map<number, number>();
-  if (!isJsonObject(value)) return schedule;
-  for (const [key, kcal] of Object.entries(value)) {
-    const weekday = parseIntText(key);
-    const goal = readInt(kcal);
-    if (weekday !== undefined && weekday >= 1 && weekday <= 7 && goal !== undefined) schedule.set(weekday, goal);
-  }
-  return schedule;
 }

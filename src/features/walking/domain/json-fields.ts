@@ -36,6 +36,21 @@ export function parseIntText(text: string): number | undefined {
   return /^[+-]?\d+$/.test(trimmed) && Number.isSafeInteger(value) ? value : undefined;
 }
 
+/**
+ * A stored object of integer keys within min..max and number values, as a
+ * map with the values' fractions dropped; other entries are left out.
+ */
+export function readIntMap(value: unknown, min: number, max: number): Map<number, number> {
+  const map = new Map<number, number>();
+  if (!isJsonObject(value)) return map;
+  for (const [text, entry] of Object.entries(value)) {
+    const key = parseIntText(text);
+    const number = readInt(entry);
+    if (key !== undefined && key >= min && key <= max && number !== undefined) map.set(key, number);
+  }
+  return map;
+}
+
 /** The JSON text decoded, or undefined when it is not JSON. */
 export function parseJson(text: string): unknown {
   try {
