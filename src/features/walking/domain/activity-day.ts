@@ -107,6 +107,7 @@ export class ActivityDay implements DayGoals {
     for (let k = 0; k < count; k++) {
       const share = roundHalfAway((steps * (k + 1)) / count) - roundHalfAway((steps * k) / count);
       if (share === 0) continue;
+      // The k-th minute of real time, filed under the clock's minute.
       const minute = Math.min(wallMinute(new Date(dayStart + (first + k) * 60_000)), MINUTES - 1);
       const hour = Math.floor(minute / 60);
       const old = minutes.get(minute) ?? 0;
