@@ -1,0 +1,280 @@
+import { addCalendarDays, calendarDateOfText, localMidnight, sameCalendarDay } from './days';
+import type { EnergyModel } from './energy-model';
+import { isJsonObject, readInt, readIntMap, roundHalfAway, type JsonObject } from './json-fields';
+import type { WorkoutRecord } from './walk-records';
+
+const HOURS = 24;
+const MINUTES = 1440;
+/** Steps in one minute that make it an exercise minute. */
+export const EXERCISE_MINUTE_STEPS = 100;
+/** Steps in one hour that make it a stand hour. */
+export const STAND_HOUR_STEPS = 60;
+
+export interface DayGoals {
+  moveGoal: number;
+  exerciseGoal: number;
+  standGoal: number;
+  stepGoal: number;
+}
+
+export interface ActivityDayFields extends Partial<DayGoals> {
+  hourlySteps?: readonly number[];
+  hourlyExercise?: readonly number[];
+  /** Steps of each minute of the day (0..1439) that has any. */
+  minuteSteps?: ReadonlyMap<number, number>;
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
+const wallMinute = (time: Date) => time.getHours() * 60 + time.getMinutes();
+
+/**
+ * One calendar day of step activity and the goals in force on it. Hours and
+ * minutes are the clock's: on a day the clocks change, the skipped hour
+ * stays empty and a repeated hour holds both of its runs.
+ */
+export class ActivityDay implements DayGoals {
+  /** Local midnight. */
+  readonly date: Date;
+  readonly hourlySteps: readonly number[];
+  readonly hourlyExercise: readonly number[];
+  readonly minuteSteps: ReadonlyMap<number, number>;
+  readonly moveGoal: number;
+  readonly exerciseGoal: number;
+  readonly standGoal: number;
+  readonly stepGoal: number;
+
+  constructor(date: Date, fields: ActivityDayFields = {}) {
+    this.date = localMidnight(date);
+    this.hourlySteps = Object.freeze([...(fields.hourlySteps ?? new Array<number>(HOURS).fill(0))]);
+    this.hourlyExercise = Object.freeze([...(fields.hourlyExercise ?? new Array<number>(HOURS).fill(0))]);
+    this.minuteSteps = new Map(fields.minuteSteps ?? []);
+    this.moveGoal = fields.moveGoal ?? 0;
+    this.exerciseGoal = fields.exerciseGoal ?? 0;
+    this.standGoal = fields.standGoal ?? 0;
+    this.stepGoal = fields.stepGoal ?? 0;
+  }
+
+  get steps(): number {
+    return sum(this.hourlySteps);
+  }
+
+  get exerciseMinutes(): number {
+    return sum(this.hourlyExercise);
+  }
+
+  /** Hours with at least 60 steps. */
+  get standHours(): number {
+    return this.hourlySteps.filter((steps) => steps >= STAND_HOUR_STEPS).length;
+  }
+
+  get goals(): DayGoals {
+    const { moveGoal, exerciseGoal, standGoal, stepGoal } = this;
+    return { moveGoal, exerciseGoal, standGoal, stepGoal };
+  }
+
+  withGoals(goals: DayGoals): ActivityDay {
+    return new ActivityDay(this.date, { ...this.counts(), ...goals });
+  }
+
+  /**
+   * The day with `steps` added over `from`..`to`: a span of more than a
+   * minute is spread evenly over its minutes, a shorter one goes to the
+   * minute of `to`. Whatever falls outside the day is cut off.
+   */
+  addSteps(steps: number, from: Date | null, to: Date): ActivityDay {
+    if (steps <= 0) return this;
+    const dayStart = this.date.getTime();
+    // The next midnight, not 24 hours on: the day may be 23 or 25 hours long.
+    const dayEnd = addCalendarDays(this.date, 1).getTime();
+    let end = Math.min(ActivityDay.wallClock(to).getTime(), dayEnd);
+    if (end < dayStart) return this;
+    let start = from === null ? end : ActivityDay.wallClock(from).getTime();
+    start = Math.min(Math.max(start, dayStart), end);
+
+    const spread = Math.trunc((end - start) / 1000) > 60;
+    // A span ending on a minute boundary, or at midnight, stays in the minute before.
+    if (spread || end === dayEnd) end -= 1;
+    const lastIndex = Math.floor((dayEnd - dayStart) / 60_000) - 1;
+    const elapsedMinute = (time: number) => Math.min(Math.max(Math.floor((time - dayStart) / 60_000), 0), lastIndex);
+    const last = elapsedMinute(end);
+    const first = spread ? elapsedMinute(start) : last;
+    const count = last - first + 1;
+
+    const minutes = new Map(this.minuteSteps);
+    const hourly = [...this.hourlySteps];
+    const exercise = [...this.hourlyExercise];
+    for (let k = 0; k < count; k++) {
+      const share = roundHalfAway((steps * (k + 1)) / count) - roundHalfAway((steps * k) / count);
+      if (share === 0) continue;
+      // The k-th minute of real time, filed under the clock's minute.
+      const minute = Math.min(wallMinute(new Date(dayStart + (first + k) * 60_000)), MINUTES - 1);
+      const hour = Math.floor(minute / 60);
+      const old = minutes.get(minute) ?? 0;
+      minutes.set(minute, old + share);
+      hourly[hour] += share;
+      if (old < EXERCISE_MINUTE_STEPS && old + share >= EXERCISE_MINUTE_STEPS) exercise[hour] += 1;
+    }
+    return new ActivityDay(this.date, { hourlySteps: hourly, hourlyExercise: exercise, minuteSteps: minutes, ...this.goals });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ActivityDay &&
+      other.date.getTime() === this.date.getTime() &&
+      sameList(other.hourlySteps, this.hourlySteps) &&
+      sameList(other.hourlyExercise, this.hourlyExercise) &&
+      other.minuteSteps.size === this.minuteSteps.size &&
+      [...this.minuteSteps].every(([minute, steps]) => other.minuteSteps.get(minute) === steps) &&
+      other.moveGoal === this.moveGoal &&
+      other.exerciseGoal === this.exerciseGoal &&
+      other.standGoal === this.standGoal &&
+      other.stepGoal === this.stepGoal
+    );
+  }
+
+  /** The calendar date as "2024-05-01". */
+  static keyFor(date: Date): string {
+    return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  }
+
+  /**
+   * The wall-clock time of a time. A Date is read through its local fields
+   * everywhere here, so there is no UTC-marked form to turn into local time.
+   */
+  static wallClock(time: Date): Date {
+    return time;
+  }
+
+  toJson(): JsonObject {
+    return {
+      d: ActivityDay.keyFor(this.date),
+      s: [...this.hourlySteps],
+      e: [...this.hourlyExercise],
+      ...(this.minuteSteps.size > 0 ? { m: Object.fromEntries([...this.minuteSteps].map(([m, s]) => [String(m), s])) } : {}),
+      g: [this.moveGoal, this.exerciseGoal, this.standGoal, this.stepGoal],
+    };
+  }
+
+  /** The stored day, or null when its date or its hourly counts cannot be read. */
+  static fromJson(json: unknown): ActivityDay | null {
+    if (!isJsonObject(json)) return null;
+    const date = calendarDateOfText(String(json.d));
+    const hourlySteps = readCounts(json.s, HOURS);
+    const hourlyExercise = readCounts(json.e, HOURS);
+    if (date === null || hourlySteps === null || hourlyExercise === null) return null;
+    const [moveGoal, exerciseGoal, standGoal, stepGoal] = readCounts(json.g, 4) ?? [0, 0, 0, 0];
+    return new ActivityDay(date, {
+      hourlySteps,
+      hourlyExercise,
+      minuteSteps: readIntMap(json.m, 0, MINUTES - 1),
+      moveGoal,
+      exerciseGoal,
+      standGoal,
+      stepGoal,
+    });
+  }
+
+  private counts(): ActivityDayFields {
+    return { hourlySteps: this.hourlySteps, hourlyExercise: this.hourlyExercise, minuteSteps: this.minuteSteps };
+  }
+}
+
+function sameList(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+/** Exactly `length` numbers, none negative, fractions dropped; else null. */
+function readCounts(value: unknown, length: number): number[] | null {
+  if (!Array.isArray(value) || value.length !== length) return null;
+  const counts = value.map(readInt);
+  return counts.every((n) => n !== undefined && n >= 0) ? (counts as number[]) : null;
+}
+
+export interface DaySummaryFields extends DayGoals {
+  /** Local midnight. */
+  date: Date;
+  steps: number;
+  distanceMetres: number;
+  /** Null without a body weight. */
+  activeKcal: number | null;
+  exerciseMinutes: number;
+  standHours: number;
+  workoutCount: number;
+}
+
+/** What the walking screens show of one day. Never stored. */
+export class DaySummary implements DaySummaryFields {
+  readonly date: Date;
+  readonly steps: number;
+  readonly distanceMetres: number;
+  readonly activeKcal: number | null;
+  readonly moveGoal: number;
+  readonly exerciseMinutes: number;
+  readonly exerciseGoal: number;
+  readonly standHours: number;
+  readonly standGoal: number;
+  readonly stepGoal: number;
+  readonly workoutCount: number;
+
+  constructor(fields: DaySummaryFields) {
+    this.date = fields.date;
+    this.steps = fields.steps;
+    this.distanceMetres = fields.distanceMetres;
+    this.activeKcal = fields.activeKcal;
+    this.moveGoal = fields.moveGoal;
+    this.exerciseMinutes = fields.exerciseMinutes;
+    this.exerciseGoal = fields.exerciseGoal;
+    this.standHours = fields.standHours;
+    this.standGoal = fields.standGoal;
+    this.stepGoal = fields.stepGoal;
+    this.workoutCount = fields.workoutCount;
+  }
+
+  /**
+   * The summary of a day: its steps' distance and energy, plus what the
+   * day's GPS walks went beyond their steps and the walks' bonus energy.
+   */
+  static of(day: ActivityDay, model: EnergyModel, walks: readonly WorkoutRecord[]): DaySummary {
+    const dayWalks = walks.filter((walk) => sameCalendarDay(walk.start, day.date));
+    const steps = day.steps;
+    let distance = model.metresForSteps(steps);
+    for (const walk of dayWalks) {
+      const beyondSteps = walk.distanceMetres - model.metresForSteps(walk.steps);
+      if (walk.usedGps && beyondSteps > 0) distance += beyondSteps;
+    }
+    const stepKcal = model.activeKcalForSteps(steps);
+    const activeKcal = stepKcal === null ? null : dayWalks.reduce((kcal, walk) => kcal + walk.bonusKcal, stepKcal);
+    return new DaySummary({
+      ...day.goals,
+      date: day.date,
+      steps,
+      distanceMetres: distance,
+      activeKcal,
+      exerciseMinutes: day.exerciseMinutes,
+      standHours: day.standHours,
+      workoutCount: dayWalks.length,
+    });
+  }
+
+  /** Active energy over the move goal; 0 when either is unknown or the goal is 0. */
+  get moveRatio(): number {
+    return this.activeKcal !== null && this.moveGoal > 0 ? this.activeKcal / this.moveGoal : 0;
+  }
+
+  get moveClosed(): boolean {
+    return this.moveRatio >= 1;
+  }
+
+  get exerciseClosed(): boolean {
+    return this.exerciseGoal >= 1 && this.exerciseMinutes / this.exerciseGoal >= 1;
+  }
+
+  get standClosed(): boolean {
+    return this.standGoal >= 1 && this.standHours / this.standGoal >= 1;
+  }
+
+  get allClosed(): boolean {
+    return this.moveClosed && this.exerciseClosed && this.standClosed;
+  }
+}
