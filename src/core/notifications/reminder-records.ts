@@ -1,6 +1,11 @@
 // What the user asked to be reminded of, and its stored text forms.
 
-export const REMINDER_CATEGORIES = Object.freeze(['morningPrayer', 'eveningPrayer', 'dailyPanchangam', 'rahuKalam'] as const);
+export const REMINDER_CATEGORIES = Object.freeze([
+  'morningPrayer',
+  'eveningPrayer',
+  'dailyPanchangam',
+  'rahuKalam',
+] as const);
 export type ReminderCategory = (typeof REMINDER_CATEGORIES)[number];
 
 /** The only text form of a category; member names are never stored. */

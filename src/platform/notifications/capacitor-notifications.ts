@@ -34,7 +34,8 @@ async function post(notification: ReminderNotification, schedule: Schedule): Pro
 /** Android's notifications, through the local-notifications plugin. */
 export const capacitorNotifications: NotificationsPort = {
   async initialize() {
-    if (!Capacitor.isPluginAvailable('LocalNotifications')) throw new Error('The local notifications plugin is missing');
+    if (!Capacitor.isPluginAvailable('LocalNotifications'))
+      throw new Error('The local notifications plugin is missing');
   },
   async requestPermission() {
     const status = await LocalNotifications.requestPermissions();

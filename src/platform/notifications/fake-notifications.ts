@@ -16,6 +16,8 @@ export class FakeNotifications implements NotificationsPort {
   /** The answer to a permission request; null is no answer. */
   permission: boolean | null;
   permissionRequests = 0;
+  /** Set-ups asked for, failed ones included. */
+  initializations = 0;
   /** Every operation fails, as on a platform without the service. */
   unavailable = false;
   /** Ids whose schedule the platform refuses. */
@@ -27,6 +29,7 @@ export class FakeNotifications implements NotificationsPort {
   }
 
   async initialize(): Promise<void> {
+    this.initializations += 1;
     this.check();
   }
 

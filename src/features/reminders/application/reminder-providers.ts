@@ -41,7 +41,9 @@ export class ReminderPreferencesController extends Notifier<ReminderPreferences>
   }
 
   build(): ReminderPreferences {
-    return ReminderPreferences.decode(storedText(this.ref.read(sharedPreferencesProvider), ReminderKeys.reminderCategories));
+    return ReminderPreferences.decode(
+      storedText(this.ref.read(sharedPreferencesProvider), ReminderKeys.reminderCategories),
+    );
   }
 
   /**

@@ -24,7 +24,8 @@ export function planTextsFor(language: SupportedLanguage): PlanTexts {
   const l10n = lookupAppL10n(language);
   return {
     formatTime: (time) => almanacTimeText(time, language),
-    panchangamBody: (day) => `${almanacName(day.tithi.value, language)} · ${almanacName(day.nakshatra.value, language)}`,
+    panchangamBody: (day) =>
+      `${almanacName(day.tithi.value, language)} · ${almanacName(day.nakshatra.value, language)}`,
     strings: {
       panchangamTitle: texts.panchangamTitle,
       rahuKalamTitle: texts.rahuKalamTitle,
