@@ -133,8 +133,8 @@ export class ReminderPreferences {
     const [keys = '', time, lead] = text.split('|');
     const categories: ReminderCategory[] = [];
     if (keys !== '') {
-      for (const piece of keys.split(',')) {
-        const category = ReminderCategory.fromStoredKey(piece.trim());
+      for (const storedKey of keys.split(',')) {
+        const category = ReminderCategory.fromStoredKey(storedKey.trim());
         if (category && !categories.includes(category)) categories.push(category);
       }
     }
