@@ -33,7 +33,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/features/*/domain/**/*.ts', 'src/core/i18n/indic-script*.ts', 'src/shared/models/**/*.ts'],
+    files: [
+      'src/features/*/domain/**/*.ts',
+      'src/core/i18n/indic-script*.ts',
+      'src/core/notifications/reminder-records.ts',
+      'src/shared/models/**/*.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', pureImports],

@@ -10,6 +10,7 @@ import { settingsProvider } from '@/core/settings';
 import { useContainer, useWatch } from '@/core/state';
 import { ThemeHost } from '@/core/theme';
 import { prayerControllerProvider } from '@/features/prayer/application/prayer-controller';
+import { planTextsFor, reminderPreferencesProvider } from '@/features/reminders';
 import { LaunchSplashOverlay } from './launch-splash';
 import { platformNavigationProvider, routerProvider } from './router-provider';
 import { RouterView } from './router-view';
@@ -37,16 +38,18 @@ export function KirtovaApp() {
   // The reminder channels always carry the language shown.
   Object.assign(LocalPrayerReminders, REMINDER_CHANNEL_TEXTS[language]);
 
-  // After the first frame: bring back a running prayer, and from then on
-  // refresh the catalogue lists on each return to the foreground.
+  // After the first frame: bring back a running prayer, from then on
+  // refresh the catalogue lists on each return to the foreground, and plan
+  // the week's almanac reminders again in the language shown.
   useEffect(() => {
     if (afterFirstFrame.done) return;
     afterFirstFrame.done = true;
     requestAnimationFrame(() => {
       void container.read(prayerControllerProvider.notifier).restore();
       container.read(catalogueRefreshProvider);
+      void container.read(reminderPreferencesProvider.notifier).planAtStart(planTextsFor(language));
     });
-  }, [container]);
+  }, [container, language]);
 
   useEffect(() => {
     document.title = name;

@@ -1,0 +1,35 @@
+import { defineTexts, lookupAppL10n } from '@/core/i18n/l10n';
+import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
+import { almanacName, almanacTimeText } from '@/features/panchangam/presentation/panchangam-texts';
+import type { PlanTexts } from '../domain/reminder-planner';
+
+export const REMINDER_TEXTS = defineTexts(
+  {
+    panchangamTitle: 'Panchangam',
+    rahuKalamTitle: 'Rahu Kalam',
+    dailyTitle: 'Your prayer is ready',
+    dailyBody: 'Whenever you are ready.',
+  },
+  {
+    panchangamTitle: 'పంచాంగం',
+    rahuKalamTitle: 'రాహుకాలం',
+    dailyTitle: 'మీ ప్రార్థన సిద్ధంగా ఉంది',
+    dailyBody: 'మీరు సిద్ధంగా ఉన్నప్పుడు.',
+  },
+);
+
+/** What the almanac reminders show, in `language`: the profile's switches and the start-up planning use the same. */
+export function planTextsFor(language: SupportedLanguage): PlanTexts {
+  const texts = REMINDER_TEXTS[language];
+  const l10n = lookupAppL10n(language);
+  return {
+    formatTime: (time) => almanacTimeText(time, language),
+    panchangamBody: (day) =>
+      `${almanacName(day.tithi.value, language)} · ${almanacName(day.nakshatra.value, language)}`,
+    strings: {
+      panchangamTitle: texts.panchangamTitle,
+      rahuKalamTitle: texts.rahuKalamTitle,
+      rahuKalamBody: (time) => l10n.rahuKalamNotice(time),
+    },
+  };
+}
