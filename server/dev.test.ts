@@ -1,15 +1,19 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { ApiClient, ApiException } from '@/core/api';
 import { SEED_DEITIES } from '@/core/content/seed-catalogue';
 
+// A temporary folder of its own, so clusters of other runs on this machine are not counted.
+// Open to the database's own user, as the system's temporary folder is.
+const ownTmp = mkdtempSync(join(tmpdir(), 'kirtova-dev-test-'));
+chmodSync(ownTmp, 0o755);
 const clusterDirs = () =>
-  readdirSync(tmpdir())
+  readdirSync(ownTmp)
     .filter((name) => name.startsWith('kirtova-pg-'))
-    .map((name) => join(tmpdir(), name));
+    .map((name) => join(ownTmp, name));
 
 it('`npm run server` prints the API_URL, serves the catalogue and removes everything when stopped', async () => {
   const before = new Set(clusterDirs());
@@ -17,6 +21,7 @@ it('`npm run server` prints the API_URL, serves the catalogue and removes everyt
   const child = spawn('npm', ['run', '--silent', 'server'], {
     cwd: join(import.meta.dirname, '..'),
     stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, TMPDIR: ownTmp },
     detached: true,
   });
   const interrupt = () => {
@@ -54,5 +59,7 @@ it('`npm run server` prints the API_URL, serves the catalogue and removes everyt
     expect((error as ApiException).status).toBeNull();
   } finally {
     if (child.exitCode === null && child.signalCode === null) interrupt();
+    await closed;
+    rmSync(ownTmp, { recursive: true, force: true });
   }
 });

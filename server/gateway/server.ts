@@ -419,8 +419,8 @@ export function createHandler(options: GatewayOptions, cache: SchemaCache) {
     }
     options.log?.(`${request.method} ${path} ${result.status}`);
     if (gone.signal.aborted) return;
-    // A connection whose body was refused for its size is not kept.
-    if (result.status === 413) response.shouldKeepAlive = false;
+    // The rest of a refused body is read and dropped before the connection is reused, so the
+    // client still reads its answer rather than a reset; a body past twice the limit ends it.
     dropRest(request, 2 * maxBody);
     response.writeHead(result.status, {
       ...cors,
