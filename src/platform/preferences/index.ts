@@ -1,5 +1,6 @@
 export {
   PreferenceKindError,
+  type PreferenceKind,
   TypedPreferences,
   decodeValue,
   encodeValue,

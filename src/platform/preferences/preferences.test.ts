@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakeDebugLog } from '@/platform/log';
 import { MemoryPreferencesBackend } from './memory-backend';
 import { PreferenceKindError, decodeValue, encodeValue, openPreferences } from './preferences';
+
+let log: ReturnType<typeof installFakeDebugLog>;
+beforeEach(() => {
+  log = installFakeDebugLog();
+});
+afterEach(() => log.restore());
 
 describe('preferences store', () => {
   it('keeps text, bool, int and double apart', async () => {
@@ -28,8 +35,31 @@ describe('preferences store', () => {
       ['a.double', (k) => reopened.getInt(k)],
       ['a.bool', (k) => reopened.getString(k)],
     ];
-    for (const [key, read] of wrong) expect(() => read(key), key).toThrow(PreferenceKindError);
+    // Another kind reads as absent; the strict read says why.
+    for (const [key, read] of wrong) expect(read(key), key).toBeUndefined();
+    expect(() => reopened.readStrict('a.text', 'int')).toThrow(PreferenceKindError);
+    expect(() => reopened.readStrict('a.double', 'int')).toThrow('Preference "a.double" holds a double value, not a int');
+    expect(reopened.readStrict('a.int', 'int')).toBe(42);
     expect(reopened.getString('missing')).toBeUndefined();
+    expect(reopened.readStrict('missing', 'text')).toBeUndefined();
+  });
+
+  it('reads an unreadable value as absent, logs its key once, and keeps it until the next write', async () => {
+    const backend = new MemoryPreferencesBackend({ 'a.flag': 'not json', 'a.name': '' });
+    const store = await openPreferences(backend);
+    expect([store.getBool('a.flag'), store.getBool('a.flag'), store.getString('a.name')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(() => store.readStrict('a.flag', 'bool')).toThrow(PreferenceKindError);
+    expect(log.lines).toEqual(['Unreadable preference, default used: a.flag', 'Unreadable preference, default used: a.name']);
+    expect(backend.stored.get('a.flag')).toBe('not json');
+    expect(store.containsKey('a.flag')).toBe(true);
+
+    await store.setBool('a.flag', true);
+    expect(store.getBool('a.flag')).toBe(true);
+    expect(backend.stored.get('a.flag')).toBe('true');
   });
 
   it.each([

@@ -1,13 +1,27 @@
+import { debugLog } from '@/platform/log';
+
 /**
  * The app's key-value preferences: loaded whole before the first screen so
  * that reads are synchronous; each value keeps its kind (text, bool, int,
  * double); writes to one key reach the platform in call order.
+ *
+ * The typed reads give undefined for a value that cannot be read as the kind
+ * asked for (a damaged or hand-edited store), as for a missing key, and log
+ * the key once; the value stays until the next write replaces it.
  */
 export interface PreferencesStore {
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   getInt(key: string): number | undefined;
   getDouble(key: string): number | undefined;
+  /**
+   * The value as `kind`, or undefined when absent; a value of another kind
+   * throws `PreferenceKindError`. For the keys whose owner decides itself
+   * what an unreadable value means.
+   */
+  readStrict(key: string, kind: 'text'): string | undefined;
+  readStrict(key: string, kind: 'bool'): boolean | undefined;
+  readStrict(key: string, kind: 'int' | 'double'): number | undefined;
   containsKey(key: string): boolean;
   keys(): string[];
   setString(key: string, value: string): Promise<void>;
@@ -27,17 +41,17 @@ export interface PreferencesBackend {
 /** A typed read of a key that holds another kind of value. */
 export class PreferenceKindError extends TypeError {
   readonly kind = 'PreferenceKindError';
-  constructor(key: string, wanted: ValueKind, found: ValueKind | 'unreadable') {
+  constructor(key: string, wanted: PreferenceKind, found: PreferenceKind | 'unreadable') {
     super(`Preference "${key}" holds a ${found} value, not a ${wanted}`);
     this.name = 'PreferenceKindError';
   }
 }
 
-type ValueKind = 'text' | 'bool' | 'int' | 'double';
+export type PreferenceKind = 'text' | 'bool' | 'int' | 'double';
 
 // Values are stored as JSON; an int is written without a decimal point and a
 // double always with one (or an exponent), so the two stay apart.
-export function encodeValue(kind: ValueKind, value: string | boolean | number): string {
+export function encodeValue(kind: PreferenceKind, value: string | boolean | number): string {
   switch (kind) {
     case 'text':
       return JSON.stringify(value);
@@ -55,7 +69,7 @@ export function encodeValue(kind: ValueKind, value: string | boolean | number): 
   }
 }
 
-export function decodeValue(encoded: string): { kind: ValueKind; value: string | boolean | number } | undefined {
+export function decodeValue(encoded: string): { kind: PreferenceKind; value: string | boolean | number } | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(encoded);
@@ -71,6 +85,8 @@ export function decodeValue(encoded: string): { kind: ValueKind; value: string |
 export class TypedPreferences implements PreferencesStore {
   private readonly values: Map<string, string>;
   private readonly pending = new Map<string, Promise<void>>();
+  /** Keys already logged as unreadable, until they are written again. */
+  private readonly reported = new Set<string>();
 
   constructor(
     private readonly backend: PreferencesBackend,
@@ -80,16 +96,22 @@ export class TypedPreferences implements PreferencesStore {
   }
 
   getString(key: string): string | undefined {
-    return this.typed(key, 'text') as string | undefined;
+    return this.lenient(key, 'text') as string | undefined;
   }
   getBool(key: string): boolean | undefined {
-    return this.typed(key, 'bool') as boolean | undefined;
+    return this.lenient(key, 'bool') as boolean | undefined;
   }
   getInt(key: string): number | undefined {
-    return this.typed(key, 'int') as number | undefined;
+    return this.lenient(key, 'int') as number | undefined;
   }
   getDouble(key: string): number | undefined {
-    return this.typed(key, 'double') as number | undefined;
+    return this.lenient(key, 'double') as number | undefined;
+  }
+  readStrict(key: string, kind: 'text'): string | undefined;
+  readStrict(key: string, kind: 'bool'): boolean | undefined;
+  readStrict(key: string, kind: 'int' | 'double'): number | undefined;
+  readStrict(key: string, kind: PreferenceKind): string | boolean | number | undefined {
+    return this.typed(key, kind);
   }
   containsKey(key: string): boolean {
     return this.values.has(key);
@@ -112,20 +134,35 @@ export class TypedPreferences implements PreferencesStore {
   }
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.reported.delete(key);
     return this.enqueue(key, () => this.backend.remove(key));
   }
 
-  private typed(key: string, wanted: ValueKind): string | boolean | number | undefined {
+  private typed(key: string, kind: PreferenceKind): string | boolean | number | undefined {
     const encoded = this.values.get(key);
     if (encoded === undefined) return undefined;
     const decoded = decodeValue(encoded);
-    if (!decoded) throw new PreferenceKindError(key, wanted, 'unreadable');
-    if (decoded.kind !== wanted) throw new PreferenceKindError(key, wanted, decoded.kind);
+    if (!decoded) throw new PreferenceKindError(key, kind, 'unreadable');
+    if (decoded.kind !== kind) throw new PreferenceKindError(key, kind, decoded.kind);
     return decoded.value;
+  }
+
+  // The line names the key only: the value may hold anything.
+  private lenient(key: string, kind: PreferenceKind): string | boolean | number | undefined {
+    try {
+      return this.typed(key, kind);
+    } catch {
+      if (!this.reported.has(key)) {
+        this.reported.add(key);
+        debugLog(`Unreadable preference, default used: ${key}`);
+      }
+      return undefined;
+    }
   }
 
   private write(key: string, encoded: string): Promise<void> {
     this.values.set(key, encoded);
+    this.reported.delete(key);
     return this.enqueue(key, () => this.backend.set(key, encoded));
   }
 
