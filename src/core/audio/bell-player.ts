@@ -1,4 +1,4 @@
-import { errorText } from '@/core/device/screen-wake';
+import { errorKind } from '@/core/state';
 import type { AudioContextConfig, AudioPlayerFactory, PlatformAudioPlayer } from '@/platform/audio';
 import type { HapticsPort } from '@/platform/haptics';
 import { debugLog } from '@/platform/log';
@@ -41,7 +41,7 @@ export class PrayerBellPlayer implements BellPlayer {
       this.player = created;
       this.prepared = true;
     } catch (error) {
-      debugLog(`Bell audio unavailable, continuing silently: ${errorText(error)}`);
+      debugLog(`Bell audio unavailable, continuing silently: ${errorKind(error)}`);
       this.prepared = false;
       // A player that could not be prepared is released, not kept.
       if (created) void created.dispose().catch(() => {});
@@ -50,7 +50,7 @@ export class PrayerBellPlayer implements BellPlayer {
 
   async ring(haptics: boolean, sound: boolean): Promise<void> {
     if (haptics) {
-      this.haptics.mediumImpact().catch((error: unknown) => debugLog(`Ignored bell feedback error: ${errorText(error)}`));
+      this.haptics.mediumImpact().catch((error: unknown) => debugLog(`Ignored bell feedback error: ${errorKind(error)}`));
     }
     if (sound) await this.strike();
   }
@@ -64,7 +64,7 @@ export class PrayerBellPlayer implements BellPlayer {
       await player.stop();
       await player.resume();
     } catch (error) {
-      debugLog(`Bell did not sound: ${errorText(error)}`);
+      debugLog(`Bell did not sound: ${errorKind(error)}`);
     }
   }
 

@@ -50,7 +50,7 @@ describe('mantra player', () => {
     expect(player.current).toMatchObject({ mantraId: 'b', failed: true, playing: false });
     await player.stop();
     expect(player.current).toMatchObject({ mantraId: null, failed: false });
-    expect(log.lines).toEqual(['Mantra audio failed: play failed']);
+    expect(log.lines).toEqual(['Mantra audio failed: Error']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { errorKind } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import type { WakeLockPort } from '@/platform/wake-lock';
 
@@ -15,7 +16,7 @@ export class PlatformScreenWake implements ScreenWake {
     try {
       await this.wakeLock.keepAwake();
     } catch (error) {
-      debugLog(`Could not keep the screen awake: ${errorText(error)}`);
+      debugLog(`Could not keep the screen awake: ${errorKind(error)}`);
     }
   }
 
@@ -23,11 +24,7 @@ export class PlatformScreenWake implements ScreenWake {
     try {
       await this.wakeLock.allowSleep();
     } catch (error) {
-      debugLog(`Could not release the screen wakelock: ${errorText(error)}`);
+      debugLog(`Could not release the screen wakelock: ${errorKind(error)}`);
     }
   }
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

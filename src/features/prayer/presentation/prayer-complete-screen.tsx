@@ -3,9 +3,8 @@ import { deityProvider, mantraProvider } from '@/core/content';
 import { formatDate } from '@/core/i18n/formats';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
-import { provider, useContainer, useWatch } from '@/core/state';
+import { errorKind, provider, useContainer, useWatch } from '@/core/state';
 import { useColors } from '@/core/theme';
-import { errorText } from '@/core/device/screen-wake';
 import { debugLog } from '@/platform/log';
 import { platformImageSharer, type ImageSharer } from '@/platform/share';
 import { LocalisedDeity, LocalisedMantra } from '@/shared/models';
@@ -55,7 +54,7 @@ export async function sharePrayerCard(
     await sharer.shareImage(png, PRAYER_CARD_FILE);
     return true;
   } catch (error) {
-    debugLog(`Prayer card share failed: ${errorText(error)}`);
+    debugLog(`Prayer card share failed: ${errorKind(error)}`);
     return false;
   }
 }
