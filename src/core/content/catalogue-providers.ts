@@ -1,7 +1,7 @@
 import { apiClientProvider } from '@/core/api';
 import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
 import { type AnyFamily, type AnyProvider, futureProvider, provider } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
+import { clockProvider } from '@/core/time';
 import type { Clock } from '@/platform/clock';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { Deity, Mantra, Temple } from '@/shared/models';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, apiClientProvider } from '@/core/api';
 import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
 import { type AnyProvider, ProviderContainer } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
+import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { FakeAppLifecycle } from '@/platform/lifecycle';
 import { installFakeDebugLog } from '@/platform/log';

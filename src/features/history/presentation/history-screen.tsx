@@ -3,7 +3,7 @@ import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
+import { clockProvider } from '@/core/time';
 import { prayerHistoryProvider } from '@/features/prayer/application/history-providers';
 import type { PrayerSession } from '@/features/prayer/domain';
 import { LocalisedDeity } from '@/shared/models';

@@ -6,7 +6,7 @@ import { SeedContentRepository } from '@/core/content/seed-content-repository';
 import { memoryDatabase } from '@/core/database/testing';
 import { AppRouter } from '@/core/routing';
 import { ProviderContainer, StateScope } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
+import { clockProvider } from '@/core/time';
 import { prayerHistoryProvider } from '@/features/prayer/application/history-providers';
 import {
   prayerHistoryRepositoryProvider,

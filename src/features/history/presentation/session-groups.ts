@@ -1,6 +1,7 @@
 import { formatDate } from '@/core/i18n/formats';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
-import { localMidnight, sameCalendarDay, type PrayerSession } from '@/features/prayer/domain';
+import { type PrayerSession } from '@/features/prayer/domain';
+import { calendarDateOf, sameCalendarDay } from '@/core/time';
 
 /** The sessions started on one local day, in list order. */
 export interface DayGroup {
@@ -12,7 +13,7 @@ export interface DayGroup {
 export function groupByDay(sessions: readonly PrayerSession[]): DayGroup[] {
   const groups = new Map<number, { day: Date; sessions: PrayerSession[] }>();
   for (const session of sessions) {
-    const day = localMidnight(session.startedAt);
+    const day = calendarDateOf(session.startedAt);
     const group = groups.get(day.getTime());
     if (group) group.sessions.push(session);
     else groups.set(day.getTime(), { day, sessions: [session] });

@@ -3,13 +3,13 @@ import { deityProvider } from '@/core/content';
 import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
+import { clockProvider, firstOfMonth } from '@/core/time';
 import {
   monthStatisticsProvider,
   statisticsMonthProvider,
   weekStatisticsProvider,
 } from '@/features/prayer/application/statistics-providers';
-import { firstOfMonth, type DayTally } from '@/features/prayer/domain';
+import { type DayTally } from '@/features/prayer/domain';
 import { LocalisedDeity } from '@/shared/models';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { Icon } from '@/shared/widgets/icon';

@@ -4,7 +4,7 @@ import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { AppRouter } from '@/core/routing';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope, type Override } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
+import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { fakePreferences } from '@/platform/preferences/memory-backend';
 import { renderInApp } from '@/test/render';

@@ -4,12 +4,12 @@ import { useL10n, useTexts } from '@/core/i18n/l10n';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
+import { addCalendarDays, clockProvider, sameCalendarDay } from '@/core/time';
 import { Icon } from '@/shared/widgets/icon';
 import type { IconName } from '@/shared/widgets/icons';
 import { Lotus } from '@/shared/widgets/ornaments';
 import { currentPanchangamProvider, festivalsOnDayProvider, selectedDateProvider } from '../application';
-import { civilDate, type AlmanacTime, type DayPeriod, type PanchangamDay } from '../domain';
+import { type AlmanacTime, type DayPeriod, type PanchangamDay } from '../domain';
 import { CityPickerScreen } from './city-picker-screen';
 import {
   almanacName,
@@ -22,9 +22,6 @@ import {
   tithiText,
 } from './panchangam-texts';
 import './panchangam-screen.css';
-
-const sameCalendarDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** The almanac of the selected day at the almanac's place: the root of the Days tab. */
 export function PanchangamScreen() {
@@ -91,8 +88,7 @@ function DateStrip() {
   const dates = () => container.read(selectedDateProvider.notifier);
   const isToday = sameCalendarDay(selected, container.read(clockProvider).now());
   // The arrows are named by the day they lead to.
-  const neighbour = (n: number) =>
-    formatDate(civilDate(selected.getFullYear(), selected.getMonth() + 1, selected.getDate() + n), 'yMMMMd', language);
+  const neighbour = (n: number) => formatDate(addCalendarDays(selected, n), 'yMMMMd', language);
   return (
     <div className="pg-date-strip">
       <div className="pg-date-row">

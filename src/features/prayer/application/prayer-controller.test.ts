@@ -11,10 +11,15 @@ import { fakePreferences, TypedPreferences, type MemoryPreferencesBackend } from
 import { FakeWakeLock } from '@/platform/wake-lock';
 import { ACTIVE_SESSION_KEY } from '../data/active-session-store';
 import { PrayerSession } from '../domain';
-import { clockProvider } from './clock-provider';
+import { clockProvider } from '@/core/time';
 import type { PrayerHistoryRepository } from '../data/prayer-history-repository';
 import { prayerHistoryRepositoryProvider } from '../data/prayer-history-repository';
-import { bellPlayerProvider, prayerControllerProvider, screenWakeProvider, sessionIdSourceProvider } from './prayer-controller';
+import {
+  bellPlayerProvider,
+  prayerControllerProvider,
+  screenWakeProvider,
+  sessionIdSourceProvider,
+} from './prayer-controller';
 
 let log: ReturnType<typeof installFakeDebugLog>;
 beforeEach(() => {
@@ -145,7 +150,14 @@ describe('prayer controller', () => {
       p.clock.advance(200);
       await p.controller().completeRound();
     }
-    expect(p.events).toEqual(['bell', 'saved active 1', 'bell', 'saved completed 2', 'history completed 2', 'wake off']);
+    expect(p.events).toEqual([
+      'bell',
+      'saved active 1',
+      'bell',
+      'saved completed 2',
+      'history completed 2',
+      'wake off',
+    ]);
   });
 
   it('refuses a tap without a session or too soon: no bell, no save', async () => {
@@ -215,8 +227,15 @@ describe('prayer controller', () => {
     };
   };
   it.each([
-    ['a bell whose ring rejects once', () => bellPlayerProvider.overrideWithValue({ prepare: async () => {}, ring: failingOnce(), dispose: async () => {} })],
-    ['a screen wake whose enable rejects once', () => screenWakeProvider.overrideWithValue({ enable: failingOnce(), release: async () => {} })],
+    [
+      'a bell whose ring rejects once',
+      () =>
+        bellPlayerProvider.overrideWithValue({ prepare: async () => {}, ring: failingOnce(), dispose: async () => {} }),
+    ],
+    [
+      'a screen wake whose enable rejects once',
+      () => screenWakeProvider.overrideWithValue({ enable: failingOnce(), release: async () => {} }),
+    ],
   ])('with %s, every round is still saved and the completed session reaches the history', async (_label, override) => {
     const p = phone({ overrides: [override()] });
     await startJapa(p, 2);

@@ -17,7 +17,7 @@ import {
   type RoundOutcome,
   type SessionIdSource,
 } from '../domain';
-import { clockProvider } from './clock-provider';
+import { clockProvider } from '@/core/time';
 import { prayerHistoryRepositoryProvider } from '../data/prayer-history-repository';
 
 export { BELL_ASSET };
@@ -37,7 +37,9 @@ export const screenWakeProvider = provider<ScreenWake>((ref) => new PlatformScre
 
 export const prayerEngineProvider = provider(() => prayerEngine, { name: 'prayerEngineProvider' });
 
-export const sessionIdSourceProvider = provider<SessionIdSource>(() => randomSessionId, { name: 'sessionIdSourceProvider' });
+export const sessionIdSourceProvider = provider<SessionIdSource>(() => randomSessionId, {
+  name: 'sessionIdSourceProvider',
+});
 
 export const activeSessionStoreProvider = provider<ActiveSessionStore>(
   (ref) => new PrefsActiveSessionStore(ref.watch(sharedPreferencesProvider)),
@@ -240,4 +242,6 @@ export class PrayerController extends Notifier<PrayerSession | null> {
   }
 }
 
-export const prayerControllerProvider = notifierProvider(() => new PrayerController(), { name: 'prayerControllerProvider' });
+export const prayerControllerProvider = notifierProvider(() => new PrayerController(), {
+  name: 'prayerControllerProvider',
+});

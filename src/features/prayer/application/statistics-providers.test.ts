@@ -4,7 +4,7 @@ import { ProviderContainer } from '@/core/state';
 import { FakeClock } from '@/platform/clock';
 import { prayerHistoryRepositoryProvider, SqlPrayerHistoryRepository } from '../data/prayer-history-repository';
 import { PrayerRound, PrayerSession, type PrayerStatistics } from '../domain';
-import { clockProvider } from './clock-provider';
+import { clockProvider } from '@/core/time';
 import { monthStatisticsProvider, statisticsMonthProvider, weekStatisticsProvider } from './statistics-providers';
 
 let nextId = 0;

@@ -1,8 +1,8 @@
 import { rereadOnSignal } from '@/core/database';
 import { Notifier, notifierProvider, streamProvider, type Subscribable } from '@/core/state';
 import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from '../data/prayer-history-repository';
-import { addCalendarDays, firstOfMonth, localMidnight, mondayOf, PrayerStatistics } from '../domain';
-import { clockProvider } from './clock-provider';
+import { PrayerStatistics } from '../domain';
+import { addCalendarDays, calendarDateOf, clockProvider, firstOfMonth, mondayOf } from '@/core/time';
 
 /** The statistics of [from, to), computed again after every change of the history. */
 function statisticsOver(history: PrayerHistoryRepository, from: Date, to: Date): Subscribable<PrayerStatistics> {
@@ -19,7 +19,7 @@ function statisticsOver(history: PrayerHistoryRepository, from: Date, to: Date):
 export const weekStatisticsProvider = streamProvider<PrayerStatistics>(
   (ref) => {
     const history = ref.watch(prayerHistoryRepositoryProvider);
-    const from = mondayOf(localMidnight(ref.watch(clockProvider).now()));
+    const from = mondayOf(calendarDateOf(ref.watch(clockProvider).now()));
     return statisticsOver(history, from, addCalendarDays(from, 7));
   },
   { name: 'weekStatisticsProvider' },

@@ -12,7 +12,7 @@ import { FakeClock } from '@/platform/clock';
 import { fakePreferences } from '@/platform/preferences/memory-backend';
 import { Deity } from '@/shared/models';
 import { renderInApp } from '@/test/render';
-import { clockProvider } from '../application/clock-provider';
+import { clockProvider } from '@/core/time';
 import { prayerTotalsProvider } from '../application/history-providers';
 import { PrayerController, prayerControllerProvider } from '../application/prayer-controller';
 import { PrayerRound, PrayerSession, PrayerTotals, type PrayerStatus, type PrayerType } from '../domain';

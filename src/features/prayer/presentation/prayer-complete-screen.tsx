@@ -11,7 +11,7 @@ import { LocalisedDeity, LocalisedMantra } from '@/shared/models';
 import { useShown } from '@/shared/use-shown';
 import { Icon } from '@/shared/widgets/icon';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
-import { clockProvider } from '../application/clock-provider';
+import { clockProvider } from '@/core/time';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import type { PrayerSession } from '../domain';
 import { kirtovaCount, renderPrayerCard, type PrayerCardValues } from './prayer-card';
@@ -125,7 +125,9 @@ function CompleteBody({ session, shown }: { session: PrayerSession; shown: RefOb
         <h1 className="text-displaySmall complete-title">{texts.title}</h1>
         {deity && <p className="text-headlineMedium complete-deity">{LocalisedDeity.localisedName(deity, language)}</p>}
         <p className="text-titleLarge complete-count">{kirtovaCount(session.completedCount, language)}</p>
-        {lastMantra && <p className="text-sanskritBody complete-verse">{LocalisedMantra.scripturePreview(lastMantra, language)}</p>}
+        {lastMantra && (
+          <p className="text-sanskritBody complete-verse">{LocalisedMantra.scripturePreview(lastMantra, language)}</p>
+        )}
         <p className="text-bodySmall complete-time">{texts.completed(formatDate(completedAt, 'jm', language))}</p>
         <hr className="divider complete-divider" />
         <p className="text-bodyLarge complete-blessing">{texts.blessing}</p>

@@ -1,3 +1,5 @@
+import { daysInMonth, localDateTime } from './calendar-date';
+
 // Date-times as ISO-8601 text. Session times are the device's local times and
 // are written without a zone designator; reading also takes UTC and offsets.
 
@@ -15,12 +17,6 @@ export function formatLocalDateTime(date: Date): string {
     `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
     `.${pad(date.getMilliseconds(), 3)}`
   );
-}
-
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
 }
 
 /**
@@ -44,13 +40,9 @@ export function parseDateTime(text: string): Date | null {
     return null;
   }
 
+  if (zulu === undefined && sign === undefined)
+    return localDateTime(year, month, day, hour, minute, second, millisecond);
   const date = new Date(0);
-  if (zulu === undefined && sign === undefined) {
-    // setFullYear, not the constructor, which reads years below 100 as 19xx.
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
-    return date;
-  }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);
   return new Date(date.getTime() - (sign === '-' ? -offset : offset) * 60_000);
