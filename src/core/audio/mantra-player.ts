@@ -1,7 +1,6 @@
-import { errorKind } from '@/core/state';
+import { BroadcastStream, errorKind } from '@/core/state';
 import type { AudioPlayerFactory, PlatformAudioPlayer, Unsubscribe } from '@/platform/audio';
 import { debugLog } from '@/platform/log';
-import { BroadcastStream } from '@/shared/broadcast-stream';
 
 /** What the mantra player shows; times in milliseconds. */
 export class MantraPlayback {

@@ -1,8 +1,12 @@
-import type { Subscribable } from '@/core/state';
+import type { Subscribable } from './provider';
 
 /** A stream many can listen to; a new listener gets only what is added after it subscribed. */
 export class BroadcastStream<T> implements Subscribable<T> {
-  private readonly listeners = new Set<{ next: (value: T) => void; error?: (e: unknown) => void; complete?: () => void }>();
+  private readonly listeners = new Set<{
+    next: (value: T) => void;
+    error?: (e: unknown) => void;
+    complete?: () => void;
+  }>();
   private closed = false;
 
   get isClosed(): boolean {
