@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { ApiClient, ApiException } from '@/core/api';
-import { SEED_DEITIES } from '@/core/content/seed-catalogue';
+import { SEED_DEITIES } from '@/features/catalogue/data/seed-catalogue';
 
 const clusterDirs = () =>
   readdirSync(tmpdir())

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient, quoteFilterValue } from '@/core/api';
-import { SEED_DEITIES, SEED_UNIVERSAL_MANTRAS } from '@/core/content/seed-catalogue';
+import { SEED_DEITIES, SEED_UNIVERSAL_MANTRAS } from '@/features/catalogue/data/seed-catalogue';
 import { RETIRED_DEITY_ID, SERVER_ONLY_DEITY_ID } from './fixtures/catalogue';
 import { statusForSqlState } from './gateway/errors';
 import { apiUrl, newAccount } from './test/helpers';

@@ -1,12 +1,13 @@
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
-import { PanchangamEngine, placeFor } from '@/features/panchangam/domain';
 import {
   almanacTimeText,
   nakshatraText,
+  PanchangamEngine,
   panchangamTexts,
   periodText,
+  placeFor,
   tithiText,
-} from '@/features/panchangam/presentation/panchangam-texts';
+} from '@/features/panchangam';
 import { calendarDate } from '@/core/time';
 
 Object.assign(window.harness, {

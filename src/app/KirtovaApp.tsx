@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppBranding } from '@/core/constants/branding';
-import { catalogueRefreshProvider } from '@/core/content';
+import { catalogueRefreshProvider } from '@/features/catalogue';
 import { L10nScope } from '@/core/i18n/l10n';
 import '@/shared/widgets/widgets.css';
 import { resolveLanguage } from '@/core/i18n/locale-resolution';
@@ -9,7 +9,7 @@ import { initialLocation } from '@/core/routing';
 import { settingsProvider } from '@/core/settings';
 import { useContainer, useWatch } from '@/core/state';
 import { ThemeHost } from '@/core/theme';
-import { prayerControllerProvider } from '@/features/prayer/application/prayer-controller';
+import { prayerControllerProvider } from '@/features/prayer';
 import { LaunchSplashOverlay } from './launch-splash';
 import { platformNavigationProvider, routerProvider } from './router-provider';
 import { RouterView } from './router-view';

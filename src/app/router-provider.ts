@@ -1,7 +1,7 @@
 import { AppRouter } from '@/core/routing';
 import { settingsProvider } from '@/core/settings';
 import { provider } from '@/core/state';
-import { accountControllerProvider } from '@/features/auth/application/account-controller';
+import { accountControllerProvider } from '@/features/auth';
 
 import { platformHistory } from '@/platform/navigation/back-button';
 

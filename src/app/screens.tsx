@@ -1,19 +1,12 @@
 import type { ComponentType } from 'react';
 import type { RouteArguments, ScreenName } from '@/core/routing';
-import { ForgotPasscodeScreen } from '@/features/auth/presentation/forgot-passcode-screen';
-import { RegisterScreen } from '@/features/auth/presentation/register-screen';
-import { SignInScreen } from '@/features/auth/presentation/sign-in-screen';
-import { UnlockScreen } from '@/features/auth/presentation/unlock-screen';
-import { HistoryScreen } from '@/features/history/presentation/history-screen';
-import { SessionDetailScreen } from '@/features/history/presentation/session-detail-screen';
-import { StatisticsScreen } from '@/features/history/presentation/statistics-screen';
-import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
-import { parseActivityDay, workoutKindFromQuery } from '@/features/walking/domain/route-values';
-import { PanchangamScreen } from '@/features/panchangam/presentation/panchangam-screen';
-import { HomeScreen } from '@/features/prayer/presentation/home-screen';
-import { JapaScreen } from '@/features/prayer/presentation/japa-screen';
-import { PrayerCompleteScreen } from '@/features/prayer/presentation/prayer-complete-screen';
-import { PrayerSetupScreen } from '@/features/prayer/presentation/prayer-setup-screen';
+import { ForgotPasscodeScreen, RegisterScreen, SignInScreen, UnlockScreen } from '@/features/auth';
+import { HistoryScreen, SessionDetailScreen, StatisticsScreen } from '@/features/history';
+import { OnboardingScreen } from '@/features/onboarding';
+import { parseActivityDay, workoutKindFromQuery } from '@/features/walking';
+import { PanchangamScreen } from '@/features/panchangam';
+import { HomeScreen } from '@/features/home';
+import { JapaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
 /** What every screen receives from its route. */
@@ -36,7 +29,9 @@ const queryValue = (query: URLSearchParams, name: string) => (query.has(name) ? 
 const walkingPlaceholders: Partial<Record<ScreenName, Screen>> = {
   ActivityDayScreen: ({ query, location }) => {
     const day = parseActivityDay(query.get('day'));
-    return <PlaceholderScreen name="ActivityDayScreen" detail={`${location} · ${day ? day.toDateString() : 'today'}`} />;
+    return (
+      <PlaceholderScreen name="ActivityDayScreen" detail={`${location} · ${day ? day.toDateString() : 'today'}`} />
+    );
   },
   StartWalkScreen: ({ query, location }) => (
     <PlaceholderScreen name="StartWalkScreen" detail={`${location} · ${workoutKindFromQuery(query.get('kind'))}`} />

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { accountStoreProvider, secureStorageProvider } from '@/features/auth';
-import { ACTIVE_SESSION_KEY } from '@/features/prayer/data/active-session-store';
-import { activeSessionStoreProvider } from '@/features/prayer/application/prayer-controller';
+import { ACTIVE_SESSION_KEY, activeSessionStoreProvider } from '@/features/prayer';
 import { installFakeDebugLog } from '@/platform/log';
 import { encodeValue, MemoryPreferencesBackend, openPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
@@ -56,7 +55,8 @@ async function readAll(backend: MemoryPreferencesBackend) {
   };
 }
 
-const kindOf = (encoded: string) => (encoded.startsWith('"') ? 'text' : encoded === 'true' || encoded === 'false' ? 'bool' : 'number');
+const kindOf = (encoded: string) =>
+  encoded.startsWith('"') ? 'text' : encoded === 'true' || encoded === 'false' ? 'bool' : 'number';
 /** Garbage of each sort for a key holding `encoded`. */
 const garbage = (encoded: string): Array<[string, string]> => [
   ['not JSON', '{not json'],
@@ -93,7 +93,9 @@ describe('unreadable preferences', () => {
   });
 
   it('starts on every default with every key damaged, and names no value in the log', async () => {
-    const damaged = new MemoryPreferencesBackend(Object.fromEntries(Object.keys(GOOD).map((key) => [key, '{not json'])));
+    const damaged = new MemoryPreferencesBackend(
+      Object.fromEntries(Object.keys(GOOD).map((key) => [key, '{not json'])),
+    );
     const read = await readAll(damaged);
     expect(read).toEqual(await readAll(new MemoryPreferencesBackend()));
     expect(log.lines.every((line) => line.startsWith('Unreadable preference, default used: '))).toBe(true);

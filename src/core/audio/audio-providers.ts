@@ -3,7 +3,6 @@ import { type AudioPlayerFactory } from '@/platform/audio';
 import { setFileUrlResolver, webAudioPlayerFactory } from '@/platform/audio/web-audio-player';
 import { platformAppFiles, type AppFiles } from '@/platform/files';
 import { capacitorHaptics, type HapticsPort } from '@/platform/haptics';
-import type { Mantra } from '@/shared/models';
 import { FileAudioCacheManager, type AudioCacheManager } from './audio-cache';
 import { DeviceMantraPlayer, type MantraPlayback, type MantraPlayer } from './mantra-player';
 
@@ -23,13 +22,19 @@ export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>(
 
 export const hapticsProvider = provider<HapticsPort>(() => capacitorHaptics, { name: 'hapticsProvider' });
 
-export const audioCacheProvider = provider<AudioCacheManager>((ref) => new FileAudioCacheManager(ref.read(appFilesProvider)), {
-  name: 'audioCacheProvider',
-});
+export const audioCacheProvider = provider<AudioCacheManager>(
+  (ref) => new FileAudioCacheManager(ref.read(appFilesProvider)),
+  {
+    name: 'audioCacheProvider',
+  },
+);
 
-export const isDownloadedProvider = futureProvider.family((ref, mantraId: string) => ref.watch(audioCacheProvider).isDownloaded(mantraId), {
-  name: 'isDownloadedProvider',
-});
+export const isDownloadedProvider = futureProvider.family(
+  (ref, mantraId: string) => ref.watch(audioCacheProvider).isDownloaded(mantraId),
+  {
+    name: 'isDownloadedProvider',
+  },
+);
 
 export const downloadedBytesProvider = futureProvider((ref) => ref.watch(audioCacheProvider).totalBytes(), {
   name: 'downloadedBytesProvider',
@@ -48,7 +53,13 @@ export const playbackProvider = streamProvider<MantraPlayback>((ref) => ref.watc
   name: 'playbackProvider',
 });
 
-export type PlayMantra = (mantra: Mantra) => Promise<void>;
+/** What playing a mantra needs of it: its id and the address of its recording, if it has one. */
+export interface PlayableMantra {
+  readonly id: string;
+  readonly audioUrl: string | null;
+}
+
+export type PlayMantra = (mantra: PlayableMantra) => Promise<void>;
 
 /** The one way to play a mantra's recording: its downloaded file when there is one, else its address. */
 export const playMantraProvider = provider<PlayMantra>(

@@ -1,6 +1,11 @@
 import { debugLog } from '@/platform/log';
-import type { AudioContextConfig, AudioSource, PlatformAudioPlayer, Unsubscribe } from '@/platform/audio';
-import type { AudioPlayerFactory } from '@/platform/audio';
+import type {
+  AudioContextConfig,
+  AudioPlayerFactory,
+  AudioSource,
+  PlatformAudioPlayer,
+  Unsubscribe,
+} from '@/platform/audio';
 import { BroadcastStream, errorKind } from '@/core/state';
 
 /** What the music player shows: a published state, replaced whole. */

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { appConfigProvider } from '@/core/config';
 import { defineTexts, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
 import { accountControllerProvider } from '../application/account-controller';
-import { accountApiProvider } from '../data/account-api';
 import { Credentials, Registration, type CredentialProblem } from '../domain/credentials';
 import {
   AccountBar,
@@ -101,7 +101,7 @@ export function RegisterScreen() {
   const texts = useTexts(registerTexts);
   const navigation = useNavigation();
   const container = useContainer();
-  const hasApi = useWatch(accountApiProvider) !== null;
+  const hasApi = useWatch(appConfigProvider).hasApi;
   const request = useAccountRequest('register');
   const [values, setValues] = useState<Record<Field, string>>({
     fullName: '',

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
-import { deityProvider, mantraProvider } from '@/core/content';
+import { deityProvider, LocalisedDeity, LocalisedMantra, mantraProvider } from '@/features/catalogue';
 import { formatDate } from '@/core/i18n/formats';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
-import { prayerHistoryRepositoryProvider } from '@/features/prayer/data/prayer-history-repository';
-import { prayerHistoryProvider, sessionDetailProvider } from '@/features/prayer/application/history-providers';
-import type { PrayerRound, PrayerSession } from '@/features/prayer/domain';
-import { LocalisedDeity, LocalisedMantra } from '@/shared/models';
+import { prayerHistoryRepositoryProvider } from '@/features/prayer';
+import { prayerHistoryProvider, sessionDetailProvider } from '../application/history-providers';
+import type { PrayerRound, PrayerSession } from '@/features/prayer';
 import { useShown } from '@/shared/use-shown';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { AppDialog } from '@/shared/widgets/dialog';

@@ -1,6 +1,6 @@
 import { formatDate } from '@/core/i18n/formats';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
-import { type PrayerSession } from '@/features/prayer/domain';
+import { type PrayerSession } from '@/features/prayer';
 import { calendarDateOf, sameCalendarDay } from '@/core/time';
 
 /** The sessions started on one local day, in list order. */

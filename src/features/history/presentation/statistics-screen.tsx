@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { deityProvider } from '@/core/content';
+import { deityProvider, LocalisedDeity } from '@/features/catalogue';
 import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
@@ -8,9 +8,8 @@ import {
   monthStatisticsProvider,
   statisticsMonthProvider,
   weekStatisticsProvider,
-} from '@/features/prayer/application/statistics-providers';
-import { type DayTally } from '@/features/prayer/domain';
-import { LocalisedDeity } from '@/shared/models';
+} from '../application/statistics-providers';
+import { type DayTally } from '@/features/prayer';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { Icon } from '@/shared/widgets/icon';
 import { PageBar } from './page-bar';

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { mantraPlayerProvider, playMantraProvider } from '@/core/audio/audio-providers';
+import {
+  audioPlayerFactoryProvider,
+  hapticsProvider,
+  mantraPlayerProvider,
+  playMantraProvider,
+} from '@/core/audio/audio-providers';
 import type { MantraPlayer } from '@/core/audio/mantra-player';
-import { mantraProvider } from '@/core/content';
+import { Mantra, mantraProvider } from '@/features/catalogue';
 import { ProviderContainer } from '@/core/state';
-import { Mantra } from '@/shared/models';
 import { PrayerSession, type ChantMode, type MantraSequence } from '../domain';
 import { prayerAudioProvider } from './prayer-audio';
 import { FakeClock } from '@/platform/clock';
@@ -12,7 +16,6 @@ import { FakeAudioPlayerFactory } from '@/platform/audio';
 import { FakeHaptics } from '@/platform/haptics';
 import { FakeWakeLock } from '@/platform/wake-lock';
 import { sharedPreferencesProvider } from '@/core/settings';
-import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
 import { wakeLockProvider } from '@/core/device/device-providers';
 import { clockProvider } from '@/core/time';
 import { PrayerController, prayerControllerProvider } from './prayer-controller';

@@ -1,9 +1,8 @@
 import { useRef, useState, type RefObject } from 'react';
-import { mantraProvider } from '@/core/content';
+import { LocalisedMantra, mantraProvider } from '@/features/catalogue';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
-import { LocalisedMantra } from '@/shared/models';
 import { useShown } from '@/shared/use-shown';
 import { AppDialog } from '@/shared/widgets/dialog';
 import { Icon } from '@/shared/widgets/icon';
@@ -85,7 +84,8 @@ function JapaCounter({ session, shown }: { session: PrayerSession; shown: RefObj
     if (outcome.accepted && outcome.completesSession) {
       await new Promise((resolve) => setTimeout(resolve, JAPA_COMPLETE_DELAY_MS));
       // An undo during the pause keeps the devotee here.
-      if (shown.current && container.read(prayerControllerProvider)?.status === 'completed') navigation.replace('/prayer/complete');
+      if (shown.current && container.read(prayerControllerProvider)?.status === 'completed')
+        navigation.replace('/prayer/complete');
       return;
     }
     if (!outcome.accepted && outcome.reason === 'alreadyComplete') navigation.replace('/prayer/complete');
@@ -140,12 +140,22 @@ function JapaCounter({ session, shown }: { session: PrayerSession; shown: RefObj
         </span>
       </button>
       <div className="japa-top safe-area">
-        <button type="button" className="icon-btn" title={texts.exit} aria-label={texts.exit} onClick={() => void confirmExit()}>
+        <button
+          type="button"
+          className="icon-btn"
+          title={texts.exit}
+          aria-label={texts.exit}
+          onClick={() => void confirmExit()}
+        >
           <Icon name="arrowBack" />
         </button>
         <span className="japa-top-space" />
         {session.completedCount > 0 && (
-          <button type="button" className="btn btn-text text-labelMedium" onClick={() => void controller().undoLastRound()}>
+          <button
+            type="button"
+            className="btn btn-text text-labelMedium"
+            onClick={() => void controller().undoLastRound()}
+          >
             <Icon name="undo" size={18} />
             {texts.undo}
           </button>

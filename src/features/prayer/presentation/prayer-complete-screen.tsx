@@ -1,5 +1,5 @@
 import { useState, type RefObject } from 'react';
-import { deityProvider, mantraProvider } from '@/core/content';
+import { deityProvider, LocalisedDeity, LocalisedMantra, mantraProvider } from '@/features/catalogue';
 import { formatDate } from '@/core/i18n/formats';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
@@ -7,7 +7,6 @@ import { errorKind, provider, useContainer, useWatch } from '@/core/state';
 import { useColors } from '@/core/theme';
 import { debugLog } from '@/platform/log';
 import { platformImageSharer, type ImageSharer } from '@/platform/share';
-import { LocalisedDeity, LocalisedMantra } from '@/shared/models';
 import { useShown } from '@/shared/use-shown';
 import { Icon } from '@/shared/widgets/icon';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
