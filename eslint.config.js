@@ -9,7 +9,7 @@ const pureImports = {
   patterns: [
     { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'Pure logic must not import React.' },
     { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*', '@capgo/*'], message: 'Pure logic must not import Capacitor.' },
-    { group: ['@/platform/*', '!@/platform/clock', '@/core/state', '@/core/state/*'], message: 'Pure logic gets the platform from its callers.' },
+    { group: ['@/platform/*', '!@/platform/clock', '!@/platform/encoding', '@/core/state', '@/core/state/*'], message: 'Pure logic gets the platform from its callers.' },
     { group: ['kysely', '@sqlite.org/*'], message: 'Pure logic must not touch storage.' },
   ],
 };

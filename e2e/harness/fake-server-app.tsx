@@ -9,8 +9,7 @@ import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope } from '@/core/state';
 import { accountApiProvider } from '@/features/auth';
 import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
-import { openPreferences } from '@/platform/preferences';
-import { capacitorPreferencesBackend } from '@/platform/preferences/capacitor-backend';
+import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
 
 export const FAKE_SERVER_EMAIL = 'sita@example.org';
 /** A passcode hash that reads back, as in e2e/support.ts (its passcode is of no concern). */
@@ -41,7 +40,7 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
   // The app starts where the address bar says.
   window.history.replaceState(null, '', query.get('path') ?? '/');
 
-  const preferences = await openPreferences(capacitorPreferencesBackend);
+  const preferences = await openPreferences(platformPreferencesBackend());
   const container = new ProviderContainer({
     overrides: [sharedPreferencesProvider.overrideWithValue(preferences), accountApiProvider.overrideWithValue(api)],
   });

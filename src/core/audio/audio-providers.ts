@@ -1,8 +1,7 @@
 import { futureProvider, provider, streamProvider } from '@/core/state';
-import { type AudioPlayerFactory } from '@/platform/audio';
-import { setFileUrlResolver, webAudioPlayerFactory } from '@/platform/audio/web-audio-player';
+import { platformAudioPlayerFactory, type AudioPlayerFactory } from '@/platform/audio';
 import { platformAppFiles, type AppFiles } from '@/platform/files';
-import { capacitorHaptics, type HapticsPort } from '@/platform/haptics';
+import { platformHaptics, type Haptics } from '@/platform/haptics';
 import { FileAudioCacheManager, type AudioCacheManager } from './audio-cache';
 import { DeviceMantraPlayer, type MantraPlayback, type MantraPlayer } from './mantra-player';
 
@@ -14,13 +13,12 @@ export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>(
   (ref) => {
     // A downloaded recording plays from the app's storage.
     const files = ref.read(appFilesProvider);
-    setFileUrlResolver((path) => files.urlFor(path));
-    return webAudioPlayerFactory;
+    return platformAudioPlayerFactory((path) => files.urlFor(path));
   },
   { name: 'audioPlayerFactoryProvider' },
 );
 
-export const hapticsProvider = provider<HapticsPort>(() => capacitorHaptics, { name: 'hapticsProvider' });
+export const hapticsProvider = provider<Haptics>(() => platformHaptics(), { name: 'hapticsProvider' });
 
 export const audioCacheProvider = provider<AudioCacheManager>(
   (ref) => new FileAudioCacheManager(ref.read(appFilesProvider)),

@@ -1,6 +1,6 @@
 import { errorKind } from '@/core/state';
 import type { AudioContextConfig, AudioPlayerFactory, PlatformAudioPlayer } from '@/platform/audio';
-import type { HapticsPort } from '@/platform/haptics';
+import type { Haptics } from '@/platform/haptics';
 import { debugLog } from '@/platform/log';
 
 /** The prayer bell, with an optional haptic tap, for each counted round. */
@@ -26,7 +26,7 @@ export class PrayerBellPlayer implements BellPlayer {
 
   constructor(
     private readonly factory: AudioPlayerFactory,
-    private readonly haptics: HapticsPort,
+    private readonly haptics: Haptics,
   ) {}
 
   async prepare(): Promise<void> {
@@ -50,7 +50,9 @@ export class PrayerBellPlayer implements BellPlayer {
 
   async ring(haptics: boolean, sound: boolean): Promise<void> {
     if (haptics) {
-      this.haptics.mediumImpact().catch((error: unknown) => debugLog(`Ignored bell feedback error: ${errorKind(error)}`));
+      this.haptics
+        .mediumImpact()
+        .catch((error: unknown) => debugLog(`Ignored bell feedback error: ${errorKind(error)}`));
     }
     if (sound) await this.strike();
   }

@@ -1,6 +1,6 @@
 import { errorKind } from '@/core/state';
 import { debugLog } from '@/platform/log';
-import type { WakeLockPort } from '@/platform/wake-lock';
+import type { ScreenWakeLock } from '@/platform/wake-lock';
 
 /** Keeps the screen on during a prayer or a walk; never fails towards its caller. */
 export interface ScreenWake {
@@ -10,7 +10,7 @@ export interface ScreenWake {
 
 /** Passes each call to the platform as it comes: one release ends the lock, whatever came before. */
 export class PlatformScreenWake implements ScreenWake {
-  constructor(private readonly wakeLock: WakeLockPort) {}
+  constructor(private readonly wakeLock: ScreenWakeLock) {}
 
   async enable(): Promise<void> {
     try {

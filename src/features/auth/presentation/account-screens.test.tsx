@@ -6,7 +6,7 @@ import { RouterView } from '@/app/router-view';
 import { connectivityProvider } from '@/core/api';
 import { apiConfiguration, appConfigProvider } from '@/core/config';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
-import { noHistory } from '@/core/routing';
+import { noHistory } from '@/platform/navigation';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope } from '@/core/state';
 import { installFakeDebugLog } from '@/platform/log';

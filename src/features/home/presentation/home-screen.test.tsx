@@ -14,7 +14,7 @@ import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope, type Override } from '@/core/state';
 import { selectedDateProvider } from '@/features/panchangam';
 import { FakeClock } from '@/platform/clock';
-import { fakePreferences } from '@/platform/preferences/memory-backend';
+import { fakePreferences } from '@/platform/preferences';
 import { renderInApp } from '@/test/render';
 import { clockProvider } from '@/core/time';
 import { prayerTotalsProvider } from '@/features/history';

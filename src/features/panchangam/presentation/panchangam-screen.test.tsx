@@ -6,7 +6,7 @@ import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope, type Override } from '@/core/state';
 import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
-import { fakePreferences } from '@/platform/preferences/memory-backend';
+import { fakePreferences } from '@/platform/preferences';
 import { renderInApp } from '@/test/render';
 import { festivalsOnDayProvider, panchangamLocationProvider } from '../application';
 import { FESTIVALS, GeoLocation, type FestivalOccurrence } from '../domain';

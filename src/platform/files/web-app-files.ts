@@ -1,4 +1,4 @@
-import { type AppFiles, insideApp, joinPath } from './app-files';
+import { assertInside, joinPath, type AppFiles } from './app-files';
 
 /** The browser's origin-private file system. */
 export class OpfsAppFiles implements AppFiles {
@@ -7,9 +7,10 @@ export class OpfsAppFiles implements AppFiles {
   }
 
   private async dir(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-    if (!insideApp(path)) throw new Error('A path outside the app folder was refused');
+    assertInside(path);
     let handle = await this.root();
-    for (const part of joinPath(path).split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(part, { create });
+    for (const part of joinPath(path).split('/').filter(Boolean))
+      handle = await handle.getDirectoryHandle(part, { create });
     return handle;
   }
 
@@ -70,7 +71,9 @@ export class OpfsAppFiles implements AppFiles {
   async list(path: string): Promise<Array<{ name: string; isFile: boolean; size: number }>> {
     const handle = await this.dir(path, false);
     const entries: Array<{ name: string; isFile: boolean; size: number }> = [];
-    for await (const [name, entry] of (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+    for await (const [name, entry] of (
+      handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
       const isFile = entry.kind === 'file';
       entries.push({ name, isFile, size: isFile ? (await (entry as FileSystemFileHandle).getFile()).size : 0 });
     }

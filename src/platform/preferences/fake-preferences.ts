@@ -1,4 +1,5 @@
-import { encodeValue, type PreferencesBackend, TypedPreferences } from './preferences';
+import type { PreferencesBackend } from './preferences';
+import { encodeValue, TypedPreferences } from './typed-preferences';
 
 /** An in-memory backend for tests, with a log of the writes as they land. */
 export class MemoryPreferencesBackend implements PreferencesBackend {

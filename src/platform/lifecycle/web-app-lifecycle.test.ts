@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { webAppLifecycle } from './app-lifecycle';
+import { webAppLifecycle } from './web-app-lifecycle';
 
 function showPage(state: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeDebugLog } from '@/platform/log';
-import { MemoryPreferencesBackend } from './memory-backend';
-import { PreferenceKindError, decodeValue, encodeValue, openPreferences } from './preferences';
+import { MemoryPreferencesBackend } from './fake-preferences';
+import { PreferenceKindError } from './preferences';
+import { decodeValue, encodeValue, openPreferences } from './typed-preferences';
 
 let log: ReturnType<typeof installFakeDebugLog>;
 beforeEach(() => {
@@ -38,7 +39,9 @@ describe('preferences store', () => {
     // Another kind reads as absent; the strict read says why.
     for (const [key, read] of wrong) expect(read(key), key).toBeUndefined();
     expect(() => reopened.readStrict('a.text', 'int')).toThrow(PreferenceKindError);
-    expect(() => reopened.readStrict('a.double', 'int')).toThrow('Preference "a.double" holds a double value, not a int');
+    expect(() => reopened.readStrict('a.double', 'int')).toThrow(
+      'Preference "a.double" holds a double value, not a int',
+    );
     expect(reopened.readStrict('a.int', 'int')).toBe(42);
     expect(reopened.getString('missing')).toBeUndefined();
     expect(reopened.readStrict('missing', 'text')).toBeUndefined();
@@ -53,7 +56,10 @@ describe('preferences store', () => {
       undefined,
     ]);
     expect(() => store.readStrict('a.flag', 'bool')).toThrow(PreferenceKindError);
-    expect(log.lines).toEqual(['Unreadable preference, default used: a.flag', 'Unreadable preference, default used: a.name']);
+    expect(log.lines).toEqual([
+      'Unreadable preference, default used: a.flag',
+      'Unreadable preference, default used: a.name',
+    ]);
     expect(backend.stored.get('a.flag')).toBe('not json');
     expect(store.containsKey('a.flag')).toBe(true);
 
@@ -88,7 +94,12 @@ describe('preferences store', () => {
       first = false;
       return new Promise((r) => setTimeout(r, 20));
     };
-    const done = [store.setString('k', 'one'), store.setString('k', 'two'), store.remove('k'), store.setString('k', 'three')];
+    const done = [
+      store.setString('k', 'one'),
+      store.setString('k', 'two'),
+      store.remove('k'),
+      store.setString('k', 'three'),
+    ];
     expect(store.getString('k')).toBe('three');
     await Promise.all(done);
     expect(backend.writes).toEqual([
