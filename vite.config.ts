@@ -55,7 +55,7 @@ export default defineConfig({
           name: 'new-york',
           environment: 'jsdom',
           include: ['src/**/*.test.ts', 'src/features/*/presentation/**/*.test.tsx'],
-          exclude: ['src/**/*.integration.test.ts'],
+          exclude: ['src/**/*.integration.test.ts', 'src/test/layers.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'America/New_York' },
         },
