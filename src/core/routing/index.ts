@@ -1,5 +1,12 @@
 export { Routes } from './routes';
-export { ROUTE_TABLE, TAB_BRANCHES, type RouteArguments, type RouteDefinition, type ScreenName } from './route-table';
+export {
+  ROUTE_TABLE,
+  TAB_BRANCHES,
+  type RouteArguments,
+  type RouteDefinition,
+  type RouteParams,
+  type ScreenName,
+} from './route-table';
 export { initialLocation, matchLocation, splitLocation, tabOfPath, type RouteMatch } from './matcher';
 export {
   MAX_REDIRECTS,

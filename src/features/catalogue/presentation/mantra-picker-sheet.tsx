@@ -6,6 +6,7 @@ import { useModalHost } from '@/shared/widgets/modal-host';
 import { LocalisedMantra, type Mantra } from '../domain';
 import { Icon } from '@/shared/widgets/icon';
 import './mantra-picker-sheet.css';
+import { Button } from '@/shared/widgets/button';
 
 export const mantraPickerTexts = defineTexts(
   { title: 'Add mantras', save: 'Save', duplicate: 'Duplicate', count: (count: number) => `x${count}` },
@@ -204,14 +205,12 @@ export function MantraPickerSheet({
             <h2 id={titleId} className="text-titleLarge mantra-picker-title">
               {texts.title}
             </h2>
-            <button
-              type="button"
-              className="btn btn-filled text-labelLarge"
+            <Button
+              variant="filled"
+              label={texts.save}
               disabled={selected.length === 0}
               onClick={() => close([...selected])}
-            >
-              {texts.save}
-            </button>
+            />
           </div>
         </div>
         <div className="mantra-picker-list" ref={list}>

@@ -1,4 +1,5 @@
 import { formatDate } from '@/core/i18n/formats';
+import { Routes } from '@/core/routing';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { type PrayerSession } from '@/features/prayer';
 import { calendarDateOf, sameCalendarDay } from '@/core/time';
@@ -35,7 +36,7 @@ export function rowCount(
 export function sessionPath(location: string, sessionId: string): string {
   const path = location.split(/[?#]/)[0];
   const end = path.lastIndexOf('/history');
-  return `${end >= 0 ? path.slice(0, end) : path}/session/${encodeURIComponent(sessionId)}`;
+  return Routes.sessionPath(end >= 0 ? path.slice(0, end) : path, sessionId);
 }
 
 /** A day block's label: "Today" for the clock's date, else the date in full. */

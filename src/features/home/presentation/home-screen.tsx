@@ -28,10 +28,10 @@ import { TempleButton } from '@/shared/widgets/temple-button';
 import { prayerTotalsProvider } from '@/features/history';
 import { prayerControllerProvider } from '@/features/prayer';
 import type { PrayerSession } from '@/features/prayer';
+import { Button } from '@/shared/widgets/button';
 import { greetingFor, homeTexts, journeyLines } from './home-texts';
 import './home-screen.css';
 
-const HOME = '/home';
 /** The mantra the home screen proposes for today. */
 export const TODAYS_MANTRA_ID = 'om-namah-shivaya';
 const QUICK_START_LIMIT = 6;
@@ -142,13 +142,12 @@ function ContinueCard({ session }: { session: PrayerSession }) {
           >
             <span style={{ width: `${progress * 100}%` }} />
           </div>
-          <button
-            type="button"
-            className="btn btn-filled text-labelLarge home-continue-button"
-            onClick={() => navigation.push(session.type === 'japa' ? '/prayer/japa' : '/prayer/kirtova')}
-          >
-            {texts.continuePrayer}
-          </button>
+          <Button
+            variant="filled"
+            label={texts.continuePrayer}
+            className="home-continue-button"
+            onClick={() => navigation.push(Routes.countingPath(session.type))}
+          />
         </div>
       </div>
     </SoftCard>
@@ -167,14 +166,14 @@ function QuickStart({ deities }: { deities: AsyncValue<readonly Deity[]> }) {
         <SectionHeader
           title={texts.quickStart}
           actionLabel={texts.viewAll}
-          onAction={() => navigation.push(`${HOME}/explore`)}
+          onAction={() => navigation.push(Routes.explorePath(Routes.home))}
         />
         <div className="home-quick-list">
           {list
             .filter((deity) => deity.status !== 'placeholder')
             .slice(0, QUICK_START_LIMIT)
             .map((deity) => (
-              <QuickTile key={deity.id} deity={deity} basePath={HOME} />
+              <QuickTile key={deity.id} deity={deity} basePath={Routes.home} />
             ))}
         </div>
       </section>
@@ -216,7 +215,7 @@ function TodaysPrayer() {
   const deity = useWatch(deityProvider(mantra?.deityId ?? '')).value ?? null;
   if (!mantra) return null;
   const begin = () =>
-    navigation.push(Routes.withQuery('/prayer/setup', { deityId: mantra.deityId, mantraId: mantra.id }));
+    navigation.push(Routes.withQuery(Routes.prayerSetup, { deityId: mantra.deityId, mantraId: mantra.id }));
   return (
     <section>
       <SectionHeader title={texts.todaysPrayer} />
@@ -241,7 +240,7 @@ function PanchangamToday() {
   const language = useL10n().localeName;
   const navigation = useNavigation();
   const today = useToday(language);
-  const openDays = () => navigation.go('/panchangam');
+  const openDays = () => navigation.go(Routes.panchangam);
   return (
     <section>
       <SectionHeader title={texts.panchangam} />

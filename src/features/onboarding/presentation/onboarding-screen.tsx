@@ -3,6 +3,8 @@ import { defineTexts, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { settingsProvider } from '@/core/settings';
 import { useContainer } from '@/core/state';
+import { Button } from '@/shared/widgets/button';
+import { Routes } from '@/core/routing';
 import './onboarding.css';
 
 export const onboardingTexts = defineTexts(
@@ -80,7 +82,7 @@ export function OnboardingScreen() {
 
   const finish = () => {
     container.read(settingsProvider.notifier).setOnboardingComplete();
-    if (mounted.current) navigation.go('/home');
+    if (mounted.current) navigation.go(Routes.home);
   };
 
   const next = () => {
@@ -112,9 +114,7 @@ export function OnboardingScreen() {
   return (
     <div className="onboarding safe-area">
       <div className="onboarding-top">
-        <button type="button" className="btn btn-text text-labelMedium" onClick={finish}>
-          {texts.skip}
-        </button>
+        <Button variant="text" label={texts.skip} onClick={finish} />
       </div>
       <div className="onboarding-pager" ref={pager}>
         {pages.map((p, index) => (
@@ -133,9 +133,7 @@ export function OnboardingScreen() {
         ))}
       </div>
       <div className="onboarding-action">
-        <button type="button" className="btn btn-filled btn-full text-labelLarge" onClick={next}>
-          {page === 2 ? texts.begin : texts.next}
-        </button>
+        <Button variant="filled" full label={page === 2 ? texts.begin : texts.next} onClick={next} />
       </div>
     </div>
   );

@@ -8,6 +8,8 @@ import { addCalendarDays, clockProvider, sameCalendarDay } from '@/core/time';
 import { Icon } from '@/shared/widgets/icon';
 import type { IconName } from '@/shared/widgets/icons';
 import { Lotus } from '@/shared/widgets/ornaments';
+import { Button } from '@/shared/widgets/button';
+import { Routes } from '@/core/routing';
 import { currentPanchangamProvider, festivalsOnDayProvider, selectedDateProvider } from '../application';
 import { type AlmanacTime, type DayPeriod, type PanchangamDay } from '../domain';
 import { CityPickerScreen } from './city-picker-screen';
@@ -48,7 +50,7 @@ export function PanchangamScreen() {
             className="icon-btn"
             aria-label={texts.month}
             title={texts.month}
-            onClick={() => navigation.push('/panchangam/month')}
+            onClick={() => navigation.push(Routes.panchangamMonth)}
           >
             <Icon name="calendarMonth" />
           </button>
@@ -104,9 +106,13 @@ function DateStrip() {
         </button>
       </div>
       {!isToday && (
-        <button type="button" className="btn btn-text text-labelLarge pg-today" onClick={() => dates().goToToday()}>
-          {texts.today}
-        </button>
+        <Button
+          variant="text"
+          textStyle="labelLarge"
+          label={texts.today}
+          className="pg-today"
+          onClick={() => dates().goToToday()}
+        />
       )}
     </div>
   );

@@ -8,9 +8,10 @@ import { useColors } from '@/core/theme';
 import { debugLog } from '@/platform/log';
 import { platformImageSharer, type ImageSharer } from '@/platform/share';
 import { useShown } from '@/shared/use-shown';
-import { Icon } from '@/shared/widgets/icon';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
 import { clockProvider } from '@/core/time';
+import { Button } from '@/shared/widgets/button';
+import { Routes } from '@/core/routing';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import type { PrayerSession } from '../domain';
 import { kirtovaCount, renderPrayerCard, type PrayerCardValues } from './prayer-card';
@@ -66,9 +67,7 @@ export function PrayerCompleteScreen() {
   if (!session) {
     return (
       <div className="complete-empty">
-        <button type="button" className="btn btn-text text-labelMedium" onClick={() => navigation.go('/home')}>
-          {texts.home}
-        </button>
+        <Button variant="text" label={texts.home} onClick={() => navigation.go(Routes.home)} />
       </div>
     );
   }
@@ -91,7 +90,7 @@ function CompleteBody({ session, shown }: { session: PrayerSession; shown: RefOb
 
   const done = async () => {
     await container.read(prayerControllerProvider.notifier).finalise();
-    if (shown.current) navigation.go('/home');
+    if (shown.current) navigation.go(Routes.home);
   };
 
   // The page cannot be popped: back does what "Done" does.
@@ -132,13 +131,8 @@ function CompleteBody({ session, shown }: { session: PrayerSession; shown: RefOb
         <p className="text-bodyLarge complete-blessing">{texts.blessing}</p>
       </div>
       <div className="complete-actions">
-        <button type="button" className="btn btn-filled btn-full text-labelLarge" onClick={() => void done()}>
-          {texts.done}
-        </button>
-        <button type="button" className="btn btn-text btn-full text-labelMedium" onClick={() => void share()}>
-          <Icon name="share" size={18} />
-          {texts.share}
-        </button>
+        <Button variant="filled" full label={texts.done} onClick={() => void done()} />
+        <Button variant="text" full label={texts.share} icon="share" onClick={() => void share()} />
       </div>
     </div>
   );

@@ -20,6 +20,8 @@ import { Icon } from '@/shared/widgets/icon';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { TempleAppBar } from '@/shared/widgets/temple-app-bar';
 import { TempleButton } from '@/shared/widgets/temple-button';
+import { Button } from '@/shared/widgets/button';
+import { Routes } from '@/core/routing';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import type { ChantMode, MantraSequence, PrayerType } from '../domain';
 import { ResumeBanner } from './resume-banner';
@@ -87,7 +89,7 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
     await container
       .read(prayerControllerProvider.notifier)
       .start(state.type, state.deityId, state.count, [...state.selectedIds], state.sequence, state.mode);
-    if (shown.current) navigation.replace(state.type === 'japa' ? '/prayer/japa' : '/prayer/kirtova');
+    if (shown.current) navigation.replace(Routes.countingPath(state.type));
   };
 
   const presets = PRESETS[state.type];
@@ -284,12 +286,8 @@ function CustomCountDialog({ count, onClose }: { count: number; onClose: (count:
       onDismiss={() => onClose(null)}
       actions={
         <>
-          <button type="button" className="btn btn-text text-labelMedium" onClick={() => onClose(null)}>
-            {texts.customContinue}
-          </button>
-          <button type="button" className="btn btn-filled text-labelLarge" onClick={done}>
-            {texts.customDone}
-          </button>
+          <Button variant="text" label={texts.customContinue} onClick={() => onClose(null)} />
+          <Button variant="filled" label={texts.customDone} onClick={done} />
         </>
       }
     >
