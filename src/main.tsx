@@ -1,10 +1,9 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KirtovaApp } from '@/app/KirtovaApp';
+import { renderApp } from '@/app/render-app';
 import { _assertApiConfiguration } from '@/core/config';
 import { initializeDateFormatting } from '@/core/i18n/date-formatting';
 import { sharedPreferencesProvider } from '@/core/settings';
-import { ProviderContainer, StateScope } from '@/core/state';
+import { ProviderContainer } from '@/core/state';
 import { platformOrientationLock } from '@/platform/orientation';
 import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
 
@@ -18,13 +17,7 @@ export async function main(): Promise<void> {
   const preferences = await openPreferences(platformPreferencesBackend());
   _assertApiConfiguration();
   const container = new ProviderContainer({ overrides: [sharedPreferencesProvider.overrideWithValue(preferences)] });
-  root.render(
-    <StrictMode>
-      <StateScope container={container}>
-        <KirtovaApp />
-      </StateScope>
-    </StrictMode>,
-  );
+  renderApp(root, container);
 }
 
 void main();

@@ -2,11 +2,10 @@
 // server brings about (gallery.html?section=app&path=/register&server=…):
 // server=online (the default), offline, or taken (the address below already
 // has an account under another passcode); account=locked stores an account.
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KirtovaApp } from '@/app/KirtovaApp';
+import { renderApp } from '@/app/render-app';
 import { sharedPreferencesProvider } from '@/core/settings';
-import { ProviderContainer, StateScope } from '@/core/state';
+import { ProviderContainer } from '@/core/state';
 import { accountApiProvider } from '@/features/auth';
 import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
 import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
@@ -44,11 +43,5 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
   const container = new ProviderContainer({
     overrides: [sharedPreferencesProvider.overrideWithValue(preferences), accountApiProvider.overrideWithValue(api)],
   });
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <StateScope container={container}>
-        <KirtovaApp />
-      </StateScope>
-    </StrictMode>,
-  );
+  renderApp(createRoot(document.getElementById('root')!), container);
 }

@@ -6,10 +6,6 @@ import './temple-app-bar.css';
 
 /** The tones of the temple bar; there is one, and the bar looks the same for it. */
 export type TempleBarTone = 'red';
-export const TEMPLE_BAR_TONES: readonly TempleBarTone[] = ['red'];
-
-/** The bar's height below the status bar: the bar and its ornament strip. */
-export const TEMPLE_APP_BAR_HEIGHT = 74;
 
 export const templeAppBarTexts = defineTexts({ back: 'Back' }, { back: 'వెనుకకు' });
 

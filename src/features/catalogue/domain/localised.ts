@@ -1,14 +1,11 @@
 import { IndicScript } from '@/core/i18n/indic-script';
+import { isTelugu } from '@/core/i18n/locale-resolution';
 import type { Deity } from './deity';
 import type { Mantra } from './mantra';
 import type { Temple } from './temple';
 
 /** The language of the active locale, such as "en" or "te". */
 export type LanguageCode = string;
-
-function isTelugu(languageCode: LanguageCode): boolean {
-  return languageCode === 'te';
-}
 
 /** The Telugu text when the reader reads Telugu and it is not blank, else the English one as it is. */
 function pick(languageCode: LanguageCode, english: string, telugu: string | null): string {

@@ -3,13 +3,12 @@ import { AppBranding } from '@/core/constants/branding';
 import { catalogueRefreshProvider } from '@/features/catalogue';
 import { L10nScope } from '@/core/i18n/l10n';
 import '@/shared/widgets/widgets.css';
-import { resolveLanguage } from '@/core/i18n/locale-resolution';
-import { LocalPrayerReminders, REMINDER_CHANNEL_TEXTS } from '@/core/notifications/local-prayer-reminders';
 import { initialLocation } from '@/core/routing';
 import { settingsProvider } from '@/core/settings';
 import { useContainer, useWatch } from '@/core/state';
 import { ThemeHost } from '@/core/theme';
 import { prayerControllerProvider } from '@/features/prayer';
+import { appLanguageProvider } from './app-language';
 import { LaunchSplashOverlay } from './launch-splash';
 import { platformNavigationProvider, routerProvider } from './router-provider';
 import { RouterView } from './router-view';
@@ -31,11 +30,8 @@ export function KirtovaApp() {
     router.start(initialLocation(platformRoute()), container.read(platformNavigationProvider).onNothingToPop);
     return router;
   });
-  const language = resolveLanguage(settings.localeCode, navigator.languages ?? [navigator.language]);
+  const language = useWatch(appLanguageProvider);
   const name = AppBranding.nameFor(language);
-
-  // The reminder channels always carry the language shown.
-  Object.assign(LocalPrayerReminders, REMINDER_CHANNEL_TEXTS[language]);
 
   // After the first frame: bring back a running prayer, and from then on
   // refresh the catalogue lists on each return to the foreground.
