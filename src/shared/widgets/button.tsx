@@ -1,3 +1,5 @@
+import { defineTexts, useTexts } from '@/core/i18n/l10n';
+import { useNavigation } from '@/core/routing/react';
 import { Icon } from './icon';
 import type { IconName } from './icons';
 
@@ -56,4 +58,39 @@ export function Button({
       {trailingIcon && <Icon name={trailingIcon} size={iconSize} />}
     </button>
   );
+}
+
+/** A round button that shows only an icon; `label` names it to the screen reader and as its tooltip. */
+export function IconButton({
+  icon,
+  label,
+  onClick,
+  className,
+}: {
+  icon: IconName;
+  label: string;
+  onClick: () => void;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `icon-btn ${className}` : 'icon-btn'}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
+      <Icon name={icon} />
+    </button>
+  );
+}
+
+export const backButtonTexts = defineTexts({ back: 'Back' }, { back: 'వెనుకకు' });
+
+/** The back arrow of a page bar: it pops the page, and is not there when nothing lies below. */
+export function BackButton() {
+  const texts = useTexts(backButtonTexts);
+  const navigation = useNavigation();
+  if (!navigation.canPop()) return null;
+  return <IconButton icon="arrowBack" label={texts.back} onClick={() => navigation.pop()} />;
 }

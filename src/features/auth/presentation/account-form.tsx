@@ -3,29 +3,17 @@ import { useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { errorKind } from '@/core/state';
 import { debugLog } from '@/platform/log';
-import { Button } from '@/shared/widgets/button';
-import { Icon } from '@/shared/widgets/icon';
-import { templeAppBarTexts } from '@/shared/widgets/temple-app-bar';
+import { backButtonTexts, Button, IconButton } from '@/shared/widgets/button';
 import { PASSCODE_MAX_LENGTH } from '../domain/credentials';
 import './account-screens.css';
 
 /** The plain title bar of the account screens, with a back arrow where a page lies below. */
 export function AccountBar({ title, back }: { title: string; back: boolean }) {
-  const texts = useTexts(templeAppBarTexts);
+  const texts = useTexts(backButtonTexts);
   const navigation = useNavigation();
   return (
     <header className="app-bar account-bar">
-      {back && (
-        <button
-          type="button"
-          className="icon-btn"
-          aria-label={texts.back}
-          title={texts.back}
-          onClick={() => navigation.pop()}
-        >
-          <Icon name="arrowBack" />
-        </button>
-      )}
+      {back && <IconButton icon="arrowBack" label={texts.back} onClick={() => navigation.pop()} />}
       <h1 className="text-headlineSmall app-bar-title">{title}</h1>
     </header>
   );

@@ -4,9 +4,8 @@ import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useBackHandler } from '@/core/routing/react';
 import { useModalHost } from '@/shared/widgets/modal-host';
 import { LocalisedMantra, type Mantra } from '../domain';
-import { Icon } from '@/shared/widgets/icon';
 import './mantra-picker-sheet.css';
-import { Button } from '@/shared/widgets/button';
+import { Button, IconButton } from '@/shared/widgets/button';
 
 export const mantraPickerTexts = defineTexts(
   { title: 'Add mantras', save: 'Save', duplicate: 'Duplicate', count: (count: number) => `x${count}` },
@@ -239,15 +238,12 @@ export function MantraPickerSheet({
                   />
                 </label>
                 {allowDuplicates && (
-                  <button
-                    type="button"
-                    className="icon-btn mantra-picker-duplicate"
-                    aria-label={texts.duplicate}
-                    title={texts.duplicate}
+                  <IconButton
+                    icon="add"
+                    label={texts.duplicate}
+                    className="mantra-picker-duplicate"
                     onClick={() => setSelected((s) => tick(s, mantra.id))}
-                  >
-                    <Icon name="add" />
-                  </button>
+                  />
                 )}
               </div>
             );

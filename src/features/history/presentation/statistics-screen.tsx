@@ -11,7 +11,7 @@ import {
 } from '../application/statistics-providers';
 import { type DayTally } from '@/features/prayer';
 import { AsyncSection } from '@/shared/widgets/async-section';
-import { Icon } from '@/shared/widgets/icon';
+import { IconButton } from '@/shared/widgets/button';
 import { PageBar } from './page-bar';
 import { statisticsTexts } from './history-texts';
 import { barHeight } from './statistics-layout';
@@ -87,23 +87,17 @@ function Month() {
       <h2 className="text-overline stats-header">{texts.month}</h2>
       <div className="stats-month-row">
         {/* The buttons are named by the months they open. */}
-        <button
-          type="button"
-          className="icon-btn"
-          aria-label={formatDate(firstOfMonth(shown, -1), 'yMMMM', language)}
+        <IconButton
+          icon="chevronLeft"
+          label={formatDate(firstOfMonth(shown, -1), 'yMMMM', language)}
           onClick={() => shift(-1)}
-        >
-          <Icon name="chevronLeft" />
-        </button>
+        />
         <span className="text-titleMedium one-line stats-month-name">{formatDate(shown, 'yMMMM', language)}</span>
-        <button
-          type="button"
-          className="icon-btn"
-          aria-label={formatDate(firstOfMonth(shown, 1), 'yMMMM', language)}
+        <IconButton
+          icon="chevronRight"
+          label={formatDate(firstOfMonth(shown, 1), 'yMMMM', language)}
           onClick={() => shift(1)}
-        >
-          <Icon name="chevronRight" />
-        </button>
+        />
       </div>
       <AsyncSection
         value={month}

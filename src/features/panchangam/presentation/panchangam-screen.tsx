@@ -8,7 +8,7 @@ import { addCalendarDays, clockProvider, sameCalendarDay } from '@/core/time';
 import { Icon } from '@/shared/widgets/icon';
 import type { IconName } from '@/shared/widgets/icons';
 import { Lotus } from '@/shared/widgets/ornaments';
-import { Button } from '@/shared/widgets/button';
+import { Button, IconButton } from '@/shared/widgets/button';
 import { Routes } from '@/core/routing';
 import { currentPanchangamProvider, festivalsOnDayProvider, selectedDateProvider } from '../application';
 import { type AlmanacTime, type DayPeriod, type PanchangamDay } from '../domain';
@@ -45,24 +45,12 @@ export function PanchangamScreen() {
       <div className="pg-main" inert={cityOpen} aria-hidden={cityOpen || undefined}>
         <header className="app-bar pg-app-bar">
           <h1 className="text-headlineMedium app-bar-title">{texts.title}</h1>
-          <button
-            type="button"
-            className="icon-btn"
-            aria-label={texts.month}
-            title={texts.month}
+          <IconButton
+            icon="calendarMonth"
+            label={texts.month}
             onClick={() => navigation.push(Routes.panchangamMonth)}
-          >
-            <Icon name="calendarMonth" />
-          </button>
-          <button
-            type="button"
-            className="icon-btn"
-            aria-label={texts.city}
-            title={texts.city}
-            onClick={() => setCityOpen(true)}
-          >
-            <Icon name="locationCity" />
-          </button>
+          />
+          <IconButton icon="locationCity" label={texts.city} onClick={() => setCityOpen(true)} />
         </header>
         <div className="pg-scroll">
           <DateStrip />
@@ -94,16 +82,12 @@ function DateStrip() {
   return (
     <div className="pg-date-strip">
       <div className="pg-date-row">
-        <button type="button" className="icon-btn" aria-label={neighbour(-1)} onClick={() => dates().shiftDays(-1)}>
-          <Icon name="chevronLeft" />
-        </button>
+        <IconButton icon="chevronLeft" label={neighbour(-1)} onClick={() => dates().shiftDays(-1)} />
         <div className="pg-date-text" aria-live="polite">
           <span className="text-titleLarge">{formatDate(selected, 'yMMMMd', language)}</span>
           <span className="text-bodyMedium pg-faint">{formatDate(selected, 'EEEE', language)}</span>
         </div>
-        <button type="button" className="icon-btn" aria-label={neighbour(1)} onClick={() => dates().shiftDays(1)}>
-          <Icon name="chevronRight" />
-        </button>
+        <IconButton icon="chevronRight" label={neighbour(1)} onClick={() => dates().shiftDays(1)} />
       </div>
       {!isToday && (
         <Button

@@ -5,8 +5,7 @@ import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/re
 import { useContainer, useWatch } from '@/core/state';
 import { useShown } from '@/shared/use-shown';
 import { AppDialog } from '@/shared/widgets/dialog';
-import { Button } from '@/shared/widgets/button';
-import { Icon } from '@/shared/widgets/icon';
+import { Button, IconButton } from '@/shared/widgets/button';
 import { Routes } from '@/core/routing';
 import { prayerAudioProvider } from '../application/prayer-audio';
 import { prayerControllerProvider } from '../application/prayer-controller';
@@ -140,15 +139,7 @@ function JapaCounter({ session, shown }: { session: PrayerSession; shown: RefObj
         </span>
       </button>
       <div className="japa-top safe-area">
-        <button
-          type="button"
-          className="icon-btn"
-          title={texts.exit}
-          aria-label={texts.exit}
-          onClick={() => void confirmExit()}
-        >
-          <Icon name="arrowBack" />
-        </button>
+        <IconButton icon="arrowBack" label={texts.exit} onClick={() => void confirmExit()} />
         <span className="japa-top-space" />
         {session.completedCount > 0 && (
           <Button variant="text" label={texts.undo} icon="undo" onClick={() => void controller().undoLastRound()} />
