@@ -9,8 +9,8 @@ import {
   switchTab,
   type NavigationState,
 } from './navigation-state';
-import { resolveRedirects, type RedirectContext } from './redirect';
 import { noHistory, type NavigationHistory } from '@/platform/navigation';
+import { resolveRedirects, type RedirectContext } from './redirect';
 
 /**
  * The app's router: the navigation state, changed by go, push, pop and tab
