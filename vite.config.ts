@@ -47,13 +47,15 @@ export default defineConfig({
         },
       },
       {
-        // Logic that touches time must not depend on the device's zone.
+        // Logic that touches time must not depend on the device's zone; nor
+        // must the screens that show local days (history, statistics, the
+        // greeting, the almanac's date).
         extends: true,
         test: {
           name: 'new-york',
           environment: 'jsdom',
-          include: ['src/**/*.test.ts'],
-          exclude: ['src/**/*.integration.test.ts'],
+          include: ['src/**/*.test.ts', 'src/features/*/presentation/**/*.test.tsx'],
+          exclude: ['src/**/*.integration.test.ts', 'src/test/layers.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'America/New_York' },
         },

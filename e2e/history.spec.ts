@@ -1,27 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openHarness, pastSplash, pathOf, seedPreferences, signedIn } from './support';
-
-const tapArea = (page: Page) => page.getByRole('button', { name: /^Complete Kirtova, round/ });
-
-/** A japa of 27 to Shiva from the Pray tab, `taps` rounds counted; short of 27 it is saved early. */
-async function japa(page: Page, taps: number) {
-  await page.getByRole('button', { name: 'Pray', exact: true }).click();
-  await page.getByRole('group', { name: 'Deity' }).getByRole('button', { name: 'Shiva', exact: true }).click();
-  await page.getByRole('button', { name: 'Japa / Mala' }).click();
-  await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: '27', exact: true }).click();
-  await page.getByRole('button', { name: 'Begin Prayer' }).click();
-  for (let i = 0; i < taps; i++) {
-    await tapArea(page).click();
-    await page.waitForTimeout(150);
-  }
-  if (taps < 27) {
-    await page.getByRole('button', { name: 'Exit Prayer' }).click();
-    await page.getByRole('button', { name: 'Save & Exit' }).click();
-  }
-  await expect(page.getByRole('heading', { name: 'Prayer Complete' })).toBeVisible();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+import { expect, test } from '@playwright/test';
+import { japa, openHarness, pastSplash, pathOf, seedPreferences, signedIn } from './support';
 
 test('two days of japa in the history, the session detail and the week; erasing one from its detail', async ({
   context,

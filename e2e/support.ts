@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /** A passcode hash that reads back (its passcode is no concern of these tests). */
 export const STORED_HASH = '20000:AAECAwQFBgcICQoLDA0ODw==:ICEiIyQlJicoKSorLC0uLzAxMjM0NTY3ODk6Ozw9Pj8=';
@@ -75,4 +75,26 @@ export function debugLines(page: Page): string[] {
 export async function openHarness(page: Page): Promise<void> {
   await page.goto('/e2e/harness/index.html');
   await page.locator('#status').getByText('ready').waitFor();
+}
+
+const tapArea = (page: Page) => page.getByRole('button', { name: /^Complete Kirtova, round/ });
+
+/** A japa of 27 to Shiva from the Pray tab, `taps` rounds counted; short of 27 it is saved early. */
+export async function japa(page: Page, taps: number) {
+  await page.getByRole('button', { name: 'Pray', exact: true }).click();
+  await page.getByRole('group', { name: 'Deity' }).getByRole('button', { name: 'Shiva', exact: true }).click();
+  await page.getByRole('button', { name: 'Japa / Mala' }).click();
+  await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: '27', exact: true }).click();
+  await page.getByRole('button', { name: 'Begin Prayer' }).click();
+  for (let i = 0; i < taps; i++) {
+    await tapArea(page).click();
+    await page.waitForTimeout(150);
+  }
+  if (taps < 27) {
+    await page.getByRole('button', { name: 'Exit Prayer' }).click();
+    await page.getByRole('button', { name: 'Save & Exit' }).click();
+  }
+  await expect(page.getByRole('heading', { name: 'Prayer Complete' })).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/home$/);
 }

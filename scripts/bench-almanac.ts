@@ -1,6 +1,7 @@
 // Times the almanac engine in Node: one day and one month for Hyderabad,
 // the median of several runs after a warm-up. A benchmark, not a test.
-import { civilDate, computeMonth, monthRequest, PanchangamEngine, placeFor } from '../src/features/panchangam/domain';
+import { computeMonth, monthRequest, PanchangamEngine, placeFor } from '../src/features/panchangam/domain';
+import { calendarDate } from '../src/core/time/calendar-date';
 
 const engine = new PanchangamEngine();
 const hyderabad = placeFor('Hyderabad');
@@ -22,9 +23,9 @@ function time(runs: number, work: (run: number) => void): number {
 }
 
 // Warm-up, so that the figures are those of optimised code.
-for (let i = 0; i < 60; i++) engine.compute(civilDate(2024, 1, 1 + i), hyderabad);
+for (let i = 0; i < 60; i++) engine.compute(calendarDate(2024, 1, 1 + i), hyderabad);
 
-const day = time(101, (run) => engine.compute(civilDate(2025, 1, 1 + run), hyderabad));
+const day = time(101, (run) => engine.compute(calendarDate(2025, 1, 1 + run), hyderabad));
 const month = time(15, (run) => computeMonth(monthRequest(2025, 1 + (run % 12), hyderabad)));
 
 console.log(`Almanac, Hyderabad (${process.version}, median):`);

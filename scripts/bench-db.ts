@@ -8,6 +8,7 @@ import type { DatabaseChannel } from '../src/core/database/channel';
 import type { EngineRequest, EngineResponse } from '../src/core/database/protocol';
 import { PrayerRoundsCompanion, PrayerSessionsCompanion } from '../src/core/database/records';
 import { SqlPrayerHistoryRepository } from '../src/features/prayer/data/prayer-history-repository';
+import { calendarDateOf } from '../src/core/time/calendar-date';
 import { PrayerRound, PrayerSession } from '../src/features/prayer/domain';
 
 const SESSIONS = 5000;
@@ -55,10 +56,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function localMidnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
 async function main() {
   // The worker thread loads the TypeScript worker module through tsx, as this script was loaded.
   const workerModule = new URL('./bench/db-worker.ts', import.meta.url).href;
@@ -73,7 +70,7 @@ async function main() {
   const history = new SqlPrayerHistoryRepository(db);
 
   // Three sessions a day, at 06:00, 12:00 and 18:00, the last one today.
-  const today = localMidnight(new Date());
+  const today = calendarDateOf(new Date());
   const days = Math.ceil(SESSIONS / PER_DAY);
   const fillStart = performance.now();
   for (let chunk = 0; chunk < SESSIONS; chunk += 100) {

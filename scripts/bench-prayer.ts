@@ -5,8 +5,11 @@ import { wakeLockProvider } from '../src/core/device/device-providers';
 import { sharedPreferencesProvider } from '../src/core/settings';
 import { ProviderContainer } from '../src/core/state';
 import { prayerControllerProvider } from '../src/features/prayer/application/prayer-controller';
-import { clockProvider } from '../src/features/prayer/application/clock-provider';
-import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from '../src/features/prayer/data/prayer-history-repository';
+import { clockProvider } from '../src/core/time';
+import {
+  prayerHistoryRepositoryProvider,
+  type PrayerHistoryRepository,
+} from '../src/features/prayer/data/prayer-history-repository';
 import { FakeAudioPlayerFactory } from '../src/platform/audio';
 import { FakeClock } from '../src/platform/clock';
 import { FakeHaptics } from '../src/platform/haptics';
@@ -17,7 +20,9 @@ const ROUNDS = 1000;
 const clock = new FakeClock('2026-12-21T06:00:00');
 const container = new ProviderContainer({
   overrides: [
-    sharedPreferencesProvider.overrideWithValue(fakePreferences({ 'settings.bellSound': false, 'settings.haptics': false }).store),
+    sharedPreferencesProvider.overrideWithValue(
+      fakePreferences({ 'settings.bellSound': false, 'settings.haptics': false }).store,
+    ),
     clockProvider.overrideWithValue(clock),
     audioPlayerFactoryProvider.overrideWithValue(new FakeAudioPlayerFactory()),
     hapticsProvider.overrideWithValue(new FakeHaptics()),
@@ -39,5 +44,7 @@ for (let i = 0; i < ROUNDS; i++) {
 }
 times.sort((a, b) => a - b);
 const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
-console.log(`accepted round, ${ROUNDS} rounds: median ${at(0.5).toFixed(3)} ms, 99th percentile ${at(0.99).toFixed(3)} ms, worst ${times.at(-1)!.toFixed(3)} ms`);
+console.log(
+  `accepted round, ${ROUNDS} rounds: median ${at(0.5).toFixed(3)} ms, 99th percentile ${at(0.99).toFixed(3)} ms, worst ${times.at(-1)!.toFixed(3)} ms`,
+);
 container.dispose();

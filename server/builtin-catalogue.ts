@@ -1,5 +1,10 @@
-import { SEED_DEITIES, SEED_DEITY_MANTRAS, SEED_TEMPLES, SEED_UNIVERSAL_MANTRAS } from '@/core/content/seed-catalogue';
-import type { Deity, Mantra, Temple } from '@/shared/models';
+import {
+  SEED_DEITIES,
+  SEED_DEITY_MANTRAS,
+  SEED_TEMPLES,
+  SEED_UNIVERSAL_MANTRAS,
+} from '@/features/catalogue/data/seed-catalogue';
+import type { Deity, Mantra, Temple } from '@/features/catalogue/domain';
 import type { CatalogueRows, DeityRow, MantraRow, TempleRow } from './seed';
 
 export const deityRow = (d: Deity): DeityRow => ({

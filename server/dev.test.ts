@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { ApiClient, ApiException } from '@/core/api';
-import { SEED_DEITIES } from '@/core/content/seed-catalogue';
+import { SEED_DEITIES } from '@/features/catalogue/data/seed-catalogue';
 
 // A temporary folder of its own, so clusters of other runs on this machine are not counted.
 // Open to the database's own user, as the system's temporary folder is.

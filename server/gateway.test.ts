@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { ApiClient, quoteFilterValue } from '@/core/api';
-import { SEED_DEITIES, SEED_UNIVERSAL_MANTRAS } from '@/core/content/seed-catalogue';
+import { SEED_DEITIES, SEED_UNIVERSAL_MANTRAS } from '@/features/catalogue/data/seed-catalogue';
 import {
   RECORDED_BUILT_IN_MANTRA_ID,
   RETIRED_DEITY_ID,

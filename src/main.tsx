@@ -1,13 +1,11 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KirtovaApp } from '@/app/KirtovaApp';
+import { renderApp } from '@/app/render-app';
 import { _assertApiConfiguration } from '@/core/config';
 import { initializeDateFormatting } from '@/core/i18n/date-formatting';
 import { sharedPreferencesProvider } from '@/core/settings';
-import { ProviderContainer, StateScope } from '@/core/state';
+import { ProviderContainer } from '@/core/state';
 import { platformOrientationLock } from '@/platform/orientation';
-import { openPreferences } from '@/platform/preferences';
-import { capacitorPreferencesBackend } from '@/platform/preferences/capacitor-backend';
+import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
 
 /** Start-up: each step waits for the one before; a failure before the root renders is not caught. */
 export async function main(): Promise<void> {
@@ -16,16 +14,10 @@ export async function main(): Promise<void> {
   const root = createRoot(host);
   await platformOrientationLock().lockPortrait();
   await initializeDateFormatting();
-  const preferences = await openPreferences(capacitorPreferencesBackend);
+  const preferences = await openPreferences(platformPreferencesBackend());
   _assertApiConfiguration();
   const container = new ProviderContainer({ overrides: [sharedPreferencesProvider.overrideWithValue(preferences)] });
-  root.render(
-    <StrictMode>
-      <StateScope container={container}>
-        <KirtovaApp />
-      </StateScope>
-    </StrictMode>,
-  );
+  renderApp(root, container);
 }
 
 void main();

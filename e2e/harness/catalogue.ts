@@ -1,4 +1,4 @@
-import { catalogueRefreshProvider, deitiesProvider } from '@/core/content';
+import { catalogueRefreshProvider, deitiesProvider } from '@/features/catalogue';
 import { ProviderContainer } from '@/core/state';
 
 // The catalogue holders of the app as built (its API_URL included), with

@@ -1,10 +1,8 @@
 // The app's real database in the browser: its worker, the storage pool in the
 // origin-private file system and the file lock, driven from end-to-end tests.
 import { AppDatabase, openDatabaseChannel } from '@/core/database';
-import { SqlFavoritesRepository } from '@/features/favorites/data/favorites-repository';
-import { FavoriteType } from '@/features/favorites/domain';
-import { SqlPrayerHistoryRepository } from '@/features/prayer/data/prayer-history-repository';
-import { PrayerRound, PrayerSession, PrayerType } from '@/features/prayer/domain';
+import { FavoriteType, SqlFavoritesRepository } from '@/features/favorites';
+import { PrayerRound, PrayerSession, PrayerType, SqlPrayerHistoryRepository } from '@/features/prayer';
 
 let db: AppDatabase | undefined;
 

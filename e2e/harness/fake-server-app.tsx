@@ -2,15 +2,13 @@
 // server brings about (gallery.html?section=app&path=/register&server=…):
 // server=online (the default), offline, or taken (the address below already
 // has an account under another passcode); account=locked stores an account.
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KirtovaApp } from '@/app/KirtovaApp';
+import { renderApp } from '@/app/render-app';
 import { sharedPreferencesProvider } from '@/core/settings';
-import { ProviderContainer, StateScope } from '@/core/state';
+import { ProviderContainer } from '@/core/state';
 import { accountApiProvider } from '@/features/auth';
 import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
-import { openPreferences } from '@/platform/preferences';
-import { capacitorPreferencesBackend } from '@/platform/preferences/capacitor-backend';
+import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
 
 export const FAKE_SERVER_EMAIL = 'sita@example.org';
 /** A passcode hash that reads back, as in e2e/support.ts (its passcode is of no concern). */
@@ -41,15 +39,9 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
   // The app starts where the address bar says.
   window.history.replaceState(null, '', query.get('path') ?? '/');
 
-  const preferences = await openPreferences(capacitorPreferencesBackend);
+  const preferences = await openPreferences(platformPreferencesBackend());
   const container = new ProviderContainer({
     overrides: [sharedPreferencesProvider.overrideWithValue(preferences), accountApiProvider.overrideWithValue(api)],
   });
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <StateScope container={container}>
-        <KirtovaApp />
-      </StateScope>
-    </StrictMode>,
-  );
+  renderApp(createRoot(document.getElementById('root')!), container);
 }

@@ -3,22 +3,35 @@
 // (section=app: the whole app over a pretend account server, see fake-server-app.tsx)
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SEED_DEITIES, SEED_DEITY_MANTRAS, SEED_TEMPLES, SEED_UNIVERSAL_MANTRAS } from '@/core/content/seed-catalogue';
+import {
+  Deity,
+  DeityCard,
+  DeityImage,
+  DeityPicture,
+  GlyphPanel,
+  Mantra,
+  MantraPickerSheet,
+  MantraTile,
+  PendingBadge,
+  PendingNotice,
+  SEED_DEITIES,
+  SEED_DEITY_MANTRAS,
+  SEED_TEMPLES,
+  SEED_UNIVERSAL_MANTRAS,
+  Temple,
+  TempleCard,
+  useDeityCardExtent,
+} from '@/features/catalogue';
 import { L10nScope } from '@/core/i18n/l10n';
 import { AppRouter } from '@/core/routing';
 import { RouterScope } from '@/core/routing/react';
 import type { ThemeMode } from '@/core/settings';
 import { AsyncValue } from '@/core/state';
 import { ThemeHost } from '@/core/theme';
-import { Deity, Mantra, Temple } from '@/shared/models';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { BrandMark } from '@/shared/widgets/brand-mark';
 import { ChoicePill } from '@/shared/widgets/choice-pill';
-import { DeityCard, useDeityCardExtent } from '@/shared/widgets/deity-card';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { DeityImage, DeityPicture, GlyphPanel } from '@/shared/widgets/glyph-panel';
-import { MantraPickerSheet } from '@/shared/widgets/mantra-picker-sheet';
-import { MantraTile } from '@/shared/widgets/mantra-tile';
 import {
   GopuramPainter,
   HangingLampPainter,
@@ -27,12 +40,10 @@ import {
   TempleOrnamentStrip,
   TrishulaPainter,
 } from '@/shared/widgets/ornaments';
-import { PendingBadge, PendingNotice } from '@/shared/widgets/pending';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SoftCard } from '@/shared/widgets/soft-card';
 import { TempleAppBar } from '@/shared/widgets/temple-app-bar';
 import { TempleButton } from '@/shared/widgets/temple-button';
-import { TempleCard } from '@/shared/widgets/temple-card';
 import '@/shared/widgets/widgets.css';
 import './gallery.css';
 

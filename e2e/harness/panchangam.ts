@@ -1,17 +1,19 @@
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
-import { civilDate, PanchangamEngine, placeFor } from '@/features/panchangam/domain';
 import {
   almanacTimeText,
   nakshatraText,
+  PanchangamEngine,
   panchangamTexts,
   periodText,
+  placeFor,
   tithiText,
-} from '@/features/panchangam/presentation/panchangam-texts';
+} from '@/features/panchangam';
+import { calendarDate } from '@/core/time';
 
 Object.assign(window.harness, {
   /** What the almanac screens should show for a day and a city, computed by the engine here in the browser. */
   almanacTexts(year: number, month: number, day: number, city: string, language: SupportedLanguage) {
-    const almanac = new PanchangamEngine().compute(civilDate(year, month, day), placeFor(city));
+    const almanac = new PanchangamEngine().compute(calendarDate(year, month, day), placeFor(city));
     const texts = panchangamTexts[language];
     return {
       labels: { tithi: texts.tithi, nakshatra: texts.nakshatra, rahuKalam: texts.rahuKalam },

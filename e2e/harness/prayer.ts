@@ -1,4 +1,4 @@
-import { prayerControllerProvider } from '@/features/prayer/application/prayer-controller';
+import { prayerControllerProvider } from '@/features/prayer';
 import { appContainer } from './app-container';
 
 // Counts the bell's strokes: each is one started buffer source.
@@ -13,7 +13,9 @@ const controller = async () => (await appContainer()).read(prayerControllerProvi
 
 Object.assign(window.harness, {
   async prayerStart(target: number) {
-    const session = await (await controller()).start('japa', 'ganesha', target, ['om-gam-ganapataye'], 'same', 'guided');
+    const session = await (
+      await controller()
+    ).start('japa', 'ganesha', target, ['om-gam-ganapataye'], 'same', 'guided');
     return session.id;
   },
   async prayerRound() {

@@ -3,9 +3,8 @@ import { AppBranding } from '@/core/constants/branding';
 import { useL10n } from '@/core/i18n/l10n';
 import { cssColor, SPLASH_GREEN } from '@/core/theme';
 
+/** The splash's run; app.css keeps it fully opaque for the first 80 %, then fades it out. */
 export const SPLASH_MS = 2300;
-/** Fully opaque for the first 80 % of the run, then an ease-out fade. */
-export const SPLASH_OPAQUE_MS = SPLASH_MS * 0.8;
 
 export const LaunchSplash = {
   /** Set once a splash has started; a later one never shows. */

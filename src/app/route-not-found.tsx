@@ -1,6 +1,7 @@
 import { defineTexts, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { EmptyState } from '@/shared/widgets/empty-state';
+import { Routes } from '@/core/routing';
 
 export const notFoundTexts = defineTexts(
   {
@@ -22,7 +23,13 @@ export function RouteNotFound() {
   return (
     <div className="safe-area" style={{ minHeight: '100%', background: 'var(--background)', display: 'flex' }}>
       <div style={{ flex: 1 }}>
-        <EmptyState glyph="🕊" title={texts.title} message={texts.message} actionLabel={texts.action} onAction={() => navigation.go('/home')} />
+        <EmptyState
+          glyph="🕊"
+          title={texts.title}
+          message={texts.message}
+          actionLabel={texts.action}
+          onAction={() => navigation.go(Routes.home)}
+        />
       </div>
     </div>
   );

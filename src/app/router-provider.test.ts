@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { connectivityProvider } from '@/core/api';
-import { noHistory } from '@/core/routing';
+import { noHistory } from '@/platform/navigation';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { accountApiProvider, accountControllerProvider, PasscodeHash, secureStorageProvider } from '@/features/auth';

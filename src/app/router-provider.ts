@@ -1,12 +1,12 @@
 import { AppRouter } from '@/core/routing';
 import { settingsProvider } from '@/core/settings';
 import { provider } from '@/core/state';
-import { accountControllerProvider } from '@/features/auth/application/account-controller';
+import { accountControllerProvider } from '@/features/auth';
 
-import { platformHistory } from '@/platform/navigation/back-button';
+import { platformNavigation } from '@/platform/navigation';
 
 /** The address bar and back button of the platform; tests replace it. */
-export const platformNavigationProvider = provider(() => platformHistory(), { name: 'platformNavigationProvider' });
+export const platformNavigationProvider = provider(() => platformNavigation(), { name: 'platformNavigationProvider' });
 
 /**
  * The app's one router. Its redirect reads the settings and the account

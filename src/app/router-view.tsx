@@ -1,7 +1,7 @@
 import { createElement, memo } from 'react';
 import { type AppRouter, type Page } from '@/core/routing';
 import { PageVisibleContext, RouterScope, useNavigationState } from '@/core/routing/react';
-import { AppShell } from '@/features/shell/app-shell';
+import { AppShell } from '@/features/shell';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { RouteNotFound } from './route-not-found';
 import { screenFor } from './screens';
@@ -41,7 +41,11 @@ export function RouterView({ router }: { router: AppRouter }) {
                 stack.length === 0 ? null : (
                   <div key={tab} className="stack" data-hidden={tab === state.currentTab ? undefined : ''}>
                     {stack.map((page, index) => (
-                      <PageView key={page.key} page={page} visible={!covered && tab === state.currentTab && index === stack.length - 1} />
+                      <PageView
+                        key={page.key}
+                        page={page}
+                        visible={!covered && tab === state.currentTab && index === stack.length - 1}
+                      />
                     ))}
                   </div>
                 ),

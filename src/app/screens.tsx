@@ -1,29 +1,28 @@
 import type { ComponentType } from 'react';
-import type { RouteArguments, ScreenName } from '@/core/routing';
-import { ForgotPasscodeScreen } from '@/features/auth/presentation/forgot-passcode-screen';
-import { RegisterScreen } from '@/features/auth/presentation/register-screen';
-import { SignInScreen } from '@/features/auth/presentation/sign-in-screen';
-import { UnlockScreen } from '@/features/auth/presentation/unlock-screen';
-import { HistoryScreen } from '@/features/history/presentation/history-screen';
-import { SessionDetailScreen } from '@/features/history/presentation/session-detail-screen';
-import { StatisticsScreen } from '@/features/history/presentation/statistics-screen';
-import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
-import { parseActivityDay, workoutKindFromQuery } from '@/features/walking/domain/route-values';
-import { PanchangamScreen } from '@/features/panchangam/presentation/panchangam-screen';
-import { HomeScreen } from '@/features/prayer/presentation/home-screen';
-import { JapaScreen } from '@/features/prayer/presentation/japa-screen';
-import { PrayerCompleteScreen } from '@/features/prayer/presentation/prayer-complete-screen';
-import { PrayerSetupScreen } from '@/features/prayer/presentation/prayer-setup-screen';
+import { Routes, type RouteArguments, type RouteParams, type ScreenName } from '@/core/routing';
+import { ForgotPasscodeScreen, RegisterScreen, SignInScreen, UnlockScreen } from '@/features/auth';
+import { HistoryScreen, SessionDetailScreen, StatisticsScreen } from '@/features/history';
+import { OnboardingScreen } from '@/features/onboarding';
+import { parseActivityDay, workoutKindFromQuery } from '@/features/walking';
+import { PanchangamScreen } from '@/features/panchangam';
+import { HomeScreen } from '@/features/home';
+import { JapaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
-/** What every screen receives from its route. */
-export interface ScreenProps extends RouteArguments {
+/** What the router hands every screen. */
+export interface RoutedProps extends RouteArguments {
   /** The tab path a detail screen was opened under; null above the tab bar. */
   readonly basePath: string | null;
   readonly location: string;
 }
 
-type Screen = ComponentType<ScreenProps>;
+/** What one screen receives: its path parameters named and typed by its patterns in the route table. */
+export interface ScreenProps<S extends ScreenName> extends Omit<RoutedProps, 'params'> {
+  readonly params: RouteParams<S>;
+}
+
+type Screen = ComponentType<RoutedProps>;
+type ScreenTable = { readonly [S in ScreenName]?: ComponentType<ScreenProps<S>> };
 
 const placeholder =
   (name: ScreenName): Screen =>
@@ -33,28 +32,31 @@ const placeholder =
 const queryValue = (query: URLSearchParams, name: string) => (query.has(name) ? query.get(name) : null);
 
 // The walking screens come later; their route values are read already.
-const walkingPlaceholders: Partial<Record<ScreenName, Screen>> = {
+const walkingPlaceholders: ScreenTable = {
   ActivityDayScreen: ({ query, location }) => {
     const day = parseActivityDay(query.get('day'));
-    return <PlaceholderScreen name="ActivityDayScreen" detail={`${location} · ${day ? day.toDateString() : 'today'}`} />;
+    return (
+      <PlaceholderScreen name="ActivityDayScreen" detail={`${location} · ${day ? day.toDateString() : 'today'}`} />
+    );
   },
   StartWalkScreen: ({ query, location }) => (
     <PlaceholderScreen name="StartWalkScreen" detail={`${location} · ${workoutKindFromQuery(query.get('kind'))}`} />
   ),
-  WorkoutDetailScreen: ({ params, location }) => (
+  // Above the tab bar it is the summary right after a walk; under the Walk tab, a page of the history.
+  WorkoutDetailScreen: ({ params, location, basePath }) => (
     <PlaceholderScreen
       name="WorkoutDetailScreen"
-      detail={`${location} · ${params.workoutId} · ${location.startsWith('/walk/finished/') ? 'just finished' : 'from the history'}`}
+      detail={`${location} · ${params.workoutId} · ${basePath === null ? 'just finished' : 'from the history'}`}
     />
   ),
 };
 
-const built: Partial<Record<ScreenName, Screen>> = {
+const built: ScreenTable = {
   ...walkingPlaceholders,
   OnboardingScreen: () => <OnboardingScreen />,
   // The Pray tab's root takes no values; "/prayer/setup" takes them from its query.
   PrayerSetupScreen: ({ query, location }) =>
-    location.startsWith('/prayer/setup') ? (
+    location.startsWith(Routes.prayerSetup) ? (
       <PrayerSetupScreen deityId={queryValue(query, 'deityId')} mantraId={queryValue(query, 'mantraId')} />
     ) : (
       <PrayerSetupScreen deityId={null} mantraId={null} />
@@ -68,13 +70,14 @@ const built: Partial<Record<ScreenName, Screen>> = {
   HomeScreen: () => <HomeScreen />,
   PanchangamScreen: () => <PanchangamScreen />,
   HistoryScreen: ({ location }) => <HistoryScreen location={location} />,
-  SessionDetailScreen: ({ params }) => <SessionDetailScreen sessionId={params.sessionId ?? ''} />,
+  SessionDetailScreen: ({ params }) => <SessionDetailScreen sessionId={params.sessionId} />,
   StatisticsScreen: () => <StatisticsScreen />,
 };
 
 /** The component of each screen; screens still to be built show a placeholder. */
 export function screenFor(name: ScreenName): Screen {
-  return built[name] ?? (placeholders[name] ??= placeholder(name));
+  // The matcher gives a screen exactly the parameters its pattern names.
+  return (built[name] as Screen | undefined) ?? (placeholders[name] ??= placeholder(name));
 }
 
 const placeholders: Partial<Record<ScreenName, Screen>> = {};

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SEED_DEITIES } from '@/core/content/seed-catalogue';
-import { DeityArt } from '@/shared/models';
+import { SEED_DEITIES } from '@/features/catalogue/data/seed-catalogue';
+import { DeityArt } from '@/features/catalogue';
 
 // The built-in deities' pictures are read here marker by marker, so that a
 // fresh machine needs no image tool to check them. The app serves "assets/"

@@ -1,13 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { apiConfiguration } from '@/core/config';
+import { describe, expect, it } from 'vitest';
+import { apiConfiguration, appConfigProvider } from '@/core/config';
 import { ProviderContainer } from '@/core/state';
 import { ApiClient, ApiException, ClientClosed, apiClientFor, apiClientProvider } from './index';
-
-// This build is configured with a usable API server.
-vi.mock('@/core/config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/config')>();
-  return { ...actual, AppConfig: actual.apiConfiguration('https://api.kirtova.example/') };
-});
 
 describe('apiClientProvider', () => {
   it('gives no client when the configured address is not a usable API server', () => {
@@ -18,7 +12,10 @@ describe('apiClientProvider', () => {
   });
 
   it('keeps one client without a token for the container’s life and closes it at disposal', async () => {
-    const container = new ProviderContainer();
+    // A build configured with a usable API server.
+    const container = new ProviderContainer({
+      overrides: [appConfigProvider.overrideWithValue(apiConfiguration('https://api.kirtova.example/'))],
+    });
     const client = container.read(apiClientProvider);
     expect(client).toBeInstanceOf(ApiClient);
     expect(client).toBe(container.read(apiClientProvider));

@@ -1,4 +1,4 @@
-import { AppConfig, type ApiConfiguration } from '@/core/config';
+import { appConfigProvider, type ApiConfiguration } from '@/core/config';
 import { provider } from '@/core/state';
 import { ApiClient } from './api-client';
 
@@ -13,7 +13,7 @@ export function apiClientFor(config: ApiConfiguration): ApiClient | null {
  */
 export const apiClientProvider = provider<ApiClient | null>(
   (ref) => {
-    const client = apiClientFor(AppConfig);
+    const client = apiClientFor(ref.watch(appConfigProvider));
     if (client) ref.onDispose(() => client.close());
     return client;
   },

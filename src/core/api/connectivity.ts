@@ -1,8 +1,8 @@
 import { provider, type Subscribable } from '@/core/state';
-import { isConnected, platformNetwork, type NetworkPort } from '@/platform/network';
+import { isConnected, platformNetwork, type Network } from '@/platform/network';
 
 /** The platform's connectivity change stream; tests replace it with a `FakeNetwork`. */
-export const connectivityProvider = provider<NetworkPort>(() => platformNetwork(), { name: 'connectivityProvider' });
+export const connectivityProvider = provider<Network>(() => platformNetwork(), { name: 'connectivityProvider' });
 
 /** One signal each time connectivity reports some connection; going offline gives none. */
 export const connectionRestoredProvider = provider<Subscribable<void>>(

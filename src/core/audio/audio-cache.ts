@@ -1,4 +1,4 @@
-import { errorText } from '@/core/device/screen-wake';
+import { errorKind } from '@/core/state';
 import { joinPath, type AppFiles } from '@/platform/files';
 import { debugLog } from '@/platform/log';
 
@@ -57,7 +57,7 @@ export class FileAudioCacheManager implements AudioCacheManager {
       await this.files.rename(`${target}.part`, target);
       return new CachedAudio(body.length);
     } catch (error) {
-      debugLog(`Audio download failed for ${mantraId}: ${errorText(error)}`);
+      debugLog(`Audio download failed for ${mantraId}: ${errorKind(error)}`);
       return null;
     } finally {
       clearTimeout(timer);
@@ -79,7 +79,7 @@ export class FileAudioCacheManager implements AudioCacheManager {
       const path = await this.pathFor(mantraId);
       if (path) await this.files.remove(path);
     } catch (error) {
-      debugLog(`Could not remove cached audio: ${errorText(error)}`);
+      debugLog(`Could not remove cached audio: ${errorKind(error)}`);
     }
   }
 
@@ -88,7 +88,7 @@ export class FileAudioCacheManager implements AudioCacheManager {
       const entries = await this.files.list(await this.resolveDirectory());
       return entries.filter((e) => e.isFile && e.name.endsWith('.audio')).map((e) => new CachedAudio(e.size));
     } catch (error) {
-      debugLog(`Could not list cached audio: ${errorText(error)}`);
+      debugLog(`Could not list cached audio: ${errorKind(error)}`);
       return [];
     }
   }
@@ -103,7 +103,7 @@ export class FileAudioCacheManager implements AudioCacheManager {
       if (await this.files.exists(directory)) await this.files.removeTree(directory);
       this.directory = null;
     } catch (error) {
-      debugLog(`Could not clear audio cache: ${errorText(error)}`);
+      debugLog(`Could not clear audio cache: ${errorKind(error)}`);
     }
   }
 }

@@ -1,9 +1,7 @@
 import { futureProvider, provider, streamProvider } from '@/core/state';
-import { type AudioPlayerFactory } from '@/platform/audio';
-import { setFileUrlResolver, webAudioPlayerFactory } from '@/platform/audio/web-audio-player';
+import { platformAudioPlayerFactory, type AudioPlayerFactory } from '@/platform/audio';
 import { platformAppFiles, type AppFiles } from '@/platform/files';
-import { capacitorHaptics, type HapticsPort } from '@/platform/haptics';
-import type { Mantra } from '@/shared/models';
+import { platformHaptics, type Haptics } from '@/platform/haptics';
 import { FileAudioCacheManager, type AudioCacheManager } from './audio-cache';
 import { DeviceMantraPlayer, type MantraPlayback, type MantraPlayer } from './mantra-player';
 
@@ -15,21 +13,26 @@ export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>(
   (ref) => {
     // A downloaded recording plays from the app's storage.
     const files = ref.read(appFilesProvider);
-    setFileUrlResolver((path) => files.urlFor(path));
-    return webAudioPlayerFactory;
+    return platformAudioPlayerFactory((path) => files.urlFor(path));
   },
   { name: 'audioPlayerFactoryProvider' },
 );
 
-export const hapticsProvider = provider<HapticsPort>(() => capacitorHaptics, { name: 'hapticsProvider' });
+export const hapticsProvider = provider<Haptics>(() => platformHaptics(), { name: 'hapticsProvider' });
 
-export const audioCacheProvider = provider<AudioCacheManager>((ref) => new FileAudioCacheManager(ref.read(appFilesProvider)), {
-  name: 'audioCacheProvider',
-});
+export const audioCacheProvider = provider<AudioCacheManager>(
+  (ref) => new FileAudioCacheManager(ref.read(appFilesProvider)),
+  {
+    name: 'audioCacheProvider',
+  },
+);
 
-export const isDownloadedProvider = futureProvider.family((ref, mantraId: string) => ref.watch(audioCacheProvider).isDownloaded(mantraId), {
-  name: 'isDownloadedProvider',
-});
+export const isDownloadedProvider = futureProvider.family(
+  (ref, mantraId: string) => ref.watch(audioCacheProvider).isDownloaded(mantraId),
+  {
+    name: 'isDownloadedProvider',
+  },
+);
 
 export const downloadedBytesProvider = futureProvider((ref) => ref.watch(audioCacheProvider).totalBytes(), {
   name: 'downloadedBytesProvider',
@@ -48,7 +51,13 @@ export const playbackProvider = streamProvider<MantraPlayback>((ref) => ref.watc
   name: 'playbackProvider',
 });
 
-export type PlayMantra = (mantra: Mantra) => Promise<void>;
+/** What playing a mantra needs of it: its id and the address of its recording, if it has one. */
+export interface PlayableMantra {
+  readonly id: string;
+  readonly audioUrl: string | null;
+}
+
+export type PlayMantra = (mantra: PlayableMantra) => Promise<void>;
 
 /** The one way to play a mantra's recording: its downloaded file when there is one, else its address. */
 export const playMantraProvider = provider<PlayMantra>(

@@ -113,9 +113,9 @@ describe('bell', () => {
     expect(factory.created).toHaveLength(2);
     expect(factory.created.every((p) => p.calls.includes('dispose'))).toBe(true);
     expect([...log.lines].sort()).toEqual([
-      'Bell audio unavailable, continuing silently: setSource failed',
-      'Bell audio unavailable, continuing silently: setSource failed',
-      'Ignored bell feedback error: no vibrator',
+      'Bell audio unavailable, continuing silently: Error',
+      'Bell audio unavailable, continuing silently: Error',
+      'Ignored bell feedback error: Error',
     ]);
   });
 

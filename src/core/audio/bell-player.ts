@@ -1,6 +1,6 @@
-import { errorText } from '@/core/device/screen-wake';
+import { errorKind } from '@/core/state';
 import type { AudioContextConfig, AudioPlayerFactory, PlatformAudioPlayer } from '@/platform/audio';
-import type { HapticsPort } from '@/platform/haptics';
+import type { Haptics } from '@/platform/haptics';
 import { debugLog } from '@/platform/log';
 
 /** The prayer bell, with an optional haptic tap, for each counted round. */
@@ -26,7 +26,7 @@ export class PrayerBellPlayer implements BellPlayer {
 
   constructor(
     private readonly factory: AudioPlayerFactory,
-    private readonly haptics: HapticsPort,
+    private readonly haptics: Haptics,
   ) {}
 
   async prepare(): Promise<void> {
@@ -41,7 +41,7 @@ export class PrayerBellPlayer implements BellPlayer {
       this.player = created;
       this.prepared = true;
     } catch (error) {
-      debugLog(`Bell audio unavailable, continuing silently: ${errorText(error)}`);
+      debugLog(`Bell audio unavailable, continuing silently: ${errorKind(error)}`);
       this.prepared = false;
       // A player that could not be prepared is released, not kept.
       if (created) void created.dispose().catch(() => {});
@@ -50,7 +50,9 @@ export class PrayerBellPlayer implements BellPlayer {
 
   async ring(haptics: boolean, sound: boolean): Promise<void> {
     if (haptics) {
-      this.haptics.mediumImpact().catch((error: unknown) => debugLog(`Ignored bell feedback error: ${errorText(error)}`));
+      this.haptics
+        .mediumImpact()
+        .catch((error: unknown) => debugLog(`Ignored bell feedback error: ${errorKind(error)}`));
     }
     if (sound) await this.strike();
   }
@@ -64,7 +66,7 @@ export class PrayerBellPlayer implements BellPlayer {
       await player.stop();
       await player.resume();
     } catch (error) {
-      debugLog(`Bell did not sound: ${errorText(error)}`);
+      debugLog(`Bell did not sound: ${errorKind(error)}`);
     }
   }
 

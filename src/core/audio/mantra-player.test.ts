@@ -3,7 +3,6 @@ import { ProviderContainer } from '@/core/state';
 import { FakeAudioPlayerFactory } from '@/platform/audio';
 import { MemoryAppFiles } from '@/platform/files';
 import { installFakeDebugLog } from '@/platform/log';
-import { Mantra } from '@/shared/models';
 import { CACHE_DIRECTORY, recordingName } from './audio-cache';
 import { appFilesProvider, audioPlayerFactoryProvider, playMantraProvider } from './audio-providers';
 import { DeviceMantraPlayer, MantraPlayback } from './mantra-player';
@@ -14,8 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => log.restore());
 
-const mantra = (id: string, audioUrl: string | null) =>
-  new Mantra({ id, deityId: '', title: id, slug: id, sanskritText: 'ॐ', transliteration: 'om', meaning: '', audioUrl, status: 'attested', isSloka: false, sortOrder: 0 });
+const mantra = (id: string, audioUrl: string | null) => ({ id, audioUrl });
 
 describe('mantra player', () => {
   it('clamps the speed and carries speed and looping to the next mantra, which starts from zero', async () => {
@@ -30,9 +28,21 @@ describe('mantra player', () => {
     const seen: MantraPlayback[] = [];
     player.stream.subscribe((s) => seen.push(s));
     await player.play(false, 'b', 'https://x/b.mp3');
-    expect(seen[0]).toMatchObject({ mantraId: 'b', playing: false, position: 0, duration: null, speed: 2, looping: true });
+    expect(seen[0]).toMatchObject({
+      mantraId: 'b',
+      playing: false,
+      position: 0,
+      duration: null,
+      speed: 2,
+      looping: true,
+    });
     expect(player.current).toMatchObject({ mantraId: 'b', playing: true, speed: 2 });
-    expect(platform.calls.slice(-4)).toEqual(['stop', 'setReleaseMode loop', 'play url:https://x/b.mp3', 'setPlaybackRate 2']);
+    expect(platform.calls.slice(-4)).toEqual([
+      'stop',
+      'setReleaseMode loop',
+      'play url:https://x/b.mp3',
+      'setPlaybackRate 2',
+    ]);
     await player.setSpeed(0.25);
     expect(player.current.speed).toBe(0.5);
   });
@@ -50,7 +60,7 @@ describe('mantra player', () => {
     expect(player.current).toMatchObject({ mantraId: 'b', failed: true, playing: false });
     await player.stop();
     expect(player.current).toMatchObject({ mantraId: null, failed: false });
-    expect(log.lines).toEqual(['Mantra audio failed: play failed']);
+    expect(log.lines).toEqual(['Mantra audio failed: Error']);
   });
 
   it.each([

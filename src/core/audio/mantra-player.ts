@@ -1,7 +1,6 @@
-import { errorText } from '@/core/device/screen-wake';
+import { BroadcastStream, errorKind } from '@/core/state';
 import type { AudioPlayerFactory, PlatformAudioPlayer, Unsubscribe } from '@/platform/audio';
 import { debugLog } from '@/platform/log';
-import { BroadcastStream } from '@/shared/broadcast-stream';
 
 /** What the mantra player shows; times in milliseconds. */
 export class MantraPlayback {
@@ -94,7 +93,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
       await this._player.setPlaybackRate(this.current.speed);
       this.publish(this.current.copyWith({ mantraId, playing: true, failed: false }));
     } catch (error) {
-      debugLog(`Mantra audio failed: ${errorText(error)}`);
+      debugLog(`Mantra audio failed: ${errorKind(error)}`);
       this.publish(this.current.copyWith({ playing: false, failed: true }));
     }
   }
@@ -103,7 +102,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
     try {
       await this._player.stop();
     } catch (error) {
-      debugLog(`Stop failed: ${errorText(error)}`);
+      debugLog(`Stop failed: ${errorKind(error)}`);
     }
     const { speed, looping } = this.current;
     this.publish(new MantraPlayback(null, false, 0, null, speed, looping, false));
@@ -114,7 +113,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
       await this._player.pause();
       this.publish(this.current.copyWith({ playing: false }));
     } catch (error) {
-      debugLog(`Pause failed: ${errorText(error)}`);
+      debugLog(`Pause failed: ${errorKind(error)}`);
     }
   }
 
@@ -123,7 +122,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
       await this._player.resume();
       this.publish(this.current.copyWith({ playing: true }));
     } catch (error) {
-      debugLog(`Resume failed: ${errorText(error)}`);
+      debugLog(`Resume failed: ${errorKind(error)}`);
     }
   }
 
@@ -132,7 +131,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
       await this._player.seek(positionMs);
       this.publish(this.current.copyWith({ position: positionMs }));
     } catch (error) {
-      debugLog(`Seek failed: ${errorText(error)}`);
+      debugLog(`Seek failed: ${errorKind(error)}`);
     }
   }
 
@@ -141,7 +140,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
     try {
       await this._player.setPlaybackRate(clamped);
     } catch (error) {
-      debugLog(`Speed change failed: ${errorText(error)}`);
+      debugLog(`Speed change failed: ${errorKind(error)}`);
     }
     this.publish(this.current.copyWith({ speed: clamped }));
   }
@@ -150,7 +149,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
     try {
       await this._player.setReleaseMode(looping ? 'loop' : 'stop');
     } catch (error) {
-      debugLog(`Loop change failed: ${errorText(error)}`);
+      debugLog(`Loop change failed: ${errorKind(error)}`);
     }
     this.publish(this.current.copyWith({ looping }));
   }

@@ -1,8 +1,12 @@
 import { debugLog } from '@/platform/log';
-import type { AudioContextConfig, AudioSource, PlatformAudioPlayer, Unsubscribe } from '@/platform/audio';
-import type { AudioPlayerFactory } from '@/platform/audio';
-import { errorKind } from '@/core/state';
-import { BroadcastStream } from '@/shared/broadcast-stream';
+import type {
+  AudioContextConfig,
+  AudioPlayerFactory,
+  AudioSource,
+  PlatformAudioPlayer,
+  Unsubscribe,
+} from '@/platform/audio';
+import { BroadcastStream, errorKind } from '@/core/state';
 
 /** What the music player shows: a published state, replaced whole. */
 export class MusicPlayback {
@@ -18,7 +22,13 @@ export class MusicPlayback {
 
   static readonly initial = new MusicPlayback();
 
-  copyWith(patch: { playing?: boolean; position?: number; duration?: number; completed?: boolean; failed?: boolean }): MusicPlayback {
+  copyWith(patch: {
+    playing?: boolean;
+    position?: number;
+    duration?: number;
+    completed?: boolean;
+    failed?: boolean;
+  }): MusicPlayback {
     return new MusicPlayback(
       patch.playing ?? this.playing,
       patch.position ?? this.position,

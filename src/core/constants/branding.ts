@@ -1,6 +1,4 @@
-function isTelugu(languageCode: string): boolean {
-  return languageCode === 'te';
-}
+import { isTelugu } from '@/core/i18n/locale-resolution';
 
 /** The brand's name and tagline in the reader's language. */
 export const AppBranding = {

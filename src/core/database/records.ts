@@ -1,7 +1,6 @@
 // Row records (one row as a select gives it) and write sets (the columns of one
 // insert or update, each absent or present) of the five tables, and the table
 // handles that know both.
-import type { AppDatabase } from './app-database';
 import type { RunResult } from './dialect';
 import { InvalidDataException } from './errors';
 import type { SqlValue } from './protocol';
@@ -13,92 +12,21 @@ import {
   prayerRoundsSchema,
   prayerSessionsSchema,
   type ColumnSchema,
+  type FieldsOf,
   type TableName,
   type TableSchema,
 } from './schema';
-import { fromSql, hashText, problemWith, readerOf, sameValue, toSql, Value, valueText } from './values';
+import { hashText, problemWith, readerOf, sameValue, toSql, Value, valueText } from './values';
 
-// --- field types -------------------------------------------------------------
+export type { SqlTables } from './schema';
 
-export interface PrayerSessionFields {
-  id: string;
-  deityId: string;
-  templeId: string | null;
-  type: string;
-  targetCount: number;
-  mantraIds: string;
-  sequence: string;
-  chantMode: string;
-  status: string;
-  startedAt: Date;
-  completedAt: Date | null;
-  createdAt: Date;
-  updatedAt: Date;
-  synced: boolean;
-}
+// --- field types, from the schema -----------------------------------------
 
-export interface PrayerRoundFields {
-  id: string;
-  sessionId: string;
-  roundNumber: number;
-  mantraId: string;
-  completedAt: Date;
-}
-
-export interface FavoriteFields {
-  id: string;
-  entityType: string;
-  entityId: string;
-  createdAt: Date;
-  synced: boolean;
-}
-
-export interface PrayerPlaylistFields {
-  id: string;
-  name: string;
-  deityId: string | null;
-  createdAt: Date;
-  updatedAt: Date;
-  synced: boolean;
-}
-
-export interface PrayerPlaylistItemFields {
-  id: string;
-  playlistId: string;
-  mantraId: string;
-  sortOrder: number;
-}
-
-/** The tables as SQLite stores them, for the query builder. */
-export interface SqlTables {
-  prayer_sessions: {
-    id: string;
-    deity_id: string;
-    temple_id: string | null;
-    type: string;
-    target_count: number;
-    mantra_ids: string;
-    sequence: string;
-    chant_mode: string;
-    status: string;
-    started_at: number;
-    completed_at: number | null;
-    created_at: number;
-    updated_at: number;
-    synced: number;
-  };
-  prayer_rounds: { id: string; session_id: string; round_number: number; mantra_id: string; completed_at: number };
-  favorites: { id: string; entity_type: string; entity_id: string; created_at: number; synced: number };
-  prayer_playlists: {
-    id: string;
-    name: string;
-    deity_id: string | null;
-    created_at: number;
-    updated_at: number;
-    synced: number;
-  };
-  prayer_playlist_items: { id: string; playlist_id: string; mantra_id: string; sort_order: number };
-}
+export type PrayerSessionFields = FieldsOf<typeof prayerSessionsSchema>;
+export type PrayerRoundFields = FieldsOf<typeof prayerRoundsSchema>;
+export type FavoriteFields = FieldsOf<typeof favoritesSchema>;
+export type PrayerPlaylistFields = FieldsOf<typeof prayerPlaylistsSchema>;
+export type PrayerPlaylistItemFields = FieldsOf<typeof prayerPlaylistItemsSchema>;
 
 // --- row records -------------------------------------------------------------
 
@@ -318,8 +246,9 @@ export type PrayerPlaylistItemsCompanion = WriteSetOf<PrayerPlaylistItemFields>;
 /** One table of the database: its SQL name, columns and keys, and how its rows are read. */
 export class TableHandle<F extends object, N extends TableName = TableName> {
   constructor(
-    readonly db: AppDatabase,
-    readonly schema: TableSchema & { readonly name: N },
+    /** The database the handle belongs to; only compared. */
+    readonly db: object,
+    readonly schema: TableSchema<N>,
     private readonly rowClass: RowClass<F>,
     readonly writeSetClass: WriteSetClass<F>,
     private readonly alias?: string,
@@ -352,28 +281,17 @@ export class TableHandle<F extends object, N extends TableName = TableName> {
 
   /** One row record from a result row; `prefix` for a query over several tables ("prefix.column"). */
   map(row: Readonly<Record<string, SqlValue | undefined>>, prefix?: string): RowOf<F> {
-    const fields: Fields = {};
-    for (const column of this.schema.columns) {
-      const label = prefix === undefined ? column.name : `${prefix}.${column.name}`;
-      const value = row[label];
-      if (value === null || value === undefined) {
-        if (!column.nullable) {
-          throw new InvalidDataException(`${this.schema.name}.${column.name} came back without a value`, [
-            column.field,
-          ]);
-        }
-        fields[column.field] = null;
-      } else {
-        fields[column.field] = fromSql(column.kind, value);
-      }
-    }
-    return new this.rowClass(fields as F);
+    const columns = this.schema.columns.map((column) => this.label(column, prefix));
+    return this.mapResult(
+      { columns, data: columns.map((label) => [row[label] ?? null]), rowCount: 1, changes: 0 },
+      prefix,
+    )[0];
   }
 
   /** Every row of a result as a row record, reading each column from its place in the result. */
   mapResult(result: RunResult, prefix?: string): RowOf<F>[] {
     const plan = this.schema.columns.map((column) => {
-      const label = prefix === undefined ? column.name : `${prefix}.${column.name}`;
+      const label = this.label(column, prefix);
       const place = result.columns.indexOf(label);
       if (place < 0) throw new InvalidDataException(`The result has no column ${label}`, [column.field]);
       return { column, values: result.data[place], read: readerOf(column.kind) };
@@ -394,6 +312,10 @@ export class TableHandle<F extends object, N extends TableName = TableName> {
     return rows.map((fields) => new this.rowClass(fields as F));
   }
 
+  private label(column: ColumnSchema, prefix: string | undefined): string {
+    return prefix === undefined ? column.name : `${prefix}.${column.name}`;
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof TableHandle &&
@@ -404,47 +326,33 @@ export class TableHandle<F extends object, N extends TableName = TableName> {
   }
 }
 
+// The five handles, as the database holds them.
 export class $PrayerSessionsTable extends TableHandle<PrayerSessionFields, 'prayer_sessions'> {
-  constructor(db: AppDatabase) {
-    super(
-      db,
-      prayerSessionsSchema as TableSchema & { name: 'prayer_sessions' },
-      PrayerSessionRow,
-      PrayerSessionsCompanion,
-    );
+  constructor(db: object) {
+    super(db, prayerSessionsSchema, PrayerSessionRow, PrayerSessionsCompanion);
   }
 }
 
 export class $PrayerRoundsTable extends TableHandle<PrayerRoundFields, 'prayer_rounds'> {
-  constructor(db: AppDatabase) {
-    super(db, prayerRoundsSchema as TableSchema & { name: 'prayer_rounds' }, PrayerRoundRow, PrayerRoundsCompanion);
+  constructor(db: object) {
+    super(db, prayerRoundsSchema, PrayerRoundRow, PrayerRoundsCompanion);
   }
 }
 
 export class $FavoritesTable extends TableHandle<FavoriteFields, 'favorites'> {
-  constructor(db: AppDatabase) {
-    super(db, favoritesSchema as TableSchema & { name: 'favorites' }, FavoriteRow, FavoritesCompanion);
+  constructor(db: object) {
+    super(db, favoritesSchema, FavoriteRow, FavoritesCompanion);
   }
 }
 
 export class $PrayerPlaylistsTable extends TableHandle<PrayerPlaylistFields, 'prayer_playlists'> {
-  constructor(db: AppDatabase) {
-    super(
-      db,
-      prayerPlaylistsSchema as TableSchema & { name: 'prayer_playlists' },
-      PrayerPlaylistRow,
-      PrayerPlaylistsCompanion,
-    );
+  constructor(db: object) {
+    super(db, prayerPlaylistsSchema, PrayerPlaylistRow, PrayerPlaylistsCompanion);
   }
 }
 
 export class $PrayerPlaylistItemsTable extends TableHandle<PrayerPlaylistItemFields, 'prayer_playlist_items'> {
-  constructor(db: AppDatabase) {
-    super(
-      db,
-      prayerPlaylistItemsSchema as TableSchema & { name: 'prayer_playlist_items' },
-      PrayerPlaylistItemRow,
-      PrayerPlaylistItemsCompanion,
-    );
+  constructor(db: object) {
+    super(db, prayerPlaylistItemsSchema, PrayerPlaylistItemRow, PrayerPlaylistItemsCompanion);
   }
 }

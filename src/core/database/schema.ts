@@ -1,6 +1,9 @@
-// The local database's schema: five tables, version 2. This module is plain
-// data and SQL text so that the worker that owns the connection can run the
-// migration itself before the first statement.
+// The local database's schema: five tables, version 2, each described once
+// here. The row records' fields and the query builder's table types are
+// derived from these declarations, so they cannot drift from the DDL. This
+// module is plain data and SQL text so that the worker that owns the
+// connection can run the migration itself before the first statement.
+import type { Generated } from 'kysely';
 
 export type ColumnKind = 'text' | 'integer' | 'dateTime' | 'boolean';
 
@@ -17,8 +20,8 @@ export interface ColumnSchema {
   readonly constraint?: string;
 }
 
-export interface TableSchema {
-  readonly name: TableName;
+export interface TableSchema<N extends TableName = TableName> {
+  readonly name: N;
   readonly columns: readonly ColumnSchema[];
   readonly primaryKey: readonly string[];
   readonly uniqueKeys: readonly (readonly string[])[];
@@ -33,14 +36,28 @@ export const TABLE_NAMES = Object.freeze([
 ] as const);
 export type TableName = (typeof TABLE_NAMES)[number];
 
-function column(
-  name: string,
-  field: string,
-  kind: ColumnKind,
-  nullable: boolean,
-  extra: { defaultSql?: string; constraint?: string } = {},
-): ColumnSchema {
-  return Object.freeze({ name, field, kind, nullable, ...extra });
+function column<
+  const Name extends string,
+  const Field extends string,
+  const Kind extends ColumnKind,
+  const Nullable extends boolean,
+  const Extra extends { defaultSql?: string; constraint?: string } = Record<never, never>,
+>(name: Name, field: Field, kind: Kind, nullable: Nullable, extra?: Extra) {
+  return Object.freeze({ name, field, kind, nullable, ...extra }) as {
+    readonly name: Name;
+    readonly field: Field;
+    readonly kind: Kind;
+    readonly nullable: Nullable;
+  } & Readonly<Extra>;
+}
+
+function table<const N extends TableName, const C extends readonly ColumnSchema[]>(
+  name: N,
+  columns: C,
+  primaryKey: readonly string[],
+  uniqueKeys: readonly (readonly string[])[] = [],
+) {
+  return Object.freeze({ name, columns: Object.freeze(columns), primaryKey, uniqueKeys });
 }
 
 const syncedColumn = column('synced', 'synced', 'boolean', false, {
@@ -48,9 +65,9 @@ const syncedColumn = column('synced', 'synced', 'boolean', false, {
   constraint: 'CHECK ("synced" IN (0, 1))',
 });
 
-export const prayerSessionsSchema: TableSchema = Object.freeze({
-  name: 'prayer_sessions',
-  columns: Object.freeze([
+export const prayerSessionsSchema = table(
+  'prayer_sessions',
+  [
     column('id', 'id', 'text', false),
     column('deity_id', 'deityId', 'text', false),
     column('temple_id', 'templeId', 'text', true),
@@ -65,14 +82,13 @@ export const prayerSessionsSchema: TableSchema = Object.freeze({
     column('created_at', 'createdAt', 'dateTime', false),
     column('updated_at', 'updatedAt', 'dateTime', false),
     syncedColumn,
-  ]),
-  primaryKey: ['id'],
-  uniqueKeys: [],
-});
+  ],
+  ['id'],
+);
 
-export const prayerRoundsSchema: TableSchema = Object.freeze({
-  name: 'prayer_rounds',
-  columns: Object.freeze([
+export const prayerRoundsSchema = table(
+  'prayer_rounds',
+  [
     column('id', 'id', 'text', false),
     column('session_id', 'sessionId', 'text', false, {
       constraint: 'REFERENCES prayer_sessions (id) ON DELETE CASCADE',
@@ -80,60 +96,86 @@ export const prayerRoundsSchema: TableSchema = Object.freeze({
     column('round_number', 'roundNumber', 'integer', false),
     column('mantra_id', 'mantraId', 'text', false, { defaultSql: "''" }),
     column('completed_at', 'completedAt', 'dateTime', false),
-  ]),
-  primaryKey: ['id'],
-  uniqueKeys: [['session_id', 'round_number']],
-});
+  ],
+  ['id'],
+  [['session_id', 'round_number']],
+);
 
-export const favoritesSchema: TableSchema = Object.freeze({
-  name: 'favorites',
-  columns: Object.freeze([
+export const favoritesSchema = table(
+  'favorites',
+  [
     column('id', 'id', 'text', false),
     column('entity_type', 'entityType', 'text', false),
     column('entity_id', 'entityId', 'text', false),
     column('created_at', 'createdAt', 'dateTime', false),
     syncedColumn,
-  ]),
-  primaryKey: ['id'],
-  uniqueKeys: [['entity_type', 'entity_id']],
-});
+  ],
+  ['id'],
+  [['entity_type', 'entity_id']],
+);
 
-export const prayerPlaylistsSchema: TableSchema = Object.freeze({
-  name: 'prayer_playlists',
-  columns: Object.freeze([
+export const prayerPlaylistsSchema = table(
+  'prayer_playlists',
+  [
     column('id', 'id', 'text', false),
     column('name', 'name', 'text', false),
     column('deity_id', 'deityId', 'text', true),
     column('created_at', 'createdAt', 'dateTime', false),
     column('updated_at', 'updatedAt', 'dateTime', false),
     syncedColumn,
-  ]),
-  primaryKey: ['id'],
-  uniqueKeys: [],
-});
+  ],
+  ['id'],
+);
 
-export const prayerPlaylistItemsSchema: TableSchema = Object.freeze({
-  name: 'prayer_playlist_items',
-  columns: Object.freeze([
+export const prayerPlaylistItemsSchema = table(
+  'prayer_playlist_items',
+  [
     column('id', 'id', 'text', false),
     column('playlist_id', 'playlistId', 'text', false, {
       constraint: 'REFERENCES prayer_playlists (id) ON DELETE CASCADE',
     }),
     column('mantra_id', 'mantraId', 'text', false),
     column('sort_order', 'sortOrder', 'integer', false),
-  ]),
-  primaryKey: ['id'],
-  uniqueKeys: [],
-});
+  ],
+  ['id'],
+);
 
 /** The five tables in the order a new file gets them. */
-export const ALL_TABLE_SCHEMAS: readonly TableSchema[] = Object.freeze([
+export const ALL_TABLE_SCHEMAS = Object.freeze([
   prayerSessionsSchema,
   prayerRoundsSchema,
   favoritesSchema,
   prayerPlaylistsSchema,
   prayerPlaylistItemsSchema,
-]);
+] as const);
+
+type AnyColumn = ColumnSchema & { readonly defaultSql?: string };
+type FieldValue<K extends ColumnKind> = K extends 'text'
+  ? string
+  : K extends 'integer'
+    ? number
+    : K extends 'dateTime'
+      ? Date
+      : boolean;
+type StoredValue<K extends ColumnKind> = K extends 'text' ? string : number;
+type Maybe<C extends AnyColumn, T> = C['nullable'] extends true ? T | null : T;
+
+/** The fields of a table's row record: one per column, by field name, as the app sees the values. */
+export type FieldsOf<T extends { readonly columns: readonly AnyColumn[] }> = {
+  [C in T['columns'][number] as C['field']]: Maybe<C, FieldValue<C['kind']>>;
+};
+
+/** A table as the query builder sees it: SQL column names and stored values; a column with a default is generated. */
+export type SqlTableOf<T extends { readonly columns: readonly AnyColumn[] }> = {
+  [C in T['columns'][number] as C['name']]: C extends { readonly defaultSql: string }
+    ? Generated<Maybe<C, StoredValue<C['kind']>>>
+    : Maybe<C, StoredValue<C['kind']>>;
+};
+
+/** The five tables for the query builder, by SQL name. */
+export type SqlTables = {
+  [T in (typeof ALL_TABLE_SCHEMAS)[number] as T['name']]: SqlTableOf<T>;
+};
 
 export const SCHEMA_VERSION = 2;
 

@@ -105,10 +105,6 @@ export function readerOf(kind: ColumnKind): (value: SqlValue) => string | number
   return READERS[kind];
 }
 
-export function fromSql(kind: ColumnKind, value: SqlValue): string | number | boolean | Date {
-  return READERS[kind](value);
-}
-
 /** A small string hash, for records that want one. */
 export function hashText(text: string): number {
   let hash = 17;

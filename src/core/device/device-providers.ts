@@ -1,4 +1,4 @@
 import { provider } from '@/core/state';
-import { platformWakeLock, type WakeLockPort } from '@/platform/wake-lock';
+import { platformWakeLock, type ScreenWakeLock } from '@/platform/wake-lock';
 
-export const wakeLockProvider = provider<WakeLockPort>(() => platformWakeLock(), { name: 'wakeLockProvider' });
+export const wakeLockProvider = provider<ScreenWakeLock>(() => platformWakeLock(), { name: 'wakeLockProvider' });

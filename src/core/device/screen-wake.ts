@@ -1,5 +1,6 @@
+import { errorKind } from '@/core/state';
 import { debugLog } from '@/platform/log';
-import type { WakeLockPort } from '@/platform/wake-lock';
+import type { ScreenWakeLock } from '@/platform/wake-lock';
 
 /** Keeps the screen on during a prayer or a walk; never fails towards its caller. */
 export interface ScreenWake {
@@ -9,13 +10,13 @@ export interface ScreenWake {
 
 /** Passes each call to the platform as it comes: one release ends the lock, whatever came before. */
 export class PlatformScreenWake implements ScreenWake {
-  constructor(private readonly wakeLock: WakeLockPort) {}
+  constructor(private readonly wakeLock: ScreenWakeLock) {}
 
   async enable(): Promise<void> {
     try {
       await this.wakeLock.keepAwake();
     } catch (error) {
-      debugLog(`Could not keep the screen awake: ${errorText(error)}`);
+      debugLog(`Could not keep the screen awake: ${errorKind(error)}`);
     }
   }
 
@@ -23,11 +24,7 @@ export class PlatformScreenWake implements ScreenWake {
     try {
       await this.wakeLock.allowSleep();
     } catch (error) {
-      debugLog(`Could not release the screen wakelock: ${errorText(error)}`);
+      debugLog(`Could not release the screen wakelock: ${errorKind(error)}`);
     }
   }
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -33,8 +33,3 @@ export function formatDate(date: Date, skeleton: DateSkeleton, language: Support
   }
   return format.format(date);
 }
-
-/** A number in plain digits with the language's grouping. */
-export function formatNumber(value: number, language: SupportedLanguage, options: Intl.NumberFormatOptions = {}): string {
-  return new Intl.NumberFormat(language, { numberingSystem: 'latn', ...options }).format(value);
-}

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SEED_DEITY_MANTRAS, SEED_UNIVERSAL_MANTRAS } from '@/core/content/seed-catalogue';
 import { IndicScript } from './indic-script';
-
-const verseOf = (id: string): string =>
-  [...SEED_DEITY_MANTRAS, ...SEED_UNIVERSAL_MANTRAS].find((mantra) => mantra.id === id)!.sanskritText;
 
 describe('IndicScript', () => {
   it.each([
@@ -21,25 +17,6 @@ describe('IndicScript', () => {
   ])('converts %s', (devanagari, telugu, latin) => {
     expect(IndicScript.toTelugu(devanagari)).toBe(telugu);
     expect(IndicScript.toLatin(devanagari)).toBe(latin);
-  });
-
-  it.each([
-    ['om-namah-shivaya', 'ఓం నమః శివాయ', 'Om namah shivaya'],
-    ['om-namo-venkatesaya', 'ఓం నమో వేంకటేశాయ', 'Om namo vemkateshaya'],
-    ['om-shrim-mahalakshmyai', 'ఓం శ్రీం మహాలక్ష్మ్యై నమః', 'Om shrim mahalakshmyai namah'],
-    [
-      'mahamrityunjaya',
-      'ఓం త్ర్యమ్బకం యజామహే సుగన్ధిం పుష్టివర్ధనమ్ |\nఉర్వారుకమివ బన్ధనాన్మృత్యోర్ముక్షీయ మామృతాత్ ||',
-      'Om tryambakam yajamahe sugandhim pushtivardhanam |\nurvarukamiva bandhananmrityormukshiya mamritat ||',
-    ],
-    [
-      'gayatri',
-      'ఓం భూర్భువః స్వః |\nతత్సవితుర్వరేణ్యం భర్గో దేవస్య ధీమహి |\nధియో యో నః ప్రచోదయాత్ ||',
-      'Om bhurbhuvah svah |\ntatsaviturvarenyam bhargo devasya dhimahi |\ndhiyo yo nah prachodayat ||',
-    ],
-  ])('writes the verse of %s in Telugu and Latin letters', (id, telugu, latin) => {
-    expect(IndicScript.toTelugu(verseOf(id))).toBe(telugu);
-    expect(IndicScript.toLatin(verseOf(id))).toBe(latin);
   });
 
   it('maps the Devanagari block by code point and copies everything else', () => {

@@ -29,7 +29,7 @@ export function lookupAppL10n(locale: string): AppL10n {
   const language = locale.split(/[-_]/)[0];
   if (language === 'en') return en;
   if (language === 'te') return te;
-  throw new Error(`AppL10n.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool.`);
+  throw new Error(`AppL10n.delegate failed to load unsupported locale "${locale}".`);
 }
 
 const L10nContext = createContext<AppL10n | null>(null);
@@ -57,7 +57,10 @@ export interface TextTable<T extends Record<string, TextValue>> {
 // Every table made, so that one test can check them all.
 const tables: TextTable<Record<string, TextValue>>[] = [];
 
-export function defineTexts<T extends Record<string, TextValue>>(en: T, te: { readonly [K in keyof T]: T[K] }): TextTable<T> {
+export function defineTexts<T extends Record<string, TextValue>>(
+  en: T,
+  te: { readonly [K in keyof T]: T[K] },
+): TextTable<T> {
   const table = { en, te };
   tables.push(table as TextTable<Record<string, TextValue>>);
   return table;

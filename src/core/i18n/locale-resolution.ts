@@ -1,6 +1,11 @@
 export const SUPPORTED_LANGUAGES = ['en', 'te'] as const;
 export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 
+/** Whether a language code is Telugu's, the one language besides English. */
+export function isTelugu(languageCode: string): boolean {
+  return languageCode === 'te';
+}
+
 function languageOf(tag: string): string {
   return tag.split(/[-_]/)[0]?.toLowerCase() ?? '';
 }

@@ -5,7 +5,10 @@ import { AppL10nEn, AppL10nTe, allTextTables, countText, displayTitle, lookupApp
 const TELUGU = /[\u0C00-\u0C7F]/;
 
 // Every screen and component module, so that every text table is made.
-import.meta.glob(['/src/**/*.tsx', '/src/**/*-texts.ts', '/src/core/notifications/*.ts', '!/src/**/*.test.tsx', '!/src/main.tsx'], { eager: true });
+import.meta.glob(
+  ['/src/**/*.tsx', '/src/**/*-texts.ts', '/src/core/notifications/*.ts', '!/src/**/*.test.tsx', '!/src/main.tsx'],
+  { eager: true },
+);
 const tables = allTextTables();
 
 describe('interface texts', () => {
@@ -13,17 +16,20 @@ describe('interface texts', () => {
     expect(tables.length).toBeGreaterThanOrEqual(12);
   });
 
-  it.each(tables.map((table) => [Object.keys(table.en).slice(0, 3).join(', '), table] as const))('{%s…}: every key has an English and a Telugu text', (_name, table) => {
-    expect(Object.keys(table.te).sort()).toEqual(Object.keys(table.en).sort());
-    for (const key of Object.keys(table.en)) {
-      const en = table.en[key];
-      const te = table.te[key];
-      if (typeof en === 'function') continue;
-      expect(en, key).not.toBe('');
-      // Telugu words, or the same language-neutral text (an example address, a sign).
-      if (te !== en) expect(te, key).toMatch(TELUGU);
-    }
-  });
+  it.each(tables.map((table) => [Object.keys(table.en).slice(0, 3).join(', '), table] as const))(
+    '{%s…}: every key has an English and a Telugu text',
+    (_name, table) => {
+      expect(Object.keys(table.te).sort()).toEqual(Object.keys(table.en).sort());
+      for (const key of Object.keys(table.en)) {
+        const en = table.en[key];
+        const te = table.te[key];
+        if (typeof en === 'function') continue;
+        expect(en, key).not.toBe('');
+        // Telugu words, or the same language-neutral text (an example address, a sign).
+        if (te !== en) expect(te, key).toMatch(TELUGU);
+      }
+    },
+  );
 
   it('brands by language', () => {
     expect([AppBranding.nameFor('en'), AppBranding.nameFor('te'), AppBranding.nameFor('hi')]).toEqual([
@@ -36,18 +42,21 @@ describe('interface texts', () => {
 
   it('shows titles trimmed, and untitled ones in the reader’s word', () => {
     const [en, te] = [new AppL10nEn(), new AppL10nTe()];
-    expect([displayTitle(en, '  Morning japa  '), displayTitle(en, '   '), displayTitle(te, 'Untitled'), displayTitle(en, 'untitled')]).toEqual([
-      'Morning japa',
-      'Untitled',
-      'పేరు లేనిది',
-      'untitled',
+    expect([
+      displayTitle(en, '  Morning japa  '),
+      displayTitle(en, '   '),
+      displayTitle(te, 'Untitled'),
+      displayTitle(en, 'untitled'),
+    ]).toEqual(['Morning japa', 'Untitled', 'పేరు లేనిది', 'untitled']);
+    expect([en.rahuKalamNotice('3:00 PM'), te.rahuKalamNotice('3:00 PM')]).toEqual([
+      'Begins at 3:00 PM',
+      '3:00 PMకు ప్రారంభం',
     ]);
-    expect([en.rahuKalamNotice('3:00 PM'), te.rahuKalamNotice('3:00 PM')]).toEqual(['Begins at 3:00 PM', '3:00 PMకు ప్రారంభం']);
   });
 
   it('loads only English and Telugu', () => {
     expect(lookupAppL10n('te-IN')).toBeInstanceOf(AppL10nTe);
-    expect(() => lookupAppL10n('hi')).toThrow('AppL10n.delegate failed to load unsupported locale "hi".');
+    expect(() => lookupAppL10n('hi')).toThrow(/^AppL10n\.delegate failed to load unsupported locale "hi"\.$/);
   });
 
   it('counts with the screen’s own zero, one and other forms', () => {

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/device/screen-wake';
+import { errorKind } from '@/core/state';
 import { defineTexts } from '@/core/i18n/l10n';
 import { debugLog } from '@/platform/log';
 import type { NotificationChannel, NotificationsPort } from '@/platform/notifications';
@@ -10,7 +10,7 @@ import {
   type ScheduledReminder,
   type TimeOfDayValue,
 } from './reminder-records';
-import { addCalendarDays } from './time';
+import { addCalendarDays } from '@/core/time';
 
 /** What the reminder holders ask of the platform's notifications. No operation fails. */
 export interface PrayerReminders {
@@ -56,7 +56,7 @@ export class LocalPrayerReminders implements PrayerReminders {
     try {
       return (await this.plugin.requestPermission()) === true;
     } catch (error) {
-      debugLog(`Notification permission request failed: ${errorText(error)}`);
+      debugLog(`Notification permission request failed: ${errorKind(error)}`);
       return false;
     }
   }
@@ -68,7 +68,7 @@ export class LocalPrayerReminders implements PrayerReminders {
       await this.plugin.cancel(MORNING_REMINDER_ID);
       await this.plugin.cancel(EVENING_REMINDER_ID);
     } catch (error) {
-      debugLog(`Could not cancel reminders: ${errorText(error)}`);
+      debugLog(`Could not cancel reminders: ${errorKind(error)}`);
     }
     const channel = dailyChannel();
     const now = this.now();
@@ -82,7 +82,7 @@ export class LocalPrayerReminders implements PrayerReminders {
         const first = firstDailyMoment(time, now);
         await this.plugin.scheduleDaily({ id, title, body, channel, hour: time.hour, minute: time.minute, first });
       } catch (error) {
-        debugLog(`Could not schedule reminder ${id}: ${errorText(error)}`);
+        debugLog(`Could not schedule reminder ${id}: ${errorKind(error)}`);
       }
     }
   }
@@ -101,7 +101,7 @@ export class LocalPrayerReminders implements PrayerReminders {
       try {
         await this.plugin.scheduleOnce({ id, title, body, channel, at });
       } catch (error) {
-        debugLog(`Could not schedule ${id}: ${errorText(error)}`);
+        debugLog(`Could not schedule ${id}: ${errorKind(error)}`);
       }
     }
   }
@@ -113,7 +113,7 @@ export class LocalPrayerReminders implements PrayerReminders {
       await this.plugin.initialize();
       this._ready = true;
     } catch (error) {
-      debugLog(`Notifications unavailable: ${errorText(error)}`);
+      debugLog(`Notifications unavailable: ${errorKind(error)}`);
     }
   }
 }

@@ -1,6 +1,19 @@
 export { Routes } from './routes';
-export { ROUTE_TABLE, TAB_BRANCHES, type RouteArguments, type RouteDefinition, type ScreenName } from './route-table';
+export {
+  ROUTE_TABLE,
+  TAB_BRANCHES,
+  type RouteArguments,
+  type RouteDefinition,
+  type RouteParams,
+  type ScreenName,
+} from './route-table';
 export { initialLocation, matchLocation, splitLocation, tabOfPath, type RouteMatch } from './matcher';
-export { MAX_REDIRECTS, redirectStep, resolveRedirects, type AccountStatusName, type RedirectContext } from './redirect';
+export {
+  MAX_REDIRECTS,
+  redirectStep,
+  resolveRedirects,
+  type AccountStatusName,
+  type RedirectContext,
+} from './redirect';
 export { currentPage, emptyNavigation, type NavigationState, type Page } from './navigation-state';
-export { AppRouter, noHistory, type NavigationHistory } from './router';
+export { AppRouter } from './router';

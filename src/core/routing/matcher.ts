@@ -1,3 +1,4 @@
+import { Routes } from './routes';
 import { ROUTE_TABLE, TAB_BRANCHES, type RouteDefinition } from './route-table';
 
 export interface RouteMatch {
@@ -62,5 +63,5 @@ export function tabOfPath(path: string): number | null {
 export function initialLocation(platformRoute: string): string {
   const { path, search } = splitLocation(platformRoute);
   const location = search ? `${path}?${search}` : path;
-  return location === '/' ? '/home' : location;
+  return location === '/' ? Routes.home : location;
 }

@@ -3,45 +3,6 @@
  * stack) or inside one of the six tabs. The table is data; matching,
  * redirects and stacks are pure functions over it.
  */
-export type ScreenName =
-  | 'OnboardingScreen'
-  | 'RegisterScreen'
-  | 'UnlockScreen'
-  | 'ForgotPasscodeScreen'
-  | 'SignInScreen'
-  | 'PrayerSetupScreen'
-  | 'KirtovaScreen'
-  | 'JapaScreen'
-  | 'LiveWorkoutScreen'
-  | 'WorkoutDetailScreen'
-  | 'PrayerCompleteScreen'
-  | 'HomeScreen'
-  | 'PanchangamScreen'
-  | 'PanchangamMonthScreen'
-  | 'WalkingScreen'
-  | 'ActivityDayScreen'
-  | 'WorkoutHistoryScreen'
-  | 'AwardsScreen'
-  | 'TrendsScreen'
-  | 'ActivityGoalsScreen'
-  | 'StepsHistoryScreen'
-  | 'StartWalkScreen'
-  | 'ActivitySetupScreen'
-  | 'MusicScreen'
-  | 'ProfileScreen'
-  | 'DeityScreen'
-  | 'TempleScreen'
-  | 'MantraScreen'
-  | 'SearchScreen'
-  | 'FavoritesScreen'
-  | 'DownloadManagerScreen'
-  | 'HistoryScreen'
-  | 'PlaylistsScreen'
-  | 'SessionDetailScreen'
-  | 'PlaylistEditorScreen'
-  | 'StatisticsScreen'
-  | 'ExploreScreen';
-
 /** What a matched route hands its screen. */
 export interface RouteArguments {
   /** Decoded path parameters. */
@@ -62,13 +23,15 @@ export interface RouteDefinition {
   readonly basePath?: string;
 }
 
+type RouteEntry = readonly [pattern: string, screen: string];
+
 export interface TabBranch {
   readonly path: string;
-  readonly screen: ScreenName;
-  readonly children: ReadonlyArray<readonly [relative: string, screen: ScreenName]>;
+  readonly screen: string;
+  readonly children: readonly RouteEntry[];
 }
 
-export const ROOT_ROUTES: ReadonlyArray<readonly [pattern: string, screen: ScreenName]> = [
+export const ROOT_ROUTES = [
   ['/onboarding', 'OnboardingScreen'],
   ['/register', 'RegisterScreen'],
   ['/unlock', 'UnlockScreen'],
@@ -80,10 +43,10 @@ export const ROOT_ROUTES: ReadonlyArray<readonly [pattern: string, screen: Scree
   ['/walk/live', 'LiveWorkoutScreen'],
   ['/walk/finished/:workoutId', 'WorkoutDetailScreen'],
   ['/prayer/complete', 'PrayerCompleteScreen'],
-];
+] as const satisfies readonly RouteEntry[];
 
 /** Hung under every tab's path. */
-export const DETAIL_ROUTES: ReadonlyArray<readonly [relative: string, screen: ScreenName]> = [
+export const DETAIL_ROUTES = [
   ['deity/:deityId', 'DeityScreen'],
   ['temple/:templeId', 'TempleScreen'],
   ['mantra/:mantraId', 'MantraScreen'],
@@ -97,9 +60,9 @@ export const DETAIL_ROUTES: ReadonlyArray<readonly [relative: string, screen: Sc
   ['playlists/:playlistId', 'PlaylistEditorScreen'],
   ['statistics', 'StatisticsScreen'],
   ['explore', 'ExploreScreen'],
-];
+] as const satisfies readonly RouteEntry[];
 
-export const TAB_BRANCHES: readonly TabBranch[] = [
+export const TAB_BRANCHES = [
   { path: '/home', screen: 'HomeScreen', children: [] },
   { path: '/prayer', screen: 'PrayerSetupScreen', children: [] },
   { path: '/panchangam', screen: 'PanchangamScreen', children: [['month', 'PanchangamMonthScreen']] },
@@ -120,13 +83,31 @@ export const TAB_BRANCHES: readonly TabBranch[] = [
   },
   { path: '/music', screen: 'MusicScreen', children: [] },
   { path: '/profile', screen: 'ProfileScreen', children: [] },
-];
+] as const satisfies readonly TabBranch[];
+
+type Entries =
+  (typeof ROOT_ROUTES)[number] | (typeof DETAIL_ROUTES)[number] | (typeof TAB_BRANCHES)[number]['children'][number];
+
+/** Every screen of the table. */
+export type ScreenName = Entries[1] | (typeof TAB_BRANCHES)[number]['screen'];
+
+type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | ParamNames<Rest>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+/** The path parameters of a screen, from the patterns that lead to it. */
+export type RouteParams<S extends ScreenName> = {
+  readonly [K in ParamNames<Extract<Entries, readonly [string, S]>[0]>]: string;
+};
 
 function build(): RouteDefinition[] {
   const routes: RouteDefinition[] = ROOT_ROUTES.map(([pattern, screen]) => ({ pattern, screen, tab: null }));
   TAB_BRANCHES.forEach((branch, tab) => {
     routes.push({ pattern: branch.path, screen: branch.screen, tab });
-    for (const [relative, screen] of [...DETAIL_ROUTES, ...branch.children]) {
+    const children: ReadonlyArray<readonly [string, ScreenName]> = [...DETAIL_ROUTES, ...branch.children];
+    for (const [relative, screen] of children) {
       routes.push({ pattern: `${branch.path}/${relative}`, screen, tab, basePath: branch.path });
     }
   });

@@ -1,17 +1,16 @@
-import { currentPage, counterKeys, emptyNavigation, go, pop, push, replace, switchTab, type NavigationState } from './navigation-state';
+import {
+  currentPage,
+  counterKeys,
+  emptyNavigation,
+  go,
+  pop,
+  push,
+  replace,
+  switchTab,
+  type NavigationState,
+} from './navigation-state';
+import { noHistory, type NavigationHistory } from '@/platform/navigation';
 import { resolveRedirects, type RedirectContext } from './redirect';
-
-/** Mirrors the location in the address bar and reports the back button. */
-export interface NavigationHistory {
-  replace(location: string): void;
-  /** Calls `onBack` for each press of the back button; returns a function that stops it. */
-  listenBack(onBack: () => void): () => void;
-}
-
-export const noHistory: NavigationHistory = {
-  replace: () => {},
-  listenBack: () => () => {},
-};
 
 /**
  * The app's router: the navigation state, changed by go, push, pop and tab
@@ -76,7 +75,14 @@ export class AppRouter {
   go(location: string, extra?: unknown): void {
     const target = resolveRedirects(location, this.context());
     if ('error' in target) this.set(go(this.navigation, { location, error: true }, this.keys));
-    else this.set(go(this.navigation, { location: target.location, extra: target.location === location ? extra : undefined }, this.keys));
+    else
+      this.set(
+        go(
+          this.navigation,
+          { location: target.location, extra: target.location === location ? extra : undefined },
+          this.keys,
+        ),
+      );
   }
 
   /** Adds a page; a push that the redirect sends elsewhere becomes a go there. */

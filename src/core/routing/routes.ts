@@ -1,8 +1,26 @@
-/** Builders of the parameterised paths. Ids are encoded so that any id stays one path segment. */
+/**
+ * Every location a screen goes to. Ids are encoded so that any id stays one
+ * path segment; a detail page hangs under the tab's path it was opened from.
+ */
 export const Routes = {
+  home: '/home',
+  prayer: '/prayer',
+  panchangam: '/panchangam',
+  panchangamMonth: '/panchangam/month',
+  onboarding: '/onboarding',
+  register: '/register',
+  signIn: '/signin',
+  unlock: '/unlock',
+  forgotPasscode: '/unlock/forgot',
+  prayerSetup: '/prayer/setup',
+  prayerComplete: '/prayer/complete',
+  /** The counting screen of a prayer type: the taps of japa, the bell of kirtova and chanting. */
+  countingPath: (prayerType: string) => (prayerType === 'japa' ? '/prayer/japa' : '/prayer/kirtova'),
   deityPath: (basePath: string, deityId: string) => `${basePath}/deity/${encodeURIComponent(deityId)}`,
   templePath: (basePath: string, templeId: string) => `${basePath}/temple/${encodeURIComponent(templeId)}`,
   mantraPath: (basePath: string, mantraId: string) => `${basePath}/mantra/${encodeURIComponent(mantraId)}`,
+  explorePath: (basePath: string) => `${basePath}/explore`,
+  sessionPath: (basePath: string, sessionId: string) => `${basePath}/session/${encodeURIComponent(sessionId)}`,
   workoutPath: (workoutId: string) => `/walking/workout/${encodeURIComponent(workoutId)}`,
   workoutFinishedPath: (workoutId: string) => `/walk/finished/${encodeURIComponent(workoutId)}`,
   /** The day in plain numbers without leading zeros: 1 March 2025 is 2025-3-1. */

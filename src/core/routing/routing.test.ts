@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { initialLocation, matchLocation } from './matcher';
-import { counterKeys, currentPage, emptyNavigation, go, pop, push, replace, switchTab, type NavigationState } from './navigation-state';
+import {
+  counterKeys,
+  currentPage,
+  emptyNavigation,
+  go,
+  pop,
+  push,
+  replace,
+  switchTab,
+  type NavigationState,
+} from './navigation-state';
 import { resolveRedirects, type AccountStatusName } from './redirect';
 import { AppRouter } from './router';
 import { Routes } from './routes';
@@ -38,7 +48,10 @@ describe('redirect', () => {
   it('gives up on a chain that comes back to a location it passed', () => {
     // An account that flips between states on every read makes the redirect go round.
     let n = 0;
-    const flipping = { onboardingComplete: true, accountStatus: (): AccountStatusName => (n++ % 2 ? 'locked' : 'unregistered') };
+    const flipping = {
+      onboardingComplete: true,
+      accountStatus: (): AccountStatusName => (n++ % 2 ? 'locked' : 'unregistered'),
+    };
     expect(resolveRedirects('/home', flipping)).toEqual({ error: 'loop' });
   });
 });
@@ -66,12 +79,12 @@ describe('matching', () => {
   });
 
   it('opens the home tab for the platform route "/", and other routes as given', () => {
-    expect([initialLocation('/'), initialLocation(''), initialLocation('/music'), initialLocation('/prayer/setup?deityId=x')]).toEqual([
-      '/home',
-      '/home',
-      '/music',
-      '/prayer/setup?deityId=x',
-    ]);
+    expect([
+      initialLocation('/'),
+      initialLocation(''),
+      initialLocation('/music'),
+      initialLocation('/prayer/setup?deityId=x'),
+    ]).toEqual(['/home', '/home', '/music', '/prayer/setup?deityId=x']);
   });
 
   it('builds paths whose ids round-trip through matching', () => {
@@ -84,6 +97,28 @@ describe('matching', () => {
     expect(Routes.activityDayPath(new Date(2024, 11, 9))).toBe('/walking/activity?day=2024-12-9');
     expect(Routes.activityDayPath(new Date(2025, 2, 1))).toBe('/walking/activity?day=2025-3-1');
     expect(Routes.withQuery('/prayer/setup', { deityId: 'a&b', mantraId: null })).toBe('/prayer/setup?deityId=a%26b');
+    expect(matchLocation(Routes.sessionPath('/profile', odd))!.params).toEqual({ sessionId: odd });
+  });
+
+  it.each([
+    [Routes.home, 'HomeScreen', 0],
+    [Routes.prayer, 'PrayerSetupScreen', 1],
+    [Routes.panchangam, 'PanchangamScreen', 2],
+    [Routes.panchangamMonth, 'PanchangamMonthScreen', 2],
+    [Routes.onboarding, 'OnboardingScreen', null],
+    [Routes.register, 'RegisterScreen', null],
+    [Routes.signIn, 'SignInScreen', null],
+    [Routes.unlock, 'UnlockScreen', null],
+    [Routes.forgotPasscode, 'ForgotPasscodeScreen', null],
+    [Routes.prayerSetup, 'PrayerSetupScreen', null],
+    [Routes.prayerComplete, 'PrayerCompleteScreen', null],
+    [Routes.countingPath('japa'), 'JapaScreen', null],
+    [Routes.countingPath('kirtova'), 'KirtovaScreen', null],
+    [Routes.countingPath('chanting'), 'KirtovaScreen', null],
+    [Routes.explorePath(Routes.home), 'ExploreScreen', 0],
+  ] as const)('%s opens the %s (tab %s)', (location, screen, tab) => {
+    const match = matchLocation(location)!;
+    expect([match.route.screen, match.route.tab]).toEqual([screen, tab]);
   });
 });
 
@@ -108,20 +143,107 @@ describe('navigation stacks', () => {
   };
 
   it.each<[string, Step[], ReturnType<typeof locations>['stacks'][number], number, string[]]>([
-    ['go to a detail page builds the tab stack', [['go', '/walking/workouts']], ['/walking', '/walking/workouts'], 3, []],
-    ['push adds to the shown tab', [['go', '/home'], ['push', '/home/deity/rama'], ['push', '/home/temple/t']], ['/home', '/home/deity/rama', '/home/temple/t'], 0, []],
+    [
+      'go to a detail page builds the tab stack',
+      [['go', '/walking/workouts']],
+      ['/walking', '/walking/workouts'],
+      3,
+      [],
+    ],
+    [
+      'push adds to the shown tab',
+      [
+        ['go', '/home'],
+        ['push', '/home/deity/rama'],
+        ['push', '/home/temple/t'],
+      ],
+      ['/home', '/home/deity/rama', '/home/temple/t'],
+      0,
+      [],
+    ],
     ['pop removes the top page', [['go', '/home'], ['push', '/home/deity/rama'], ['pop']], ['/home'], 0, []],
     ['pop at a tab root does nothing', [['go', '/home'], ['pop']], ['/home'], 0, []],
-    ['another tab and back keeps the stack', [['go', '/walking/workouts'], ['tab', 0], ['tab', 3]], ['/walking', '/walking/workouts'], 3, []],
-    ['the shown tab goes back to its root', [['go', '/walking/workouts'], ['tab', 3]], ['/walking'], 3, []],
-    ['a root route covers the tabs', [['go', '/home'], ['push', '/prayer/setup']], ['/home'], 0, ['/prayer/setup']],
-    ['a go to a tab clears the pages above the tabs', [['go', '/prayer/japa'], ['go', '/home']], ['/home'], 0, []],
+    [
+      'another tab and back keeps the stack',
+      [
+        ['go', '/walking/workouts'],
+        ['tab', 0],
+        ['tab', 3],
+      ],
+      ['/walking', '/walking/workouts'],
+      3,
+      [],
+    ],
+    [
+      'the shown tab goes back to its root',
+      [
+        ['go', '/walking/workouts'],
+        ['tab', 3],
+      ],
+      ['/walking'],
+      3,
+      [],
+    ],
+    [
+      'a root route covers the tabs',
+      [
+        ['go', '/home'],
+        ['push', '/prayer/setup'],
+      ],
+      ['/home'],
+      0,
+      ['/prayer/setup'],
+    ],
+    [
+      'a go to a tab clears the pages above the tabs',
+      [
+        ['go', '/prayer/japa'],
+        ['go', '/home'],
+      ],
+      ['/home'],
+      0,
+      [],
+    ],
     ['a tab is first built when shown', [['go', '/onboarding']], [], 0, ['/onboarding']],
     ['closing the only page above the tabs shows the tab', [['go', '/prayer/japa'], ['pop']], ['/home'], 0, []],
-    ['popping a root page shows the tab under it', [['go', '/home'], ['push', '/prayer/setup'], ['pop']], ['/home'], 0, []],
-    ['a root page is replaced where it stands', [['go', '/home'], ['push', '/prayer/setup'], ['replace', '/prayer/japa']], ['/home'], 0, ['/prayer/japa']],
-    ['a tab root cannot be replaced: the root page covers it', [['go', '/prayer'], ['replace', '/prayer/japa']], ['/prayer'], 1, ['/prayer/japa']],
-    ['a detail page is replaced in its stack', [['go', '/home/history'], ['replace', '/home/statistics']], ['/home', '/home/statistics'], 0, []],
+    [
+      'popping a root page shows the tab under it',
+      [['go', '/home'], ['push', '/prayer/setup'], ['pop']],
+      ['/home'],
+      0,
+      [],
+    ],
+    [
+      'a root page is replaced where it stands',
+      [
+        ['go', '/home'],
+        ['push', '/prayer/setup'],
+        ['replace', '/prayer/japa'],
+      ],
+      ['/home'],
+      0,
+      ['/prayer/japa'],
+    ],
+    [
+      'a tab root cannot be replaced: the root page covers it',
+      [
+        ['go', '/prayer'],
+        ['replace', '/prayer/japa'],
+      ],
+      ['/prayer'],
+      1,
+      ['/prayer/japa'],
+    ],
+    [
+      'a detail page is replaced in its stack',
+      [
+        ['go', '/home/history'],
+        ['replace', '/home/statistics'],
+      ],
+      ['/home', '/home/statistics'],
+      0,
+      [],
+    ],
   ])('%s', (_label, steps, stack, tab, root) => {
     const state = run(steps);
     expect(locations(state).stacks[tab]).toEqual(stack);

@@ -1,5 +1,5 @@
 import { notifierProvider, Notifier, provider, ProgrammingError } from '@/core/state';
-import { localeChannel, type LocaleChannel } from '@/platform/locale';
+import { platformLocaleChannel, type LocaleChannel } from '@/platform/locale';
 import type { PreferencesStore } from '@/platform/preferences';
 import { AppSettings, type ThemeMode } from './app-settings';
 
@@ -24,13 +24,18 @@ export const sharedPreferencesProvider = provider<PreferencesStore>(
 );
 
 /** The native side's locale channel; tests replace it. */
-export const localeChannelProvider = provider<LocaleChannel>(() => localeChannel, { name: 'localeChannelProvider' });
+export const localeChannelProvider = provider<LocaleChannel>(() => platformLocaleChannel(), {
+  name: 'localeChannelProvider',
+});
 
 /**
  * Tells the native side the chosen language ("" for the system's). Never
  * fails: a missing handler or a platform error is swallowed.
  */
-export async function syncNativeLocale(code: string | null, channel: LocaleChannel = localeChannel): Promise<void> {
+export async function syncNativeLocale(
+  code: string | null,
+  channel: LocaleChannel = platformLocaleChannel(),
+): Promise<void> {
   try {
     await channel.setLocale({ tag: code ?? '' });
   } catch {
@@ -76,7 +81,9 @@ export class SettingsController extends Notifier<AppSettings> {
   setLocale(code: string | null): void {
     this.state = code === null ? this.state.copyWith({ clearLocale: true }) : this.state.copyWith({ localeCode: code });
     void syncNativeLocale(code, this.ref.read(localeChannelProvider));
-    unchecked(code === null ? this._prefs.remove(SettingsKeys.locale) : this._prefs.setString(SettingsKeys.locale, code));
+    unchecked(
+      code === null ? this._prefs.remove(SettingsKeys.locale) : this._prefs.setString(SettingsKeys.locale, code),
+    );
   }
 
   setHapticsEnabled(enabled: boolean): void {

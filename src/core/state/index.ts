@@ -1,5 +1,7 @@
 export { AsyncValue } from './async-value';
-export { ProviderContainer, MAX_RETRIES, retryDelay, type ContainerOptions, type ProviderSubscription } from './container';
+export { BroadcastStream } from './broadcast-stream';
+export { ProviderContainer, type ContainerOptions } from './container';
+export { MAX_RETRIES, retryDelay, type ProviderSubscription } from './holder-element';
 export { ProgrammingError, ProviderException, errorKind, isProgrammingError, rootCause } from './errors';
 export {
   Notifier,

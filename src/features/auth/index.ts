@@ -1,4 +1,4 @@
-// What the account screens, the profile screen and the sync use of the account.
+// The account's public face: what the profile screen and the sync use of it, and its screens.
 export { AccountController, accountControllerProvider } from './application/account-controller';
 export {
   type AccountApi,
@@ -33,3 +33,7 @@ export {
 } from './domain/credentials';
 export { PasscodeHash } from './domain/passcode-hash';
 export { RemoteIdentity } from './domain/remote-identity';
+export { ForgotPasscodeScreen } from './presentation/forgot-passcode-screen';
+export { RegisterScreen } from './presentation/register-screen';
+export { SignInScreen } from './presentation/sign-in-screen';
+export { UnlockScreen } from './presentation/unlock-screen';

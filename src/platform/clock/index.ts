@@ -1,1 +1,3 @@
-export { FakeClock, systemClock, type Clock } from './clock';
+export type { Clock } from './clock';
+export { FakeClock } from './fake-clock';
+export { systemClock } from './system-clock';

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { type AppFiles, insideApp, joinPath } from './app-files';
-import { decodeBase64Bytes, encodeBase64Bytes } from './base64-bytes';
+import { decodeBase64, encodeBase64 } from '@/platform/encoding';
+import { assertInside, joinPath, type AppFiles } from './app-files';
 
 const where = { directory: Directory.Data };
 
 function checked(path: string): string {
-  if (!insideApp(path)) throw new Error('A path outside the app folder was refused');
+  assertInside(path);
   return joinPath(path);
 }
 
@@ -36,12 +36,15 @@ export class CapacitorAppFiles implements AppFiles {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: checked(path), data: encodeBase64Bytes(bytes), ...where });
+    await Filesystem.writeFile({ path: checked(path), data: encodeBase64(bytes), ...where });
   }
 
   async read(path: string): Promise<Uint8Array> {
     const result = await Filesystem.readFile({ path: checked(path), ...where });
-    return typeof result.data === 'string' ? decodeBase64Bytes(result.data) : new Uint8Array(await result.data.arrayBuffer());
+    if (typeof result.data !== 'string') return new Uint8Array(await result.data.arrayBuffer());
+    const bytes = decodeBase64(result.data);
+    if (!bytes) throw new Error('The file came back as text that is not Base64');
+    return bytes;
   }
 
   async rename(from: string, to: string): Promise<void> {

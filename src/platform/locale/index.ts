@@ -1,1 +1,11 @@
-export { LOCALE_CHANNEL, localeChannel, type LocaleChannel } from './locale-channel';
+import { capacitorLocaleChannel } from './capacitor-locale-channel';
+import type { LocaleChannel } from './locale-channel';
+
+export { LOCALE_CHANNEL, type LocaleChannel } from './locale-channel';
+export { capacitorLocaleChannel } from './capacitor-locale-channel';
+export { webLocaleChannel } from './web-locale-channel';
+
+/** The registered plugin picks its web side in a browser by itself. */
+export function platformLocaleChannel(): LocaleChannel {
+  return capacitorLocaleChannel;
+}

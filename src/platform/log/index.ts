@@ -1,1 +1,2 @@
-export { FakeDebugLog, debugLog, installFakeDebugLog, setDebugLogSink, type DebugLogSink } from './debug-log';
+export { debugLog, setDebugLogSink, type DebugLogSink } from './debug-log';
+export { FakeDebugLog, installFakeDebugLog } from './fake-debug-log';

@@ -1,7 +1,7 @@
-import type { ConnectionKind, NetworkPort } from './network';
+import type { ConnectionKind, Network } from './network';
 
 /** Connectivity that tests report by hand. */
-export class FakeNetwork implements NetworkPort {
+export class FakeNetwork implements Network {
   private readonly listeners = new Set<(kinds: readonly ConnectionKind[]) => void>();
 
   subscribe(next: (kinds: readonly ConnectionKind[]) => void): () => void {

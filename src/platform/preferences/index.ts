@@ -1,10 +1,17 @@
+import { capacitorPreferencesBackend } from './capacitor-preferences';
+import type { PreferencesBackend } from './preferences';
+
 export {
   PreferenceKindError,
-  TypedPreferences,
-  decodeValue,
-  encodeValue,
-  openPreferences,
+  type PreferenceKind,
   type PreferencesBackend,
   type PreferencesStore,
 } from './preferences';
-export { MemoryPreferencesBackend, fakePreferences } from './memory-backend';
+export { TypedPreferences, decodeValue, encodeValue, openPreferences } from './typed-preferences';
+export { capacitorPreferencesBackend } from './capacitor-preferences';
+export { MemoryPreferencesBackend, fakePreferences } from './fake-preferences';
+
+/** The plugin serves both: SharedPreferences on Android, localStorage in the browser. */
+export function platformPreferencesBackend(): PreferencesBackend {
+  return capacitorPreferencesBackend;
+}

@@ -2,12 +2,24 @@
  * The app's key-value preferences: loaded whole before the first screen so
  * that reads are synchronous; each value keeps its kind (text, bool, int,
  * double); writes to one key reach the platform in call order.
+ *
+ * The typed reads give undefined for a value that cannot be read as the kind
+ * asked for (a damaged or hand-edited store), as for a missing key, and log
+ * the key once; the value stays until the next write replaces it.
  */
 export interface PreferencesStore {
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   getInt(key: string): number | undefined;
   getDouble(key: string): number | undefined;
+  /**
+   * The value as `kind`, or undefined when absent; a value of another kind
+   * throws `PreferenceKindError`. For the keys whose owner decides itself
+   * what an unreadable value means.
+   */
+  readStrict(key: string, kind: 'text'): string | undefined;
+  readStrict(key: string, kind: 'bool'): boolean | undefined;
+  readStrict(key: string, kind: 'int' | 'double'): number | undefined;
   containsKey(key: string): boolean;
   keys(): string[];
   setString(key: string, value: string): Promise<void>;
@@ -27,122 +39,10 @@ export interface PreferencesBackend {
 /** A typed read of a key that holds another kind of value. */
 export class PreferenceKindError extends TypeError {
   readonly kind = 'PreferenceKindError';
-  constructor(key: string, wanted: ValueKind, found: ValueKind | 'unreadable') {
+  constructor(key: string, wanted: PreferenceKind, found: PreferenceKind | 'unreadable') {
     super(`Preference "${key}" holds a ${found} value, not a ${wanted}`);
     this.name = 'PreferenceKindError';
   }
 }
 
-type ValueKind = 'text' | 'bool' | 'int' | 'double';
-
-// Values are stored as JSON; an int is written without a decimal point and a
-// double always with one (or an exponent), so the two stay apart.
-export function encodeValue(kind: ValueKind, value: string | boolean | number): string {
-  switch (kind) {
-    case 'text':
-      return JSON.stringify(value);
-    case 'bool':
-      return value ? 'true' : 'false';
-    case 'int':
-      if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer preference value: ${String(value)}`);
-      return String(value);
-    case 'double': {
-      const n = value as number;
-      if (!Number.isFinite(n)) throw new RangeError(`Not a finite preference value: ${n}`);
-      const text = String(n);
-      return /[.eE]/.test(text) ? text : `${text}.0`;
-    }
-  }
-}
-
-export function decodeValue(encoded: string): { kind: ValueKind; value: string | boolean | number } | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(encoded);
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed === 'string') return { kind: 'text', value: parsed };
-  if (typeof parsed === 'boolean') return { kind: 'bool', value: parsed };
-  if (typeof parsed === 'number') return { kind: /[.eE]/.test(encoded) ? 'double' : 'int', value: parsed };
-  return undefined;
-}
-
-export class TypedPreferences implements PreferencesStore {
-  private readonly values: Map<string, string>;
-  private readonly pending = new Map<string, Promise<void>>();
-
-  constructor(
-    private readonly backend: PreferencesBackend,
-    loaded: Map<string, string>,
-  ) {
-    this.values = new Map(loaded);
-  }
-
-  getString(key: string): string | undefined {
-    return this.typed(key, 'text') as string | undefined;
-  }
-  getBool(key: string): boolean | undefined {
-    return this.typed(key, 'bool') as boolean | undefined;
-  }
-  getInt(key: string): number | undefined {
-    return this.typed(key, 'int') as number | undefined;
-  }
-  getDouble(key: string): number | undefined {
-    return this.typed(key, 'double') as number | undefined;
-  }
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-  keys(): string[] {
-    return [...this.values.keys()];
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, encodeValue('text', value));
-  }
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, encodeValue('bool', value));
-  }
-  setInt(key: string, value: number): Promise<void> {
-    return this.write(key, encodeValue('int', value));
-  }
-  setDouble(key: string, value: number): Promise<void> {
-    return this.write(key, encodeValue('double', value));
-  }
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue(key, () => this.backend.remove(key));
-  }
-
-  private typed(key: string, wanted: ValueKind): string | boolean | number | undefined {
-    const encoded = this.values.get(key);
-    if (encoded === undefined) return undefined;
-    const decoded = decodeValue(encoded);
-    if (!decoded) throw new PreferenceKindError(key, wanted, 'unreadable');
-    if (decoded.kind !== wanted) throw new PreferenceKindError(key, wanted, decoded.kind);
-    return decoded.value;
-  }
-
-  private write(key: string, encoded: string): Promise<void> {
-    this.values.set(key, encoded);
-    return this.enqueue(key, () => this.backend.set(key, encoded));
-  }
-
-  /** Chains writes per key so that the platform sees them in call order. */
-  private enqueue(key: string, run: () => Promise<void>): Promise<void> {
-    const previous = this.pending.get(key) ?? Promise.resolve();
-    const next = previous.then(run, run);
-    const tail = next.catch(() => {});
-    this.pending.set(key, tail);
-    void tail.then(() => {
-      if (this.pending.get(key) === tail) this.pending.delete(key);
-    });
-    return next;
-  }
-}
-
-/** Opens the store: every value is read before the call completes. */
-export async function openPreferences(backend: PreferencesBackend): Promise<PreferencesStore> {
-  return new TypedPreferences(backend, await backend.loadAll());
-}
+export type PreferenceKind = 'text' | 'bool' | 'int' | 'double';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { defineTexts, useTexts } from '@/core/i18n/l10n';
 import type { AsyncValue } from '@/core/state';
 import './async-section.css';
+import { Button } from './button';
 
 export const asyncSectionTexts = defineTexts(
   {
@@ -50,9 +51,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
       <div className="async-section-error">
         <h2 className="text-titleLarge async-section-error-title">{texts.title}</h2>
         <p className="text-bodyMedium async-section-error-body">{texts.body}</p>
-        <button type="button" className="btn btn-outlined text-labelLarge" onClick={onRetry}>
-          {texts.retry}
-        </button>
+        <Button variant="outlined" label={texts.retry} onClick={onRetry} />
       </div>
     </div>
   );

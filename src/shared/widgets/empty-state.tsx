@@ -1,3 +1,4 @@
+import { Button } from './button';
 /**
  * A centred glyph, title, optional message and optional action for an empty
  * or missing thing. It fills at least the height of its place and scrolls
@@ -26,14 +27,13 @@ export function EmptyState({
           <h2 className="text-titleLarge empty-state-title">{title}</h2>
           {message !== undefined && <p className="text-bodyMedium empty-state-message">{message}</p>}
           {actionLabel !== undefined && (
-            <button
-              type="button"
-              className="btn btn-outlined text-labelLarge empty-state-action"
+            <Button
+              variant="outlined"
+              label={actionLabel}
               disabled={!onAction}
               onClick={onAction}
-            >
-              {actionLabel}
-            </button>
+              className="empty-state-action"
+            />
           )}
         </div>
       </div>

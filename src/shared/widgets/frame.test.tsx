@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '@/core/routing';
 import { renderInApp } from '@/test/render';
 import { BrandMark } from './brand-mark';
+import { Button } from './button';
 import { ChoicePill } from './choice-pill';
 import { EmptyState } from './empty-state';
 import { Lotus } from './ornaments';
@@ -12,6 +13,38 @@ import { TempleAppBar } from './temple-app-bar';
 import { TempleButton } from './temple-button';
 
 const lotusCount = (container: HTMLElement) => container.querySelectorAll('.lotus').length;
+
+describe('Button', () => {
+  it.each([
+    ['filled', {}, 'btn btn-filled text-labelLarge'],
+    ['outlined', {}, 'btn btn-outlined text-labelLarge'],
+    ['text', {}, 'btn btn-text text-labelMedium'],
+    [
+      'text',
+      { textStyle: 'labelLarge', full: true, className: 'place' },
+      'btn btn-text text-labelLarge btn-full place',
+    ],
+  ] as const)('a %s button %j looks as the theme says', (variant, props, classes) => {
+    const onClick = vi.fn();
+    renderInApp(<Button variant={variant} label="Begin" onClick={onClick} {...props} />);
+    const button = screen.getByRole('button', { name: 'Begin' });
+    expect(button.className).toBe(classes);
+    expect(button).toHaveAttribute('type', 'button');
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('submits its form, waits while disabled, and carries its icons around the label', () => {
+    renderInApp(
+      <form>
+        <Button variant="filled" type="submit" label="Sign In" icon="share" trailingIcon="chevronRight" disabled />
+      </form>,
+    );
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    expect([button.getAttribute('type'), (button as HTMLButtonElement).disabled]).toEqual(['submit', true]);
+    expect(button.querySelectorAll('svg')).toHaveLength(2);
+  });
+});
 
 describe('EmptyState', () => {
   it.each([

@@ -1,17 +1,11 @@
-import { useNavigation } from '@/core/routing/react';
-import { Icon } from './icon';
+import { BackButton } from './button';
 
 /** A stand-in for a screen that is not built yet: its name, clearly temporary. */
 export function PlaceholderScreen({ name, detail }: { name: string; detail?: string }) {
-  const navigation = useNavigation();
   return (
     <div className="placeholder-screen">
       <div className="app-bar">
-        {navigation.canPop() && (
-          <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigation.pop()}>
-            <Icon name="arrowBack" />
-          </button>
-        )}
+        <BackButton />
       </div>
       <div className="placeholder-body">
         <h1 className="text-headlineMedium">{name}</h1>

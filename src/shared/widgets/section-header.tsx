@@ -1,4 +1,4 @@
-import { Icon } from './icon';
+import { Button } from './button';
 import './section-header.css';
 
 /** The heading of a block of a page: a gold bar and the title, an optional action and subtitle. */
@@ -19,10 +19,15 @@ export function SectionHeader({
         <span className="section-header-bar" aria-hidden="true" />
         <h2 className="text-headlineSmall section-header-title">{title}</h2>
         {actionLabel !== undefined && (
-          <button type="button" className="btn btn-text section-header-action" disabled={!onAction} onClick={onAction}>
-            <span className="text-labelMedium one-line section-header-action-label">{actionLabel}</span>
-            <Icon name="chevronRight" size={18} />
-          </button>
+          <Button
+            variant="text"
+            label={actionLabel}
+            trailingIcon="chevronRight"
+            oneLine
+            disabled={!onAction}
+            onClick={onAction}
+            className="section-header-action"
+          />
         )}
       </div>
       {subtitle !== undefined && <p className="text-bodySmall section-header-subtitle">{subtitle}</p>}

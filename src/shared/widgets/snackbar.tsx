@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Notifier, notifierProvider, useContainer, useWatch } from '@/core/state';
 import './snackbar.css';
+import { Button } from './button';
 
 export interface SnackbarAction {
   readonly label: string;
@@ -90,16 +91,16 @@ function Snackbar({ message, onHide }: { message: SnackbarMessage; onHide: () =>
     >
       <span className="text-bodyMedium snackbar-text">{message.text}</span>
       {message.action && (
-        <button
-          type="button"
-          className="btn btn-text text-labelLarge snackbar-action"
+        <Button
+          variant="text"
+          textStyle="labelLarge"
+          label={message.action.label}
+          className="snackbar-action"
           onClick={() => {
             onHide();
             message.action!.onAction();
           }}
-        >
-          {message.action.label}
-        </button>
+        />
       )}
     </div>
   );

@@ -1,22 +1,12 @@
-import { defineTexts, useTexts } from '@/core/i18n/l10n';
-import { useNavigation } from '@/core/routing/react';
-import { Icon } from './icon';
+import { BackButton } from './button';
 import { GopuramPainter, TempleOrnamentStrip } from './ornaments';
 import './temple-app-bar.css';
 
 /** The tones of the temple bar; there is one, and the bar looks the same for it. */
 export type TempleBarTone = 'red';
-export const TEMPLE_BAR_TONES: readonly TempleBarTone[] = ['red'];
-
-/** The bar's height below the status bar: the bar and its ornament strip. */
-export const TEMPLE_APP_BAR_HEIGHT = 74;
-
-export const templeAppBarTexts = defineTexts({ back: 'Back' }, { back: 'వెనుకకు' });
 
 /** The red temple bar with a gopuram behind it and the ornament strip below; a back arrow when the page can be popped. */
 export function TempleAppBar({ title, tone: _tone = 'red' }: { title: string; tone?: TempleBarTone }) {
-  const texts = useTexts(templeAppBarTexts);
-  const navigation = useNavigation();
   return (
     <header className="temple-app-bar">
       <div className="temple-app-bar-bar">
@@ -24,17 +14,7 @@ export function TempleAppBar({ title, tone: _tone = 'red' }: { title: string; to
           <GopuramPainter color="color-mix(in srgb, var(--gold) 30%, transparent)" tiers={6} />
         </span>
         <div className="temple-app-bar-leading">
-          {navigation.canPop() && (
-            <button
-              type="button"
-              className="icon-btn"
-              aria-label={texts.back}
-              title={texts.back}
-              onClick={() => navigation.pop()}
-            >
-              <Icon name="arrowBack" />
-            </button>
-          )}
+          <BackButton />
         </div>
         <h1 className="text-headlineMedium temple-app-bar-title">{title}</h1>
         <div className="temple-app-bar-trailing" />

@@ -11,7 +11,7 @@ import { AccountStoreError, secureStorageProvider } from '../data/account-store'
 import { FakeAccountApi } from '../data/fake-account-api';
 import { Registration } from '../domain/credentials';
 import { PasscodeHash } from '../domain/passcode-hash';
-import { accountControllerProvider } from './account-controller';
+import { accountControllerProvider, type AccountController } from './account-controller';
 
 const EMAIL = 'sita@example.org';
 const PASSCODE = '2580';
@@ -300,6 +300,59 @@ describe('lock and unlock', () => {
     expect(await p.controller().unlock(PASSCODE)).toBe(true);
     await vi.waitFor(() => expect(p.api.current?.email).toBe(EMAIL));
     expect(p.credential()).toBe(await serverPassword());
+  });
+});
+
+describe('answers that come after the account state changed', () => {
+  /** A phone whose start-up connection is held at the server until `answer` is called. */
+  async function heldAtStart(patch: { pendingRemote?: boolean } = {}) {
+    const p = phone(await storedAccount({ sessionActive: true, ...patch }));
+    p.api.addAccount(EMAIL, await serverPassword(), 'Sita Devi', '9876543210');
+    let answer!: () => void;
+    p.api.gate = new Promise((resolve) => (answer = resolve));
+    p.state();
+    await vi.waitFor(() => expect(p.api.calls).toHaveLength(1));
+    return { ...p, answer };
+  }
+
+  it.each([
+    ['sign-out', (c: AccountController) => c.signOut(), 'locked'],
+    ['forgetting', (c: AccountController) => c.forgetAccount(), 'unregistered'],
+  ] as const)('the start-up connection answering after %s leaves no identity and no credential', async (_label, act, status) => {
+    const p = await heldAtStart();
+    await act(p.controller());
+    p.answer();
+    await settle();
+    expect([p.state().status, p.api.current, p.credential()]).toEqual([status, null, null]);
+  });
+
+  it('the start-up registration answering after deleting a pending account leaves no identity', async () => {
+    const p = await heldAtStart({ pendingRemote: true });
+    expect(await p.controller().deleteAccount()).toBe(true);
+    p.answer();
+    await settle();
+    expect([p.state().status, p.api.current, p.credential(), p.prefs.keys()]).toEqual(['unregistered', null, null, []]);
+  });
+
+  it('sign-out right after unlocking: the reconnection writes no credential and signs in to nothing', async () => {
+    const p = phone(await storedAccount());
+    p.api.addAccount(EMAIL, await serverPassword());
+    p.state();
+    await vi.waitFor(() => expect(p.api.current).not.toBeNull());
+    expect(await p.controller().unlock(PASSCODE)).toBe(true);
+    await p.controller().signOut();
+    await settle();
+    expect([p.state().status, p.api.current, p.credential()]).toEqual(['locked', null, null]);
+  });
+
+  it('unlocking again while an answer for the signed-out state is held still connects', async () => {
+    const p = await heldAtStart();
+    await p.controller().signOut();
+    expect(await p.controller().unlock(PASSCODE)).toBe(true);
+    await settle();
+    p.answer();
+    await vi.waitFor(() => expect(p.api.current?.email).toBe(EMAIL));
+    expect([p.state().status, p.credential()]).toEqual(['signedIn', await serverPassword()]);
   });
 });
 

@@ -26,6 +26,15 @@ const logBackgroundFailure = (error: unknown) => debugLog(`Background account wo
 export class AccountController extends Notifier<AccountState> {
   private _retrySubscription: (() => void) | null = null;
   private _connecting = false;
+  /**
+   * Moves on at every sign-out, forget and deletion. Background work notes
+   * it before each wait and drops what it gets back once it has moved: an
+   * answer for an account state that is gone must not bring back its
+   * identity or its credential.
+   */
+  private _generation = 0;
+  /** The generation in which a connection attempt was last turned away because another ran. */
+  private _turnedAway: number | null = null;
 
   private get _store(): AccountStore {
     return this.ref.read(accountStoreProvider);
@@ -148,6 +157,7 @@ export class AccountController extends Notifier<AccountState> {
   async signOut(): Promise<void> {
     const account = this.state.account;
     if (!account) return;
+    this._generation += 1;
     const store = this._store;
     await store.setSessionActive(false);
     await store.setServerCredential(null);
@@ -158,6 +168,7 @@ export class AccountController extends Notifier<AccountState> {
 
   /** Removes the account from this phone only; the server keeps it. */
   async forgetAccount(): Promise<void> {
+    this._generation += 1;
     this._dropRetry();
     await this._store.clear();
     await this._remoteSignOut();
@@ -172,6 +183,7 @@ export class AccountController extends Notifier<AccountState> {
       if (accounts.current === null) await this._connectRemote();
       if (!(await accounts.deleteAccount())) return this._fail('network');
     }
+    this._generation += 1;
     this._dropRetry();
     await this._store.clear();
     this.state = AccountState.unregistered;
@@ -227,6 +239,8 @@ export class AccountController extends Notifier<AccountState> {
   /** Connects the stored account to the server: creates it there when pending, else signs in. */
   private async _connectRemote(): Promise<boolean> {
     if (!this.mounted) return false;
+    const generation = this._generation;
+    const current = () => generation === this._generation && this.mounted;
     const accounts = this._accounts;
     const store = this._store;
     const account = store.read();
@@ -238,16 +252,26 @@ export class AccountController extends Notifier<AccountState> {
       debugLog(`Could not read the server credential: ${errorKind(error)}`);
       return false;
     }
-    if (!credential || !this.mounted) return false;
+    if (!credential || !current()) return false;
     if (accounts.current !== null && !account.pendingRemote) return true;
-    if (this._connecting) return false;
+    if (this._connecting) {
+      this._turnedAway = generation;
+      return false;
+    }
     this._connecting = true;
+    let stale = false;
     try {
       let identity: RemoteIdentity | null = null;
       if (account.pendingRemote) {
         identity = await accounts.register(account.email, account.fullName, account.mobile, credential);
       }
-      identity ??= await accounts.signIn(account.email, credential);
+      if (!identity && current()) identity = await accounts.signIn(account.email, credential);
+      if (!current()) {
+        stale = true;
+        // The answer set the identity it carries; it goes again.
+        if (identity !== null && accounts.current === identity) await accounts.signOut();
+        return false;
+      }
       this._dropRetry();
       if (!identity) {
         debugLog('The server refused this account; it stays on this phone.');
@@ -257,22 +281,32 @@ export class AccountController extends Notifier<AccountState> {
       if (latest && latest.mobile === account.mobile && latest.pendingRemote) {
         const connected = latest.copyWith({ pendingRemote: false });
         await store.write(connected);
-        this.state = this.state.copyWith({ account: connected });
+        if (current()) this.state = this.state.copyWith({ account: connected });
       }
       return true;
     } catch (error) {
+      if (!current()) return false;
       debugLog(`Could not reach the server: ${errorKind(error)}`);
       this._retryWhenOnline();
       return false;
     } finally {
       this._connecting = false;
+      // An attempt for the state as it is now, turned away meanwhile, runs now.
+      if (stale && this._turnedAway === this._generation && this.mounted) {
+        this._turnedAway = null;
+        void this._connectRemote().catch(logBackgroundFailure);
+      }
     }
   }
 
   private async _reconnectWith(email: string, passcode: string): Promise<void> {
     if (!this._accounts) return;
+    const generation = this._generation;
     const credential = await PasscodeHash.deriveServerPassword(email, passcode);
+    // Signed out meanwhile: the credential stays removed.
+    if (generation !== this._generation) return;
     await this._store.setServerCredential(credential);
+    if (generation !== this._generation) return;
     await this._connectRemote();
   }
 

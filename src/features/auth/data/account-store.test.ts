@@ -77,6 +77,17 @@ describe('AccountStore', () => {
     expect(await again.store.serverCredential()).toBeNull();
   });
 
+  it('lands credential writes in call order, also when the store is slow to write and quick to remove', async () => {
+    const { store, secure } = storeWith();
+    const set = secure.set.bind(secure);
+    secure.set = async (name, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await set(name, value);
+    };
+    await Promise.all([store.setServerCredential('derived'), store.setServerCredential(null)]);
+    expect(secure.entries.size).toBe(0);
+  });
+
   it('raises an AccountStoreError naming the step, never the value, when a write fails', async () => {
     const { store, backend, secure } = storeWith();
     backend.failWrites = true;

@@ -46,6 +46,9 @@ async function step<T>(description: string, run: () => Promise<T>): Promise<T> {
  * leaves either the whole account or none readable.
  */
 export class AccountStore {
+  /** The secure store's writes, in call order: a removal asked for after a write lands after it. */
+  private secureWrites: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly prefs: PreferencesStore,
     private readonly secure: SecureStorage,
@@ -90,7 +93,7 @@ export class AccountStore {
       if (kept !== null) return kept;
       const legacy = this.prefs.getString(AuthKeys.serverCredential);
       if (legacy === undefined) return null;
-      await this.secure.set(AuthKeys.serverCredential, legacy);
+      await this.inTurn(() => this.secure.set(AuthKeys.serverCredential, legacy));
       await this.prefs.remove(AuthKeys.serverCredential);
       return legacy;
     });
@@ -99,7 +102,7 @@ export class AccountStore {
   setServerCredential(credential: string | null): Promise<void> {
     return step('save the server credential', async () => {
       if (credential !== null) {
-        await this.secure.set(AuthKeys.serverCredential, credential);
+        await this.inTurn(() => this.secure.set(AuthKeys.serverCredential, credential));
         return;
       }
       await this.removeCredential();
@@ -120,8 +123,14 @@ export class AccountStore {
   }
 
   private async removeCredential(): Promise<void> {
-    await this.secure.remove(AuthKeys.serverCredential);
+    await this.inTurn(() => this.secure.remove(AuthKeys.serverCredential));
     if (this.prefs.containsKey(AuthKeys.serverCredential)) await this.prefs.remove(AuthKeys.serverCredential);
+  }
+
+  private inTurn(write: () => Promise<void>): Promise<void> {
+    const next = this.secureWrites.then(write, write);
+    this.secureWrites = next.catch(() => {});
+    return next;
   }
 }
 

@@ -1,4 +1,4 @@
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from '@/platform/encoding';
 
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;

@@ -3,30 +3,54 @@ import { useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { errorKind } from '@/core/state';
 import { debugLog } from '@/platform/log';
-import { Icon } from '@/shared/widgets/icon';
-import { templeAppBarTexts } from '@/shared/widgets/temple-app-bar';
+import { backButtonTexts, Button, IconButton } from '@/shared/widgets/button';
 import { PASSCODE_MAX_LENGTH } from '../domain/credentials';
 import './account-screens.css';
 
 /** The plain title bar of the account screens, with a back arrow where a page lies below. */
 export function AccountBar({ title, back }: { title: string; back: boolean }) {
-  const texts = useTexts(templeAppBarTexts);
+  const texts = useTexts(backButtonTexts);
   const navigation = useNavigation();
   return (
     <header className="app-bar account-bar">
-      {back && (
-        <button
-          type="button"
-          className="icon-btn"
-          aria-label={texts.back}
-          title={texts.back}
-          onClick={() => navigation.pop()}
-        >
-          <Icon name="arrowBack" />
-        </button>
-      )}
+      {back && <IconButton icon="arrowBack" label={texts.back} onClick={() => navigation.pop()} />}
       <h1 className="text-headlineSmall app-bar-title">{title}</h1>
     </header>
+  );
+}
+
+/** The submit button of an account form; it waits while the form's request runs. */
+export function AccountSubmit({ label, busy }: { label: string; busy: boolean }) {
+  return <Button variant="filled" type="submit" full label={label} disabled={busy} className="account-submit" />;
+}
+
+/**
+ * A link under a form to another account screen, with the question it
+ * answers above it when there is one. `replace` goes there in place of the
+ * current page instead of stacking it.
+ */
+export function AccountLink({
+  label,
+  to,
+  question,
+  replace = false,
+}: {
+  label: string;
+  to: string;
+  question?: string;
+  replace?: boolean;
+}) {
+  const navigation = useNavigation();
+  return (
+    <>
+      {question !== undefined && <p className="text-bodySmall account-question">{question}</p>}
+      <Button
+        variant="text"
+        label={label}
+        className="account-link"
+        onClick={() => (replace ? navigation.go(to) : navigation.push(to))}
+      />
+    </>
   );
 }
 

@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformNavigationProvider, routerProvider } from '@/app/router-provider';
 import { RouterView } from '@/app/router-view';
 import { connectivityProvider } from '@/core/api';
+import { apiConfiguration, appConfigProvider } from '@/core/config';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
-import { noHistory } from '@/core/routing';
+import { noHistory } from '@/platform/navigation';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope } from '@/core/state';
 import { installFakeDebugLog } from '@/platform/log';
@@ -44,6 +45,8 @@ async function phone(
       sharedPreferencesProvider.overrideWithValue(prefs.store),
       secureStorageProvider.overrideWithValue(new MemorySecureStorage()),
       accountApiProvider.overrideWithValue(api),
+      // The build's address names a server exactly when there is one.
+      appConfigProvider.overrideWithValue(apiConfiguration(api === null ? '' : 'https://api.kirtova.example/')),
       connectivityProvider.overrideWithValue(new FakeNetwork()),
       platformNavigationProvider.overrideWithValue({ history: noHistory, onNothingToPop: () => {} }),
     ],
@@ -80,6 +83,14 @@ beforeEach(() => {
 afterEach(() => log.restore());
 
 describe('registration', () => {
+  it.each([
+    ['with a server', new FakeAccountApi(), 'backed up to your account'],
+    ['without one', null, 'Your prayers stay on this device. Nothing is shared.'],
+  ] as const)('notes where the prayers are kept %s', async (_label, api, note) => {
+    await phone('/register', { api });
+    expect(screen.getByText(new RegExp(note))).toBeInTheDocument();
+  });
+
   type Typed = Partial<
     Record<'Full name' | 'Mobile number' | 'Email address' | 'Passcode' | 'Confirm passcode', string>
   >;

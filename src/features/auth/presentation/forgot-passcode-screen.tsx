@@ -4,7 +4,7 @@ import { useContainer } from '@/core/state';
 import { Icon } from '@/shared/widgets/icon';
 import { accountControllerProvider } from '../application/account-controller';
 import { Credentials } from '../domain/credentials';
-import { AccountBar, AccountField, EMAIL_FIELD, useAccountRequest } from './account-form';
+import { AccountBar, AccountField, AccountSubmit, EMAIL_FIELD, useAccountRequest } from './account-form';
 
 export const forgotPasscodeTexts = defineTexts(
   {
@@ -70,13 +70,7 @@ export function ForgotPasscodeScreen() {
               error={error ? texts[error] : null}
               {...EMAIL_FIELD}
             />
-            <button
-              type="submit"
-              className="btn btn-filled btn-full text-labelLarge account-submit"
-              disabled={request.busy}
-            >
-              {texts.reset}
-            </button>
+            <AccountSubmit label={texts.reset} busy={request.busy} />
           </form>
         )}
       </div>

@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { appConfigProvider } from '@/core/config';
 import { defineTexts, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
+import { Routes } from '@/core/routing';
 import { accountControllerProvider } from '../application/account-controller';
-import { accountApiProvider } from '../data/account-api';
 import { Credentials, Registration, type CredentialProblem } from '../domain/credentials';
 import {
   AccountBar,
   AccountField,
+  AccountLink,
+  AccountSubmit,
   EMAIL_FIELD,
   PASSCODE_FIELD,
   passcodeInput,
@@ -101,7 +104,7 @@ export function RegisterScreen() {
   const texts = useTexts(registerTexts);
   const navigation = useNavigation();
   const container = useContainer();
-  const hasApi = useWatch(accountApiProvider) !== null;
+  const hasApi = useWatch(appConfigProvider).hasApi;
   const request = useAccountRequest('register');
   const [values, setValues] = useState<Record<Field, string>>({
     fullName: '',
@@ -146,7 +149,7 @@ export function RegisterScreen() {
     if (outcome.ok && outcome.result) {
       // Success closes this screen at once (the redirect follows the account), so it is not waited for.
       if (container.read(accountControllerProvider).account?.pendingRemote) snackbar.show(texts.syncLater);
-      navigation.go('/home');
+      navigation.go(Routes.home);
       return;
     }
     if (outcome.closed) return;
@@ -155,7 +158,7 @@ export function RegisterScreen() {
     } else if (container.read(accountControllerProvider).failure === 'emailTaken') {
       takenNotice.current = snackbar.show(texts.emailTaken, {
         persistent: true,
-        action: { label: texts.signIn, onAction: () => navigation.push('/signin') },
+        action: { label: texts.signIn, onAction: () => navigation.push(Routes.signIn) },
       });
     } else {
       snackbar.show(texts.alreadyOnPhone);
@@ -215,24 +218,11 @@ export function RegisterScreen() {
             inputRef={confirmRef}
             {...PASSCODE_FIELD}
           />
-          <button
-            type="submit"
-            className="btn btn-filled btn-full text-labelLarge account-submit"
-            disabled={request.busy}
-          >
-            {texts.create}
-          </button>
+          <AccountSubmit label={texts.create} busy={request.busy} />
         </form>
         <p className="text-bodySmall account-note">{texts.privacy}</p>
         <p className="text-bodySmall account-note">{hasApi ? texts.backedUp : texts.onDevice}</p>
-        <p className="text-bodySmall account-question">{texts.haveAccount}</p>
-        <button
-          type="button"
-          className="btn btn-text text-labelMedium account-link"
-          onClick={() => navigation.push('/signin')}
-        >
-          {texts.signIn}
-        </button>
+        <AccountLink label={texts.signIn} to={Routes.signIn} question={texts.haveAccount} />
       </div>
     </div>
   );

@@ -2,12 +2,15 @@ import { useRef, useState, type FormEvent } from 'react';
 import { defineTexts, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer } from '@/core/state';
+import { Routes } from '@/core/routing';
 import { accountControllerProvider } from '../application/account-controller';
 import type { AccountFailure } from '../domain/account-state';
 import { Credentials } from '../domain/credentials';
 import {
   AccountBar,
   AccountField,
+  AccountLink,
+  AccountSubmit,
   EMAIL_FIELD,
   PASSCODE_FIELD,
   passcodeInput,
@@ -81,7 +84,7 @@ export function SignInScreen() {
     const outcome = await request.run(() => controller.signInOnNewDevice(email, passcode));
     if (!outcome) return;
     if (outcome.ok && outcome.result) {
-      navigation.go('/home');
+      navigation.go(Routes.home);
       return;
     }
     if (outcome.closed) return;
@@ -109,29 +112,10 @@ export function SignInScreen() {
             inputRef={passcodeRef}
             {...PASSCODE_FIELD}
           />
-          <button
-            type="submit"
-            className="btn btn-filled btn-full text-labelLarge account-submit"
-            disabled={request.busy}
-          >
-            {texts.signIn}
-          </button>
+          <AccountSubmit label={texts.signIn} busy={request.busy} />
         </form>
-        <button
-          type="button"
-          className="btn btn-text text-labelMedium account-link"
-          onClick={() => navigation.push('/unlock/forgot')}
-        >
-          {texts.forgot}
-        </button>
-        <p className="text-bodySmall account-question">{texts.needAccount}</p>
-        <button
-          type="button"
-          className="btn btn-text text-labelMedium account-link"
-          onClick={() => navigation.go('/register')}
-        >
-          {texts.create}
-        </button>
+        <AccountLink label={texts.forgot} to={Routes.forgotPasscode} />
+        <AccountLink label={texts.create} to={Routes.register} question={texts.needAccount} replace />
       </div>
     </div>
   );

@@ -3,8 +3,16 @@ import { AppBranding } from '@/core/constants/branding';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
+import { Routes } from '@/core/routing';
 import { accountControllerProvider } from '../application/account-controller';
-import { AccountField, PASSCODE_FIELD, passcodeInput, useAccountRequest } from './account-form';
+import {
+  AccountField,
+  AccountLink,
+  AccountSubmit,
+  PASSCODE_FIELD,
+  passcodeInput,
+  useAccountRequest,
+} from './account-form';
 
 export const unlockTexts = defineTexts(
   {
@@ -56,7 +64,7 @@ export function UnlockScreen() {
     if (!outcome) return;
     if (outcome.ok && outcome.result) {
       if (!outcome.closed) setPasscode('');
-      navigation.go('/home');
+      navigation.go(Routes.home);
       return;
     }
     if (!outcome.closed && !outcome.ok) setWriteFailed(true);
@@ -83,17 +91,9 @@ export function UnlockScreen() {
             autoFocus
             {...PASSCODE_FIELD}
           />
-          <button type="submit" className="btn btn-filled btn-full text-labelLarge" disabled={request.busy}>
-            {texts.signIn}
-          </button>
+          <AccountSubmit label={texts.signIn} busy={request.busy} />
         </form>
-        <button
-          type="button"
-          className="btn btn-text text-labelMedium account-link"
-          onClick={() => navigation.push('/unlock/forgot')}
-        >
-          {texts.forgot}
-        </button>
+        <AccountLink label={texts.forgot} to={Routes.forgotPasscode} />
         <p className="text-overline account-lock-brand">
           {AppBranding.nameFor(language)} · {AppBranding.taglineFor(language)}
         </p>

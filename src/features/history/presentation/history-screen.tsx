@@ -1,12 +1,11 @@
-import { deityProvider } from '@/core/content';
+import { deityProvider, LocalisedDeity } from '@/features/catalogue';
 import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
-import { prayerHistoryProvider } from '@/features/prayer/application/history-providers';
-import type { PrayerSession } from '@/features/prayer/domain';
-import { LocalisedDeity } from '@/shared/models';
+import { clockProvider } from '@/core/time';
+import { prayerHistoryProvider } from '../application/history-providers';
+import type { PrayerSession } from '@/features/prayer';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Icon } from '@/shared/widgets/icon';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { contentRepositoryProvider } from '@/core/content';
-import { SeedContentRepository } from '@/core/content/seed-content-repository';
+import { contentRepositoryProvider, SeedContentRepository } from '@/features/catalogue';
 import { memoryDatabase } from '@/core/database/testing';
 import { AppRouter } from '@/core/routing';
 import { ProviderContainer, StateScope } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
-import { prayerHistoryProvider } from '@/features/prayer/application/history-providers';
+import { clockProvider } from '@/core/time';
+import { prayerHistoryProvider } from '../application/history-providers';
 import {
   prayerHistoryRepositoryProvider,
+  PrayerRound,
+  PrayerSession,
   SqlPrayerHistoryRepository,
-} from '@/features/prayer/data/prayer-history-repository';
-import { PrayerRound, PrayerSession } from '@/features/prayer/domain';
+} from '@/features/prayer';
 import { FakeClock } from '@/platform/clock';
 import { renderInApp } from '@/test/render';
 import { HistoryScreen } from './history-screen';

@@ -1,18 +1,17 @@
 import { useRef, useState } from 'react';
-import { deityProvider, mantraProvider } from '@/core/content';
+import { deityProvider, LocalisedDeity, LocalisedMantra, mantraProvider } from '@/features/catalogue';
 import { formatDate } from '@/core/i18n/formats';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
-import { prayerHistoryRepositoryProvider } from '@/features/prayer/data/prayer-history-repository';
-import { prayerHistoryProvider, sessionDetailProvider } from '@/features/prayer/application/history-providers';
-import type { PrayerRound, PrayerSession } from '@/features/prayer/domain';
-import { LocalisedDeity, LocalisedMantra } from '@/shared/models';
+import { prayerHistoryRepositoryProvider } from '@/features/prayer';
+import { Button } from '@/shared/widgets/button';
+import { prayerHistoryProvider, sessionDetailProvider } from '../application/history-providers';
+import type { PrayerRound, PrayerSession } from '@/features/prayer';
 import { useShown } from '@/shared/use-shown';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { AppDialog } from '@/shared/widgets/dialog';
-import { Icon } from '@/shared/widgets/icon';
 import { sessionDetailTexts } from './history-texts';
 import { PageBar } from './page-bar';
 import './history.css';
@@ -94,26 +93,22 @@ function Body({ session }: { session: PrayerSession }) {
           ))}
         </section>
       )}
-      <button
-        type="button"
-        className="btn btn-text text-labelMedium detail-delete"
+      <Button
+        variant="text"
+        label={texts.delete}
+        icon="delete"
+        iconSize={20}
+        className="detail-delete"
         onClick={() => void confirmDelete()}
-      >
-        <Icon name="delete" size={20} />
-        {texts.delete}
-      </button>
+      />
       {asking && (
         <AppDialog
           title={texts.delete}
           onDismiss={() => close(false)}
           actions={
             <>
-              <button type="button" className="btn btn-text text-labelMedium" onClick={() => close(false)}>
-                {texts.cancel}
-              </button>
-              <button type="button" className="btn btn-text text-labelMedium detail-erase" onClick={() => close(true)}>
-                {texts.erase}
-              </button>
+              <Button variant="text" label={texts.cancel} onClick={() => close(false)} />
+              <Button variant="text" label={texts.erase} className="detail-erase" onClick={() => close(true)} />
             </>
           }
         />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PrayerRound, PrayerSession } from '@/features/prayer/domain';
+import { PrayerRound, PrayerSession } from '@/features/prayer';
 import { textsFor } from '@/core/i18n/l10n';
 import { historyTexts } from './history-texts';
 import { dayLabel, groupByDay, rowCount, sessionPath } from './session-groups';

@@ -1,6 +1,8 @@
 import { formatDate } from '@/core/i18n/formats';
+import { Routes } from '@/core/routing';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
-import { localMidnight, sameCalendarDay, type PrayerSession } from '@/features/prayer/domain';
+import { type PrayerSession } from '@/features/prayer';
+import { calendarDateOf, sameCalendarDay } from '@/core/time';
 
 /** The sessions started on one local day, in list order. */
 export interface DayGroup {
@@ -12,7 +14,7 @@ export interface DayGroup {
 export function groupByDay(sessions: readonly PrayerSession[]): DayGroup[] {
   const groups = new Map<number, { day: Date; sessions: PrayerSession[] }>();
   for (const session of sessions) {
-    const day = localMidnight(session.startedAt);
+    const day = calendarDateOf(session.startedAt);
     const group = groups.get(day.getTime());
     if (group) group.sessions.push(session);
     else groups.set(day.getTime(), { day, sessions: [session] });
@@ -34,7 +36,7 @@ export function rowCount(
 export function sessionPath(location: string, sessionId: string): string {
   const path = location.split(/[?#]/)[0];
   const end = path.lastIndexOf('/history');
-  return `${end >= 0 ? path.slice(0, end) : path}/session/${encodeURIComponent(sessionId)}`;
+  return Routes.sessionPath(end >= 0 ? path.slice(0, end) : path, sessionId);
 }
 
 /** A day block's label: "Today" for the clock's date, else the date in full. */

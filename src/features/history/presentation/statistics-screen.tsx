@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { deityProvider } from '@/core/content';
+import { deityProvider, LocalisedDeity } from '@/features/catalogue';
 import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
+import { clockProvider, firstOfMonth } from '@/core/time';
 import {
   monthStatisticsProvider,
   statisticsMonthProvider,
   weekStatisticsProvider,
-} from '@/features/prayer/application/statistics-providers';
-import { firstOfMonth, type DayTally } from '@/features/prayer/domain';
-import { LocalisedDeity } from '@/shared/models';
+} from '../application/statistics-providers';
+import { type DayTally } from '@/features/prayer';
 import { AsyncSection } from '@/shared/widgets/async-section';
-import { Icon } from '@/shared/widgets/icon';
+import { IconButton } from '@/shared/widgets/button';
 import { PageBar } from './page-bar';
 import { statisticsTexts } from './history-texts';
 import { barHeight } from './statistics-layout';
@@ -88,23 +87,17 @@ function Month() {
       <h2 className="text-overline stats-header">{texts.month}</h2>
       <div className="stats-month-row">
         {/* The buttons are named by the months they open. */}
-        <button
-          type="button"
-          className="icon-btn"
-          aria-label={formatDate(firstOfMonth(shown, -1), 'yMMMM', language)}
+        <IconButton
+          icon="chevronLeft"
+          label={formatDate(firstOfMonth(shown, -1), 'yMMMM', language)}
           onClick={() => shift(-1)}
-        >
-          <Icon name="chevronLeft" />
-        </button>
+        />
         <span className="text-titleMedium one-line stats-month-name">{formatDate(shown, 'yMMMM', language)}</span>
-        <button
-          type="button"
-          className="icon-btn"
-          aria-label={formatDate(firstOfMonth(shown, 1), 'yMMMM', language)}
+        <IconButton
+          icon="chevronRight"
+          label={formatDate(firstOfMonth(shown, 1), 'yMMMM', language)}
           onClick={() => shift(1)}
-        >
-          <Icon name="chevronRight" />
-        </button>
+        />
       </div>
       <AsyncSection
         value={month}

@@ -1,5 +1,5 @@
 import { hashText } from '@/core/database/values';
-import { formatLocalDateTime, parseDateTime } from '@/features/prayer/domain';
+import { formatLocalDateTime, parseDateTime } from '@/core/time/date-time-text';
 
 /** The stored form of one track; "addedAt" is a local date-time without a zone, left out when none. */
 export interface LocalTrackJson {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localeChannelProvider, settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, type Override } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
+import { calendarDate, clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { fakePreferences } from '@/platform/preferences';
-import { civilDate, computeMonth, type MonthRequest, PanchangamDay, PanchangamEngine, placeFor } from '../domain';
+import { computeMonth, type MonthRequest, PanchangamDay, PanchangamEngine, placeFor } from '../domain';
 import { inProcessMonthComputer, MonthComputationCancelled, type MonthComputer } from './month-computer';
 import {
   computeMonthOnIsolateProvider,
@@ -53,25 +53,25 @@ function heldComputer() {
 describe('the selected date', () => {
   it('starts at today, the clock read once: it stays there past midnight', () => {
     const { clock, container } = setUp({ now: '2025-03-30T23:50:00' });
-    expect(container.read(selectedDateProvider)).toEqual(civilDate(2025, 3, 30));
+    expect(container.read(selectedDateProvider)).toEqual(calendarDate(2025, 3, 30));
     clock.advance(20 * 60_000);
-    expect(container.read(selectedDateProvider)).toEqual(civilDate(2025, 3, 30));
+    expect(container.read(selectedDateProvider)).toEqual(calendarDate(2025, 3, 30));
   });
 
   it("is cut to midnight on select, and goes back to the clock's today", () => {
     const { clock, container, selected } = setUp();
-    expect(selected().select(new Date(2024, 6, 4, 17, 45))).toEqual(civilDate(2024, 7, 4));
-    expect(container.read(selectedDateProvider)).toEqual(civilDate(2024, 7, 4));
+    expect(selected().select(new Date(2024, 6, 4, 17, 45))).toEqual(calendarDate(2024, 7, 4));
+    expect(container.read(selectedDateProvider)).toEqual(calendarDate(2024, 7, 4));
     clock.set('2025-04-02T08:00:00');
-    expect(selected().goToToday()).toEqual(civilDate(2025, 4, 2));
+    expect(selected().goToToday()).toEqual(calendarDate(2025, 4, 2));
   });
 
   it.each([
-    [civilDate(2025, 12, 31), 1, civilDate(2026, 1, 1)],
-    [civilDate(2024, 3, 1), -1, civilDate(2024, 2, 29)],
-    [civilDate(2025, 3, 1), -1, civilDate(2025, 2, 28)],
-    [civilDate(2025, 3, 8), 2, civilDate(2025, 3, 10)],
-    [civilDate(2025, 10, 31), 40, civilDate(2025, 12, 10)],
+    [calendarDate(2025, 12, 31), 1, calendarDate(2026, 1, 1)],
+    [calendarDate(2024, 3, 1), -1, calendarDate(2024, 2, 29)],
+    [calendarDate(2025, 3, 1), -1, calendarDate(2025, 2, 28)],
+    [calendarDate(2025, 3, 8), 2, calendarDate(2025, 3, 10)],
+    [calendarDate(2025, 10, 31), 40, calendarDate(2025, 12, 10)],
   ])('shiftDays from %s by %i gives %s', (from, n, expected) => {
     const { selected } = setUp();
     selected().select(from);
@@ -84,12 +84,12 @@ describe('the selected date', () => {
 describe('the visible month', () => {
   it('starts at the selected month, moves on its own, and follows a newly selected date', () => {
     const { container, selected } = setUp({ now: '2025-01-20T09:00:00' });
-    expect(container.read(visibleMonthProvider)).toEqual(civilDate(2025, 1, 1));
-    expect(container.read(visibleMonthProvider.notifier).shiftMonths(-1)).toEqual(civilDate(2024, 12, 1));
-    expect(container.read(visibleMonthProvider.notifier).shiftMonths(14)).toEqual(civilDate(2026, 2, 1));
-    expect(container.read(selectedDateProvider)).toEqual(civilDate(2025, 1, 20));
-    selected().select(civilDate(2025, 6, 9));
-    expect(container.read(visibleMonthProvider)).toEqual(civilDate(2025, 6, 1));
+    expect(container.read(visibleMonthProvider)).toEqual(calendarDate(2025, 1, 1));
+    expect(container.read(visibleMonthProvider.notifier).shiftMonths(-1)).toEqual(calendarDate(2024, 12, 1));
+    expect(container.read(visibleMonthProvider.notifier).shiftMonths(14)).toEqual(calendarDate(2026, 2, 1));
+    expect(container.read(selectedDateProvider)).toEqual(calendarDate(2025, 1, 20));
+    selected().select(calendarDate(2025, 6, 9));
+    expect(container.read(visibleMonthProvider)).toEqual(calendarDate(2025, 6, 1));
   });
 });
 
@@ -97,15 +97,15 @@ describe('the day of the selected date', () => {
   it('is computed at once for the selected date at the city of the settings', () => {
     const { container, selected } = setUp();
     const today = container.read(currentPanchangamProvider);
-    const expected = new PanchangamEngine().compute(civilDate(2025, 3, 30), placeFor('Hyderabad'));
-    expect(today.date).toEqual(civilDate(2025, 3, 30));
+    const expected = new PanchangamEngine().compute(calendarDate(2025, 3, 30), placeFor('Hyderabad'));
+    expect(today.date).toEqual(calendarDate(2025, 3, 30));
     expect([today.tithi.value.name, today.paksha.name, today.nakshatra.value.name]).toEqual([
       expected.tithi.value.name,
       expected.paksha.name,
       expected.nakshatra.value.name,
     ]);
     selected().shiftDays(1);
-    expect(container.read(currentPanchangamProvider).date).toEqual(civilDate(2025, 3, 31));
+    expect(container.read(currentPanchangamProvider).date).toEqual(calendarDate(2025, 3, 31));
   });
 
   it('follows the city setting, and only that setting', () => {
@@ -136,24 +136,24 @@ describe('a month of days', () => {
     expect(typeof Worker).toBe('undefined');
     const { container } = setUp();
     expect(container.read(monthComputerProvider)).toBe(inProcessMonthComputer);
-    const subscription = container.listen(panchangamMonthProvider(civilDate(2024, 2, 1)), () => {});
+    const subscription = container.listen(panchangamMonthProvider(calendarDate(2024, 2, 1)), () => {});
     expect(subscription.read().isLoading).toBe(true);
-    const days = await container.read(panchangamMonthProvider(civilDate(2024, 2, 1)).future);
+    const days = await container.read(panchangamMonthProvider(calendarDate(2024, 2, 1)).future);
     expect(days).toHaveLength(29);
-    expect(days[28].date).toEqual(civilDate(2024, 2, 29));
+    expect(days[28].date).toEqual(calendarDate(2024, 2, 29));
     subscription.close();
   });
 
   it('is computed on the calling thread when told so', () => {
     const { container } = setUp({ overrides: [computeMonthOnIsolateProvider.overrideWithValue(false)] });
-    const month = container.read(panchangamMonthProvider(civilDate(2025, 2, 1)));
+    const month = container.read(panchangamMonthProvider(calendarDate(2025, 2, 1)));
     expect(month.value).toHaveLength(28);
   });
 
   it('drops the answer computed for a place that is no longer chosen', async () => {
     const { computer, calls } = heldComputer();
     const { container, settings } = setUp({ overrides: [monthComputerProvider.overrideWithValue(computer)] });
-    const month = panchangamMonthProvider(civilDate(2025, 3, 1));
+    const month = panchangamMonthProvider(calendarDate(2025, 3, 1));
     const subscription = container.listen(month, () => {});
     settings().setPanchangamCity('Chennai');
     await vi.waitFor(() => expect(calls).toHaveLength(2));
@@ -182,7 +182,7 @@ describe('the festivals of a day', () => {
   it('computes the month before and after, and is empty until they are ready', async () => {
     const { computer, calls } = heldComputer();
     const { container } = setUp({ overrides: [monthComputerProvider.overrideWithValue(computer)] });
-    const onUgadi = festivalsOnDayProvider(civilDate(2025, 3, 30));
+    const onUgadi = festivalsOnDayProvider(calendarDate(2025, 3, 30));
     const subscription = container.listen(onUgadi, () => {});
     expect(container.read(onUgadi)).toEqual([]);
     await vi.waitFor(() => expect(calls).toHaveLength(3));
@@ -193,14 +193,14 @@ describe('the festivals of a day', () => {
     ]);
     calls.forEach((c) => c.answer());
     await vi.waitFor(() => expect(container.read(onUgadi).map((o) => o.festival.id)).toEqual(['ugadi']));
-    expect(container.read(festivalsOnDayProvider(civilDate(2025, 3, 29)))).toEqual([]);
+    expect(container.read(festivalsOnDayProvider(calendarDate(2025, 3, 29)))).toEqual([]);
     subscription.close();
   });
 
   it('for a January date reaches back into December of the year before', async () => {
     const { computer, calls } = heldComputer();
     const { container } = setUp({ overrides: [monthComputerProvider.overrideWithValue(computer)] });
-    const subscription = container.listen(festivalsOnDayProvider(civilDate(2026, 1, 15)), () => {});
+    const subscription = container.listen(festivalsOnDayProvider(calendarDate(2026, 1, 15)), () => {});
     await vi.waitFor(() => expect(calls).toHaveLength(3));
     expect(calls.map((c) => [c.request.year, c.request.month])).toEqual([
       [2025, 12],

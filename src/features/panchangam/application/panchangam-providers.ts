@@ -1,10 +1,8 @@
 import { settingsProvider } from '@/core/settings';
 import { futureProvider, Notifier, notifierProvider, provider } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
+import { addCalendarDays, calendarDate, calendarDateOf, clockProvider, firstOfMonth } from '@/core/time';
 import {
   chosenCity,
-  civilDate,
-  civilDateOf,
   computeMonth,
   type FestivalMap,
   type FestivalOccurrence,
@@ -46,7 +44,7 @@ const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
 /** The day the almanac screens show: a civil date, today's when first read, then moved only by the user. */
 export class SelectedDate extends Notifier<Date> {
   build(): Date {
-    return civilDateOf(this.ref.read(clockProvider).now());
+    return calendarDateOf(this.ref.read(clockProvider).now());
   }
 
   override updateShouldNotify(previous: Date, next: Date): boolean {
@@ -54,7 +52,7 @@ export class SelectedDate extends Notifier<Date> {
   }
 
   select(date: Date): Date {
-    this.state = civilDateOf(date);
+    this.state = calendarDateOf(date);
     return this.state;
   }
 
@@ -63,8 +61,7 @@ export class SelectedDate extends Notifier<Date> {
   }
 
   shiftDays(n: number): Date {
-    const current = this.state;
-    this.state = civilDate(current.getFullYear(), current.getMonth() + 1, current.getDate() + n);
+    this.state = addCalendarDays(this.state, n);
     return this.state;
   }
 }
@@ -74,8 +71,7 @@ export const selectedDateProvider = notifierProvider(() => new SelectedDate(), {
 /** The first of the month the month grid shows; back to the selected date's month whenever that date changes. */
 export class VisibleMonth extends Notifier<Date> {
   build(): Date {
-    const selected = this.ref.watch(selectedDateProvider);
-    return civilDate(selected.getFullYear(), selected.getMonth() + 1, 1);
+    return firstOfMonth(this.ref.watch(selectedDateProvider));
   }
 
   override updateShouldNotify(previous: Date, next: Date): boolean {
@@ -83,8 +79,7 @@ export class VisibleMonth extends Notifier<Date> {
   }
 
   shiftMonths(n: number): Date {
-    const current = this.state;
-    this.state = civilDate(current.getFullYear(), current.getMonth() + 1 + n, 1);
+    this.state = firstOfMonth(this.state, n);
     return this.state;
   }
 }
@@ -135,7 +130,7 @@ export const festivalsAroundProvider = futureProvider.family<Date, FestivalMap>(
     const month = date.getMonth() + 1;
     // All three start at once; they are awaited in calendar order.
     const months = [month - 1, month, month + 1].map((m) =>
-      ref.watch(panchangamMonthProvider(civilDate(year, m, 1)).future),
+      ref.watch(panchangamMonthProvider(calendarDate(year, m, 1)).future),
     );
     const days: PanchangamDay[] = [];
     for (const next of months) days.push(...(await next));

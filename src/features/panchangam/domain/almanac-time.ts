@@ -1,3 +1,5 @@
+import { localDateTime } from '@/core/time/calendar-date';
+
 /**
  * A moment of the almanac as the wall clock in India reads it (UTC+05:30),
  * whatever zone the device is in. It holds calendar fields, never a device
@@ -85,10 +87,15 @@ export class AlmanacTime {
    * schedule on the almanac's clock as if it were the device's own.
    */
   toLocalDateTime(): Date {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(this.year, this.month - 1, this.day);
-    local.setHours(this.hour, this.minute, this.second, Math.floor(this.microsecond / 1000));
-    return local;
+    return localDateTime(
+      this.year,
+      this.month,
+      this.day,
+      this.hour,
+      this.minute,
+      this.second,
+      Math.floor(this.microsecond / 1000),
+    );
   }
 
   /** ISO-8601 fields without a zone: 2025-03-30T06:12:05, with the fraction when there is one. */
@@ -105,31 +112,4 @@ export function daysFromCivil(year: number, month: number, day: number): number 
   const fields = new Date(0);
   fields.setUTCFullYear(year, month - 1, day);
   return Math.round(fields.getTime() / 86_400_000);
-}
-
-// Civil dates: the device's local midnight of a calendar day. Arithmetic goes
-// through the calendar fields, never through adding 24 hours.
-
-/** Local 00:00 of (year, month, day); out-of-range fields carry over as the calendar does. */
-export function civilDate(year: number, month: number, day: number): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
-
-/** Local 00:00 of the calendar day that `date` reads on the device. */
-export function civilDateOf(date: Date): Date {
-  return civilDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
-}
-
-/** The number of days of a month (1 to 12). */
-export function daysInMonth(year: number, month: number): number {
-  return civilDate(year, month + 1, 0).getDate();
-}
-
-/** A text key of a civil date, "2025-03-30", equal for equal calendar days. */
-export function civilDateKey(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
 }

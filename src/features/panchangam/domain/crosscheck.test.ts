@@ -1,8 +1,8 @@
 import * as Astronomy from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
-import { civilDate } from './almanac-time';
 import { PanchangamEngine } from './engine';
 import { GeoLocation } from './records';
+import { calendarDate } from '@/core/time/calendar-date';
 
 // The engine against an independent ephemeris, which applies ΔT and its own
 // models: rise and set of the centre through −50′ agree to seconds, the ends
@@ -19,7 +19,7 @@ describe('cross-check against astronomy-engine', () => {
     ['Thiruvananthapuram', 8.52, 76.94, 2030, 7, 4],
     ['Dwarka', 22.24, 68.97, 2024, 1, 15],
   ])('%s on %i-%i-%i', (name, latitude, longitude, y, m, d) => {
-    const day = engine.compute(civilDate(y, m, d), new GeoLocation(name, latitude, longitude));
+    const day = engine.compute(calendarDate(y, m, d), new GeoLocation(name, latitude, longitude));
     const observer = new Astronomy.Observer(latitude, longitude, 0);
     const start = new Date(Date.UTC(y, m - 1, d) - 19_800_000);
     const rise = Astronomy.SearchAltitude(Astronomy.Body.Sun, observer, +1, start, 1, -50 / 60)!;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AlmanacTime, civilDate } from './almanac-time';
+import { AlmanacTime } from './almanac-time';
 import { calendarToJd } from './astronomy';
 import {
   Ayanamsa,
@@ -14,13 +14,14 @@ import {
 } from './engine';
 import { GeoLocation, Masa, Nakshatra, type PanchangamDay, Vara, Yoga } from './records';
 import { sunriseSunset } from './sunrise';
+import { calendarDate } from '@/core/time/calendar-date';
 
 const engine = new PanchangamEngine();
 const hyderabad = new GeoLocation('Hyderabad', 17.39, 78.49);
 const guwahati = new GeoLocation('Guwahati', 26.14, 91.74);
 const days = (from: Date, count: number, place = hyderabad) =>
   Array.from({ length: count }, (_, i) =>
-    engine.compute(civilDate(from.getFullYear(), from.getMonth() + 1, from.getDate() + i), place),
+    engine.compute(calendarDate(from.getFullYear(), from.getMonth() + 1, from.getDate() + i), place),
   );
 /** 00:00 IST of a calendar date, as a Julian day. */
 const istMidnight = (y: number, m: number, d: number) => calendarToJd(y, m, d) - 19_800 / 86_400;
@@ -115,9 +116,9 @@ describe('boundary search', () => {
 
 describe('PanchangamEngine.compute', () => {
   it('gives the almanac of a day in Indian time, in either device zone', () => {
-    const day = engine.compute(civilDate(2025, 3, 30), hyderabad);
+    const day = engine.compute(calendarDate(2025, 3, 30), hyderabad);
     expect(day.vara).toBe(Vara.sunday);
-    expect(day.date).toEqual(civilDate(2025, 3, 30));
+    expect(day.date).toEqual(calendarDate(2025, 3, 30));
     expect(day.location).toBe(hyderabad);
     expect([String(day.sunrise), String(day.sunset)]).toEqual(['2025-03-30T06:12:18', '2025-03-30T18:28:55']);
     expect([day.tithi.value.number, day.tithi.next.number, String(day.tithi.endsAt)]).toEqual([
@@ -140,7 +141,7 @@ describe('PanchangamEngine.compute', () => {
 
   it('uses only the calendar fields of the date it is given', () => {
     const late = engine.compute(new Date(2025, 0, 1, 23, 59, 59), hyderabad);
-    const early = engine.compute(civilDate(2025, 1, 1), hyderabad);
+    const early = engine.compute(calendarDate(2025, 1, 1), hyderabad);
     expect(late.date).toEqual(early.date);
     expect([String(late.sunrise), String(late.tithi.endsAt), late.masa]).toEqual([
       String(early.sunrise),
@@ -151,13 +152,13 @@ describe('PanchangamEngine.compute', () => {
 
   // [weekday, a date, rahu, yamagandam, gulika (eighths), durmuhurtam (fifteenths)]
   it.each([
-    ['Sunday', civilDate(2025, 1, 5), 7, 4, 6, 13],
-    ['Monday', civilDate(2025, 1, 6), 1, 3, 5, 8],
-    ['Tuesday', civilDate(2025, 1, 7), 6, 2, 4, 3],
-    ['Wednesday', civilDate(2025, 1, 8), 4, 1, 3, 7],
-    ['Thursday', civilDate(2025, 1, 9), 5, 0, 2, 6],
-    ['Friday', civilDate(2025, 1, 10), 3, 6, 1, 3],
-    ['Saturday', civilDate(2025, 1, 11), 2, 5, 0, 1],
+    ['Sunday', calendarDate(2025, 1, 5), 7, 4, 6, 13],
+    ['Monday', calendarDate(2025, 1, 6), 1, 3, 5, 8],
+    ['Tuesday', calendarDate(2025, 1, 7), 6, 2, 4, 3],
+    ['Wednesday', calendarDate(2025, 1, 8), 4, 1, 3, 7],
+    ['Thursday', calendarDate(2025, 1, 9), 5, 0, 2, 6],
+    ['Friday', calendarDate(2025, 1, 10), 3, 6, 1, 3],
+    ['Saturday', calendarDate(2025, 1, 11), 2, 5, 0, 1],
   ])(
     '%s: the periods stand at their eighths and fifteenths of the daytime',
     (name, date, rahu, yama, gulika, durmuhurtam) => {
@@ -185,7 +186,7 @@ describe('PanchangamEngine.compute', () => {
   );
 
   it('takes the sunrise before 05:30 of the same day, and keeps every period in its daytime', () => {
-    const day = engine.compute(civilDate(2025, 6, 15), guwahati);
+    const day = engine.compute(calendarDate(2025, 6, 15), guwahati);
     expect(String(day.sunrise)).toBe('2025-06-15T04:30:32');
     expect(day.sunset!.day).toBe(15);
     const rise = sunriseSunset(istMidnight(2025, 6, 15), (26.14 * Math.PI) / 180, (-91.74 * Math.PI) / 180).rise!;
@@ -198,9 +199,9 @@ describe('PanchangamEngine.compute', () => {
 
   // [case, place, date, sunrise found, sunset found]
   it.each([
-    ['polar night', new GeoLocation('Tromsø', 69.65, 18.96), civilDate(2025, 12, 21), false, false],
-    ['polar day', new GeoLocation('Longyearbyen', 78.22, 15.65), civilDate(2025, 6, 21), false, false],
-    ['a rise with no set in the window', new GeoLocation('Kiruna', 68, 18.96), civilDate(2025, 4, 13), true, false],
+    ['polar night', new GeoLocation('Tromsø', 69.65, 18.96), calendarDate(2025, 12, 21), false, false],
+    ['polar day', new GeoLocation('Longyearbyen', 78.22, 15.65), calendarDate(2025, 6, 21), false, false],
+    ['a rise with no set in the window', new GeoLocation('Kiruna', 68, 18.96), calendarDate(2025, 4, 13), true, false],
   ])('%s: limbs at the reference moment, no periods', (_case, place, date, hasRise, hasSet) => {
     const day = engine.compute(date, place);
     expect([day.sunrise !== null, day.sunset !== null]).toEqual([hasRise, hasSet]);
@@ -215,7 +216,7 @@ describe('PanchangamEngine.compute', () => {
   });
 
   it('carries a tithi past the next sunrise, and ends karanas no later than their tithi', () => {
-    const run = days(civilDate(2025, 1, 1), 40);
+    const run = days(calendarDate(2025, 1, 1), 40);
     for (const day of run) {
       // The karana at sunrise is the tithi's first half, ending before it, or its second, ending with it.
       const start = (day.tithi.value.number - 1) * 12;
@@ -236,7 +237,7 @@ describe('PanchangamEngine.compute', () => {
   });
 
   it('names the lunar month from its new moon, so an intercalary month repeats a name', () => {
-    const at = (y: number, m: number, d: number) => engine.compute(civilDate(y, m, d), hyderabad);
+    const at = (y: number, m: number, d: number) => engine.compute(calendarDate(y, m, d), hyderabad);
     // The new moon of 16 August 2023 begins a second Shravana.
     expect(
       [at(2023, 7, 10), at(2023, 7, 25), at(2023, 8, 10), at(2023, 8, 25), at(2023, 9, 25)].map((d) => d.masa),

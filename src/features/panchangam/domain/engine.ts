@@ -1,4 +1,4 @@
-import { AlmanacTime, civilDate, daysFromCivil } from './almanac-time';
+import { AlmanacTime, daysFromCivil } from './almanac-time';
 import { calendarToJd, jdToCalendar, moonPosition, sunApparentLongitude } from './astronomy';
 import {
   type DayPeriod,
@@ -14,6 +14,7 @@ import {
   Yoga,
 } from './records';
 import { sunriseSunset } from './sunrise';
+import { calendarDate } from '@/core/time/calendar-date';
 
 // All astronomy here takes Julian days as Universal Time; no ΔT is applied.
 
@@ -203,7 +204,7 @@ function timed<T>(value: T, endsAt: number, next: T): TimedValue<T> {
 export class PanchangamEngine {
   /** `date`'s own year, month and day are used; `location.utcOffset` is not read. */
   compute(date: Date, location: GeoLocation): PanchangamDay {
-    const D = civilDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    const D = calendarDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
     const jd0 = calendarToJd(D.getFullYear(), D.getMonth() + 1, D.getDate());
     const dayStart = jd0 - IST_DAY_FRACTION;
     const sun = sunriseSunset(dayStart, (location.latitude * Math.PI) / 180, (-location.longitude * Math.PI) / 180);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AlmanacTime, civilDate, civilDateKey } from './almanac-time';
+import { AlmanacTime } from './almanac-time';
 import { FESTIVALS, type FestivalMap, festivalsOn, placeFestivals } from './festivals';
 import { computeMonth, monthRequest } from './month';
 import { GeoLocation, Karana, Masa, Nakshatra, PanchangamDay, Tithi, Vara, Yoga } from './records';
+import { calendarDate, calendarDateKey } from '@/core/time/calendar-date';
 
 const hyderabad = new GeoLocation('Hyderabad', 17.39, 78.49);
 
@@ -10,7 +11,7 @@ const hyderabad = new GeoLocation('Hyderabad', 17.39, 78.49);
 function run(start: Date, entries: ReadonlyArray<readonly [number, Masa]>): PanchangamDay[] {
   const at = AlmanacTime.of(2000, 1, 1);
   return entries.map(([number, masa], i) => {
-    const date = civilDate(start.getFullYear(), start.getMonth() + 1, start.getDate() + i);
+    const date = calendarDate(start.getFullYear(), start.getMonth() + 1, start.getDate() + i);
     const fixed = <T>(value: T) => ({ value, endsAt: at, next: value });
     return new PanchangamDay(
       date,
@@ -46,8 +47,8 @@ function placed(map: FestivalMap): Record<string, string[]> {
   );
 }
 
-const start = civilDate(2030, 8, 1);
-const dateOf = (index: number) => civilDateKey(civilDate(2030, 8, 1 + index));
+const start = calendarDate(2030, 8, 1);
+const dateOf = (index: number) => calendarDateKey(calendarDate(2030, 8, 1 + index));
 
 describe('placeFestivals', () => {
   it('gives nothing for no days, and leaves out festivals the run does not hold', () => {

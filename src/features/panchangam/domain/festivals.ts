@@ -1,5 +1,5 @@
-import { civilDateKey } from './almanac-time';
 import { Masa, Paksha, type PanchangamDay, type Tithi } from './records';
+import { calendarDateKey } from '@/core/time/calendar-date';
 
 /** A festival of the almanac: a lunar month, a fortnight and a tithi within it. */
 export class Festival {
@@ -94,12 +94,12 @@ export const FESTIVALS: readonly Festival[] = [
   new Festival('holi', 'Holi Pournami', 'హోళీ పౌర్ణమి', Masa.phalguna, shukla, 15),
 ];
 
-/** Festivals by civil date, keyed by `civilDateKey` of the day. */
+/** Festivals by civil date, keyed by `calendarDateKey` of the day. */
 export type FestivalMap = ReadonlyMap<string, readonly FestivalOccurrence[]>;
 
 /** The occurrences placed on a civil date; none gives an empty list. */
 export function festivalsOn(map: FestivalMap, date: Date): readonly FestivalOccurrence[] {
-  return map.get(civilDateKey(date)) ?? [];
+  return map.get(calendarDateKey(date)) ?? [];
 }
 
 /**
@@ -148,7 +148,7 @@ export function placeFestivals(days: readonly PanchangamDay[]): FestivalMap {
       shifted = true;
     }
     if (index < 0) continue;
-    const key = civilDateKey(days[index].date);
+    const key = calendarDateKey(days[index].date);
     const list = placed.get(key) ?? [];
     list.push({ festival, shifted });
     placed.set(key, list);

@@ -1,4 +1,4 @@
-export { AlmanacTime, civilDate, civilDateKey, civilDateOf, daysInMonth } from './almanac-time';
+export { AlmanacTime } from './almanac-time';
 export {
   INDIAN_CITIES,
   IndianCity,

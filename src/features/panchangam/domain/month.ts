@@ -1,4 +1,4 @@
-import { AlmanacTime, civilDate, daysInMonth } from './almanac-time';
+import { AlmanacTime } from './almanac-time';
 import { PanchangamEngine } from './engine';
 import {
   type DayPeriod,
@@ -12,6 +12,7 @@ import {
   Vara,
   Yoga,
 } from './records';
+import { calendarDate, daysInMonth } from '@/core/time/calendar-date';
 
 /** What a background worker is handed to compute one month: plain values only. */
 export interface MonthRequest {
@@ -39,7 +40,7 @@ export function computeMonth(request: MonthRequest, engine: PanchangamEngine = m
   const days: PanchangamDay[] = [];
   const count = daysInMonth(request.year, request.month);
   for (let day = 1; day <= count; day++)
-    days.push(engine.compute(civilDate(request.year, request.month, day), location));
+    days.push(engine.compute(calendarDate(request.year, request.month, day), location));
   return days;
 }
 
@@ -121,7 +122,7 @@ function dayFromWire(wire: WireDay, location: GeoLocation): PanchangamDay {
     next: required(of(next)),
   });
   const period = (p: WirePeriod): DayPeriod | null => (p === null ? null : { start: time(p[0]), end: time(p[1]) });
-  const date = civilDate(wire.year, wire.month, wire.day);
+  const date = calendarDate(wire.year, wire.month, wire.day);
   const tithi = limb(wire.tithi, (n) => (Number.isInteger(n) && n >= 1 && n <= 30 ? Tithi.of(n) : undefined));
   const [rahuKalam, yamagandam, gulikaKalam, abhijit, durmuhurtam] = wire.periods.map(period);
   return new PanchangamDay(

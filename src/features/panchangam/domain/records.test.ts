@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AlmanacTime, civilDate, civilDateKey, daysInMonth } from './almanac-time';
+import { AlmanacTime } from './almanac-time';
+import { calendarDate } from '@/core/time/calendar-date';
 import { GeoLocation, Karana, Masa, Nakshatra, Paksha, PanchangamDay, Tithi, Vara, Yoga } from './records';
 
 describe('Tithi.of', () => {
@@ -62,9 +63,9 @@ describe('name tables', () => {
   });
 
   it.each([
-    [civilDate(2025, 3, 30), Vara.sunday],
+    [calendarDate(2025, 3, 30), Vara.sunday],
     [new Date(2025, 3, 5, 23, 59), Vara.saturday],
-    [civilDate(2024, 2, 29), Vara.thursday],
+    [calendarDate(2024, 2, 29), Vara.thursday],
   ])('the weekday of %s is read from its own fields', (date, vara) => {
     expect(Vara.fromDateTime(date)).toBe(vara);
   });
@@ -74,7 +75,7 @@ describe('PanchangamDay tests of the sunrise tithi', () => {
   const at = AlmanacTime.of(2025, 1, 1);
   const dayWith = (number: number, next: number) =>
     new PanchangamDay(
-      civilDate(2025, 1, 1),
+      calendarDate(2025, 1, 1),
       new GeoLocation('Hyderabad', 17.39, 78.49),
       Vara.wednesday,
       null,
@@ -128,23 +129,5 @@ describe('AlmanacTime', () => {
       second: 59,
       microsecond: 999_999,
     });
-  });
-});
-
-describe('civil dates', () => {
-  it.each([
-    [2024, 2, 29],
-    [2025, 2, 28],
-    [2100, 2, 28],
-    [2000, 2, 29],
-    [2025, 12, 31],
-  ])('%i-%i has %i days', (year, month, days) => {
-    expect(daysInMonth(year, month)).toBe(days);
-  });
-
-  it('carry over month and year ends and key by the calendar day', () => {
-    expect(civilDateKey(civilDate(2025, 13, 1))).toBe('2026-01-01');
-    expect(civilDateKey(civilDate(2024, 3, 0))).toBe('2024-02-29');
-    expect(civilDate(2025, 3, 9).getHours()).toBe(0);
   });
 });

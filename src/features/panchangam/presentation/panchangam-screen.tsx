@@ -4,12 +4,14 @@ import { useL10n, useTexts } from '@/core/i18n/l10n';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
-import { clockProvider } from '@/features/prayer/application/clock-provider';
+import { addCalendarDays, clockProvider, sameCalendarDay } from '@/core/time';
 import { Icon } from '@/shared/widgets/icon';
 import type { IconName } from '@/shared/widgets/icons';
 import { Lotus } from '@/shared/widgets/ornaments';
+import { Button, IconButton } from '@/shared/widgets/button';
+import { Routes } from '@/core/routing';
 import { currentPanchangamProvider, festivalsOnDayProvider, selectedDateProvider } from '../application';
-import { civilDate, type AlmanacTime, type DayPeriod, type PanchangamDay } from '../domain';
+import { type AlmanacTime, type DayPeriod, type PanchangamDay } from '../domain';
 import { CityPickerScreen } from './city-picker-screen';
 import {
   almanacName,
@@ -22,9 +24,6 @@ import {
   tithiText,
 } from './panchangam-texts';
 import './panchangam-screen.css';
-
-const sameCalendarDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** The almanac of the selected day at the almanac's place: the root of the Days tab. */
 export function PanchangamScreen() {
@@ -46,24 +45,12 @@ export function PanchangamScreen() {
       <div className="pg-main" inert={cityOpen} aria-hidden={cityOpen || undefined}>
         <header className="app-bar pg-app-bar">
           <h1 className="text-headlineMedium app-bar-title">{texts.title}</h1>
-          <button
-            type="button"
-            className="icon-btn"
-            aria-label={texts.month}
-            title={texts.month}
-            onClick={() => navigation.push('/panchangam/month')}
-          >
-            <Icon name="calendarMonth" />
-          </button>
-          <button
-            type="button"
-            className="icon-btn"
-            aria-label={texts.city}
-            title={texts.city}
-            onClick={() => setCityOpen(true)}
-          >
-            <Icon name="locationCity" />
-          </button>
+          <IconButton
+            icon="calendarMonth"
+            label={texts.month}
+            onClick={() => navigation.push(Routes.panchangamMonth)}
+          />
+          <IconButton icon="locationCity" label={texts.city} onClick={() => setCityOpen(true)} />
         </header>
         <div className="pg-scroll">
           <DateStrip />
@@ -91,26 +78,25 @@ function DateStrip() {
   const dates = () => container.read(selectedDateProvider.notifier);
   const isToday = sameCalendarDay(selected, container.read(clockProvider).now());
   // The arrows are named by the day they lead to.
-  const neighbour = (n: number) =>
-    formatDate(civilDate(selected.getFullYear(), selected.getMonth() + 1, selected.getDate() + n), 'yMMMMd', language);
+  const neighbour = (n: number) => formatDate(addCalendarDays(selected, n), 'yMMMMd', language);
   return (
     <div className="pg-date-strip">
       <div className="pg-date-row">
-        <button type="button" className="icon-btn" aria-label={neighbour(-1)} onClick={() => dates().shiftDays(-1)}>
-          <Icon name="chevronLeft" />
-        </button>
+        <IconButton icon="chevronLeft" label={neighbour(-1)} onClick={() => dates().shiftDays(-1)} />
         <div className="pg-date-text" aria-live="polite">
           <span className="text-titleLarge">{formatDate(selected, 'yMMMMd', language)}</span>
           <span className="text-bodyMedium pg-faint">{formatDate(selected, 'EEEE', language)}</span>
         </div>
-        <button type="button" className="icon-btn" aria-label={neighbour(1)} onClick={() => dates().shiftDays(1)}>
-          <Icon name="chevronRight" />
-        </button>
+        <IconButton icon="chevronRight" label={neighbour(1)} onClick={() => dates().shiftDays(1)} />
       </div>
       {!isToday && (
-        <button type="button" className="btn btn-text text-labelLarge pg-today" onClick={() => dates().goToToday()}>
-          {texts.today}
-        </button>
+        <Button
+          variant="text"
+          textStyle="labelLarge"
+          label={texts.today}
+          className="pg-today"
+          onClick={() => dates().goToToday()}
+        />
       )}
     </div>
   );

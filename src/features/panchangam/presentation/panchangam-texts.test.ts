@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AlmanacTime, civilDate, GeoLocation, PanchangamEngine, placeFor } from '../domain';
+import { AlmanacTime, GeoLocation, PanchangamEngine, placeFor } from '../domain';
 import { almanacTimeText, nakshatraText, periodsToAvoid, periodText, placeNote, tithiText } from './panchangam-texts';
+import { calendarDate } from '@/core/time';
 
 const engine = new PanchangamEngine();
-const hyderabad = (day: number) => engine.compute(civilDate(2025, 3, day), placeFor('Hyderabad'));
+const hyderabad = (day: number) => engine.compute(calendarDate(2025, 3, day), placeFor('Hyderabad'));
 
 describe('almanac times', () => {
   // Run under Kolkata and New York alike: the wall clock of India is shown, never converted.
@@ -47,7 +48,7 @@ describe('names of the day', () => {
       'Durmuhurtam',
     ]);
     expect(periodsToAvoid(hyderabad(30), 'te')[0].name).toBe('రాహుకాలం');
-    const polarNight = engine.compute(civilDate(2025, 12, 21), new GeoLocation('Svalbard', 78.2, 15.6));
+    const polarNight = engine.compute(calendarDate(2025, 12, 21), new GeoLocation('Svalbard', 78.2, 15.6));
     expect(polarNight.sunrise).toBeNull();
     expect(periodsToAvoid(polarNight, 'en')).toEqual([]);
   });

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { mantraPlayerProvider, playMantraProvider } from '@/core/audio/audio-providers';
+import {
+  audioPlayerFactoryProvider,
+  hapticsProvider,
+  mantraPlayerProvider,
+  playMantraProvider,
+} from '@/core/audio/audio-providers';
 import type { MantraPlayer } from '@/core/audio/mantra-player';
-import { mantraProvider } from '@/core/content';
+import { Mantra, mantraProvider } from '@/features/catalogue';
 import { ProviderContainer } from '@/core/state';
-import { Mantra } from '@/shared/models';
 import { PrayerSession, type ChantMode, type MantraSequence } from '../domain';
 import { prayerAudioProvider } from './prayer-audio';
 import { FakeClock } from '@/platform/clock';
@@ -12,13 +16,24 @@ import { FakeAudioPlayerFactory } from '@/platform/audio';
 import { FakeHaptics } from '@/platform/haptics';
 import { FakeWakeLock } from '@/platform/wake-lock';
 import { sharedPreferencesProvider } from '@/core/settings';
-import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
 import { wakeLockProvider } from '@/core/device/device-providers';
-import { clockProvider } from './clock-provider';
+import { clockProvider } from '@/core/time';
 import { PrayerController, prayerControllerProvider } from './prayer-controller';
 
 const mantra = (id: string, audioUrl: string | null) =>
-  new Mantra({ id, deityId: '', title: id, slug: id, sanskritText: 'ॐ', transliteration: 'om', meaning: '', audioUrl, status: 'attested', isSloka: false, sortOrder: 0 });
+  new Mantra({
+    id,
+    deityId: '',
+    title: id,
+    slug: id,
+    sanskritText: 'ॐ',
+    transliteration: 'om',
+    meaning: '',
+    audioUrl,
+    status: 'attested',
+    isSloka: false,
+    sortOrder: 0,
+  });
 
 /** A controller whose state the test sets directly. */
 class Scripted extends PrayerController {
@@ -30,7 +45,10 @@ class Scripted extends PrayerController {
   }
 }
 
-function session(rounds: number, options: { mode?: ChantMode; status?: PrayerSession['status']; ids?: string[]; sequence?: MantraSequence } = {}) {
+function session(
+  rounds: number,
+  options: { mode?: ChantMode; status?: PrayerSession['status']; ids?: string[]; sequence?: MantraSequence } = {},
+) {
   const start = new Date('2026-12-21T06:00:00');
   return new PrayerSession({
     id: 's1',
@@ -41,7 +59,10 @@ function session(rounds: number, options: { mode?: ChantMode; status?: PrayerSes
     sequence: options.sequence ?? 'same',
     chantMode: options.mode ?? 'audio',
     startedAt: start,
-    rounds: Array.from({ length: rounds }, (_, i) => ({ roundNumber: i + 1, mantraId: 'a', completedAt: start }) as never),
+    rounds: Array.from(
+      { length: rounds },
+      (_, i) => ({ roundNumber: i + 1, mantraId: 'a', completedAt: start }) as never,
+    ),
     status: options.status ?? 'active',
   });
 }
@@ -65,7 +86,14 @@ function setUp(recordings: Record<string, string | null>, lookupDelay: Record<st
   container.listen(prayerAudioProvider, () => {});
   const controller = container.read(prayerControllerProvider.notifier) as Scripted;
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { container, played, stops: () => stops, set: (s: PrayerSession | null) => controller.set(s), settle, state: () => container.read(prayerAudioProvider) };
+  return {
+    container,
+    played,
+    stops: () => stops,
+    set: (s: PrayerSession | null) => controller.set(s),
+    settle,
+    state: () => container.read(prayerAudioProvider),
+  };
 }
 
 describe('prayer audio', () => {

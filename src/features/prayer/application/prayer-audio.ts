@@ -1,5 +1,5 @@
 import { mantraPlayerProvider, playMantraProvider } from '@/core/audio/audio-providers';
-import { mantraProvider } from '@/core/content';
+import { mantraProvider } from '@/features/catalogue';
 import { Notifier, notifierProvider } from '@/core/state';
 import type { PrayerSession } from '../domain';
 import { prayerControllerProvider } from './prayer-controller';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
 import { wakeLockProvider } from '@/core/device/device-providers';
 import { sharedPreferencesProvider } from '@/core/settings';
-import { ProviderContainer } from '@/core/state';
+import { ProviderContainer, type Override } from '@/core/state';
 import { FakeAudioPlayerFactory } from '@/platform/audio';
 import { FakeClock } from '@/platform/clock';
 import { FakeHaptics } from '@/platform/haptics';
@@ -11,10 +11,15 @@ import { fakePreferences, TypedPreferences, type MemoryPreferencesBackend } from
 import { FakeWakeLock } from '@/platform/wake-lock';
 import { ACTIVE_SESSION_KEY } from '../data/active-session-store';
 import { PrayerSession } from '../domain';
-import { clockProvider } from './clock-provider';
+import { clockProvider } from '@/core/time';
 import type { PrayerHistoryRepository } from '../data/prayer-history-repository';
 import { prayerHistoryRepositoryProvider } from '../data/prayer-history-repository';
-import { prayerControllerProvider, sessionIdSourceProvider } from './prayer-controller';
+import {
+  bellPlayerProvider,
+  prayerControllerProvider,
+  screenWakeProvider,
+  sessionIdSourceProvider,
+} from './prayer-controller';
 
 let log: ReturnType<typeof installFakeDebugLog>;
 beforeEach(() => {
@@ -23,7 +28,14 @@ beforeEach(() => {
 afterEach(() => log.restore());
 
 /** A phone for the controller: fakes that write what happens into one list, in order. */
-function phone(options: { backend?: MemoryPreferencesBackend; settings?: Record<string, boolean>; failHistory?: boolean } = {}) {
+function phone(
+  options: {
+    backend?: MemoryPreferencesBackend;
+    settings?: Record<string, boolean>;
+    failHistory?: boolean;
+    overrides?: Override[];
+  } = {},
+) {
   const events: string[] = [];
   const { store, backend } = options.backend
     ? { store: new TypedPreferences(options.backend, new Map(options.backend.stored)), backend: options.backend }
@@ -68,6 +80,7 @@ function phone(options: { backend?: MemoryPreferencesBackend; settings?: Record<
         },
       } as unknown as PrayerHistoryRepository),
       sessionIdSourceProvider.overrideWithValue(() => `session-${++ids}`),
+      ...(options.overrides ?? []),
     ],
   });
   const originalSet = backend.set.bind(backend);
@@ -137,7 +150,14 @@ describe('prayer controller', () => {
       p.clock.advance(200);
       await p.controller().completeRound();
     }
-    expect(p.events).toEqual(['bell', 'saved active 1', 'bell', 'saved completed 2', 'history completed 2', 'wake off']);
+    expect(p.events).toEqual([
+      'bell',
+      'saved active 1',
+      'bell',
+      'saved completed 2',
+      'history completed 2',
+      'wake off',
+    ]);
   });
 
   it('refuses a tap without a session or too soon: no bell, no save', async () => {
@@ -199,13 +219,46 @@ describe('prayer controller', () => {
     expect(p.events.filter((e) => e.startsWith('wake'))).toEqual(['wake off', 'wake off']);
   });
 
+  /** A part that breaks its promise never to fail, once. */
+  const failingOnce = () => {
+    let failures = 1;
+    return async () => {
+      if (failures-- > 0) throw new Error('broken');
+    };
+  };
+  it.each([
+    [
+      'a bell whose ring rejects once',
+      () =>
+        bellPlayerProvider.overrideWithValue({ prepare: async () => {}, ring: failingOnce(), dispose: async () => {} }),
+    ],
+    [
+      'a screen wake whose enable rejects once',
+      () => screenWakeProvider.overrideWithValue({ enable: failingOnce(), release: async () => {} }),
+    ],
+  ])('with %s, every round is still saved and the completed session reaches the history', async (_label, override) => {
+    const p = phone({ overrides: [override()] });
+    await startJapa(p, 2);
+    for (const count of [1, 2]) {
+      p.clock.advance(500);
+      await expect(p.controller().completeRound()).resolves.toMatchObject({ accepted: true });
+      expect(p.saved()!.completedCount).toBe(count);
+    }
+    expect(p.saved()!.status).toBe('completed');
+    expect(p.history.map((s) => [s.status, s.completedCount])).toEqual([['completed', 2]]);
+    await p.controller().finalise();
+    expect([p.state(), p.saved()]).toEqual([null, null]);
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toMatch(/^Prayer (bell|screen wake) failed: Error$/);
+  });
+
   it('logs a failed history write and goes on', async () => {
     const p = phone({ failHistory: true });
     await startJapa(p, 1);
     p.clock.advance(500);
     const outcome = await p.controller().completeRound();
     expect(outcome.accepted).toBe(true);
-    expect(log.lines).toContain('Could not write prayer to history: disk full');
+    expect(log.lines).toContain('Could not write prayer to history: Error');
     expect(p.saved()!.status).toBe('completed');
   });
 });

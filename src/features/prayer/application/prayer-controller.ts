@@ -1,9 +1,9 @@
 import { BELL_ASSET, PrayerBellPlayer, type BellPlayer } from '@/core/audio/bell-player';
 import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
 import { wakeLockProvider } from '@/core/device/device-providers';
-import { errorText, PlatformScreenWake, type ScreenWake } from '@/core/device/screen-wake';
+import { PlatformScreenWake, type ScreenWake } from '@/core/device/screen-wake';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
-import { Notifier, notifierProvider, provider } from '@/core/state';
+import { errorKind, Notifier, notifierProvider, provider } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import { PrefsActiveSessionStore, type ActiveSessionStore } from '../data/active-session-store';
 import {
@@ -17,7 +17,7 @@ import {
   type RoundOutcome,
   type SessionIdSource,
 } from '../domain';
-import { clockProvider } from './clock-provider';
+import { clockProvider } from '@/core/time';
 import { prayerHistoryRepositoryProvider } from '../data/prayer-history-repository';
 
 export { BELL_ASSET };
@@ -37,7 +37,9 @@ export const screenWakeProvider = provider<ScreenWake>((ref) => new PlatformScre
 
 export const prayerEngineProvider = provider(() => prayerEngine, { name: 'prayerEngineProvider' });
 
-export const sessionIdSourceProvider = provider<SessionIdSource>(() => randomSessionId, { name: 'sessionIdSourceProvider' });
+export const sessionIdSourceProvider = provider<SessionIdSource>(() => randomSessionId, {
+  name: 'sessionIdSourceProvider',
+});
 
 export const activeSessionStoreProvider = provider<ActiveSessionStore>(
   (ref) => new PrefsActiveSessionStore(ref.watch(sharedPreferencesProvider)),
@@ -104,8 +106,8 @@ export class PrayerController extends Notifier<PrayerSession | null> {
     const session = this.engine.start({ type, deityId, targetCount, mantraIds, sequence, chantMode }, id, this.now);
     this.state = session;
     const store = this.reserveStore();
-    await this.bell.prepare();
-    if (this.settings.keepScreenAwake) await this.wake.enable();
+    await this.quietly('bell', () => this.bell.prepare());
+    if (this.settings.keepScreenAwake) await this.quietly('screen wake', () => this.wake.enable());
     await store((s) => s.save(session));
     return session;
   }
@@ -118,11 +120,11 @@ export class PrayerController extends Notifier<PrayerSession | null> {
     this.state = outcome.session;
     const store = this.reserveStore();
     const { hapticsEnabled, bellSoundEnabled } = this.settings;
-    await this.bell.ring(hapticsEnabled, bellSoundEnabled);
+    await this.quietly('bell', () => this.bell.ring(hapticsEnabled, bellSoundEnabled));
     await store((s) => s.save(outcome.session));
     if (outcome.completesSession) {
       await this.writeToHistory(outcome.session);
-      await this.wake.release();
+      await this.quietly('screen wake', () => this.wake.release());
     }
     return outcome;
   }
@@ -134,7 +136,7 @@ export class PrayerController extends Notifier<PrayerSession | null> {
     const next = this.engine.undoLastRound(session);
     this.state = next;
     const store = this.reserveStore();
-    if (wasComplete && this.settings.keepScreenAwake) await this.wake.enable();
+    if (wasComplete && this.settings.keepScreenAwake) await this.quietly('screen wake', () => this.wake.enable());
     await store((s) => s.save(next));
   }
 
@@ -144,7 +146,7 @@ export class PrayerController extends Notifier<PrayerSession | null> {
     const next = this.engine.pause(session);
     this.state = next;
     const store = this.reserveStore();
-    await this.wake.release();
+    await this.quietly('screen wake', () => this.wake.release());
     await store((s) => s.save(next));
   }
 
@@ -154,7 +156,7 @@ export class PrayerController extends Notifier<PrayerSession | null> {
     const next = this.engine.resume(session);
     this.state = next;
     const store = this.reserveStore();
-    if (this.settings.keepScreenAwake) await this.wake.enable();
+    if (this.settings.keepScreenAwake) await this.quietly('screen wake', () => this.wake.enable());
     await store((s) => s.save(next));
   }
 
@@ -165,7 +167,7 @@ export class PrayerController extends Notifier<PrayerSession | null> {
     const ended = this.engine.finishEarly(session, this.now);
     this.state = ended;
     const store = this.reserveStore();
-    await this.wake.release();
+    await this.quietly('screen wake', () => this.wake.release());
     await store((s) => s.save(ended));
     await this.writeToHistory(ended);
     return ended;
@@ -177,7 +179,7 @@ export class PrayerController extends Notifier<PrayerSession | null> {
     if (!session) return;
     this.state = this.engine.abandon(session, this.now);
     const store = this.reserveStore();
-    await this.wake.release();
+    await this.quietly('screen wake', () => this.wake.release());
     await store((s) => s.clear());
     this.state = null;
   }
@@ -185,7 +187,7 @@ export class PrayerController extends Notifier<PrayerSession | null> {
   /** "Done" on the completion screen. */
   async finalise(): Promise<void> {
     const store = this.reserveStore();
-    await this.wake.release();
+    await this.quietly('screen wake', () => this.wake.release());
     await store((s) => s.clear());
     this.state = null;
   }
@@ -215,16 +217,31 @@ export class PrayerController extends Notifier<PrayerSession | null> {
     return session;
   }
 
+  /**
+   * The bell and the screen wake never fail by their contract; should one
+   * fail all the same, the save after it still runs, so the store's queue
+   * never waits on a turn that does not come.
+   */
+  private async quietly(part: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      debugLog(`Prayer ${part} failed: ${errorKind(error)}`);
+    }
+  }
+
   /** True when the session reached the history; a failure is logged and the caller goes on. */
   private async writeToHistory(session: PrayerSession): Promise<boolean> {
     try {
       await this.ref.read(prayerHistoryRepositoryProvider).save(session);
       return true;
     } catch (error) {
-      debugLog(`Could not write prayer to history: ${errorText(error)}`);
+      debugLog(`Could not write prayer to history: ${errorKind(error)}`);
       return false;
     }
   }
 }
 
-export const prayerControllerProvider = notifierProvider(() => new PrayerController(), { name: 'prayerControllerProvider' });
+export const prayerControllerProvider = notifierProvider(() => new PrayerController(), {
+  name: 'prayerControllerProvider',
+});

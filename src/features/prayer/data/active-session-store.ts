@@ -1,4 +1,4 @@
-import { errorText } from '@/core/device/screen-wake';
+import { errorKind } from '@/core/state';
 import type { PreferencesStore } from '@/platform/preferences';
 import { debugLog } from '@/platform/log';
 import { PrayerSession } from '../domain';
@@ -19,19 +19,20 @@ export class PrefsActiveSessionStore implements ActiveSessionStore {
     try {
       await this.prefs.setString(ACTIVE_SESSION_KEY, JSON.stringify(session.toJson()));
     } catch (error) {
-      debugLog(`Could not persist active prayer session: ${errorText(error)}`);
+      debugLog(`Could not persist active prayer session: ${errorKind(error)}`);
     }
   }
 
   async load(): Promise<PrayerSession | null> {
     try {
-      const text = this.prefs.getString(ACTIVE_SESSION_KEY);
+      // A value that is not text is as unreadable as text that is not a session.
+      const text = this.prefs.readStrict(ACTIVE_SESSION_KEY, 'text');
       if (!text) return null;
       const value: unknown = JSON.parse(text);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('The saved session is not a JSON object');
       return PrayerSession.fromJson(value);
     } catch (error) {
-      debugLog(`Discarding unreadable active prayer session: ${errorText(error)}`);
+      debugLog(`Discarding unreadable active prayer session: ${errorKind(error)}`);
       await this.clear();
       return null;
     }
@@ -41,7 +42,7 @@ export class PrefsActiveSessionStore implements ActiveSessionStore {
     try {
       await this.prefs.remove(ACTIVE_SESSION_KEY);
     } catch (error) {
-      debugLog(`Could not clear active prayer session: ${errorText(error)}`);
+      debugLog(`Could not clear active prayer session: ${errorKind(error)}`);
     }
   }
 }

@@ -1,4 +1,3 @@
-export { formatLocalDateTime, parseDateTime } from './date-time-text';
 export {
   prayerEngine,
   PrayerEngine,
@@ -30,5 +29,4 @@ export {
 } from './prayer-session';
 export { PrayerTotals } from './prayer-totals';
 export { RoundAccepted, RoundRejected, type RoundOutcome } from './round-outcome';
-export { addCalendarDays, firstOfMonth, localDate, localMidnight, mondayOf, sameCalendarDay } from './calendar-days';
-export { DayTally, dayKey, PrayerStatistics } from './prayer-statistics';
+export { DayTally, PrayerStatistics } from './prayer-statistics';

@@ -1,4 +1,4 @@
-import { parseDateTime } from './date-time-text';
+import { parseDateTime } from '@/core/time/date-time-text';
 
 /** A stored prayer session or round that cannot be read back. */
 export class InvalidPrayerJsonError extends Error {

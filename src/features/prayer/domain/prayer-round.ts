@@ -1,4 +1,4 @@
-import { formatLocalDateTime } from './date-time-text';
+import { formatLocalDateTime } from '@/core/time/date-time-text';
 import { asObject, optionalText, requiredDateTime, requiredInteger } from './prayer-json';
 
 export interface PrayerRoundJson {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDateTime } from './date-time-text';
+import { parseDateTime } from '@/core/time/date-time-text';
 import { ChantMode, MantraSequence, PrayerStatus, PrayerType } from './prayer-enums';
 import { InvalidPrayerJsonError } from './prayer-json';
 import { PrayerRound } from './prayer-round';

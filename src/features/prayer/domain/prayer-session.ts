@@ -1,4 +1,4 @@
-import { formatLocalDateTime } from './date-time-text';
+import { formatLocalDateTime } from '@/core/time/date-time-text';
 import { ChantMode, MantraSequence, PrayerStatus, PrayerType } from './prayer-enums';
 import {
   asObject,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { localDate, mondayOf } from './calendar-days';
 import { PrayerRound } from './prayer-round';
 import { PrayerSession } from './prayer-session';
-import { dayKey, PrayerStatistics, type DayTally } from './prayer-statistics';
+import { PrayerStatistics, type DayTally } from './prayer-statistics';
+import { calendarDate, calendarDateKey, mondayOf } from '@/core/time/calendar-date';
 
 let nextId = 0;
 
@@ -46,12 +46,12 @@ describe('PrayerStatistics.of', () => {
       ...ALL,
     );
     expect(tallies([...stats.byDay.values()])).toEqual(['2026-1-5:7/2', '2026-1-6:5/1', '2026-1-7:0/1']);
-    expect(stats.byDay.get(dayKey(new Date(2026, 0, 5, 12)))?.sessions).toBe(2);
+    expect(stats.byDay.get(calendarDateKey(new Date(2026, 0, 5, 12)))?.sessions).toBe(2);
     expect(Object.fromEntries(stats.roundsByDeity)).toEqual({ shiva: 3, durga: 4, hanuman: 0 });
     expect([stats.totalRounds, stats.completedSessions, stats.daysPrayed, stats.busiestDayRounds]).toEqual([
       12, 3, 3, 7,
     ]);
-    expect(() => (stats.byDay as Map<number, DayTally>).clear()).toThrow(TypeError);
+    expect(() => (stats.byDay as Map<string, DayTally>).clear()).toThrow(TypeError);
     expect(() => (stats.roundsByDeity as Map<string, number>).set('x', 1)).toThrow(TypeError);
   });
 
@@ -144,7 +144,7 @@ describe('week and month', () => {
     [new Date(2026, 2, 31, 23, 59), 31],
     [new Date(2026, 10, 30), 30],
   ])('gives one tally per day of the month of %s', (day, days) => {
-    const stats = PrayerStatistics.of([prayed(localDate(day.getFullYear(), day.getMonth(), 5), 3)], ...ALL);
+    const stats = PrayerStatistics.of([prayed(calendarDate(day.getFullYear(), day.getMonth() + 1, 5), 3)], ...ALL);
     const month = stats.month(day);
     expect(month).toHaveLength(days);
     expect(month.map((t) => t.day.getDate())).toEqual(Array.from({ length: days }, (_, i) => i + 1));

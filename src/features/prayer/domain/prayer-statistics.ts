@@ -1,5 +1,12 @@
-import { addCalendarDays, localDate, localMidnight, mondayOf } from './calendar-days';
 import type { PrayerSession } from './prayer-session';
+import {
+  addCalendarDays,
+  calendarDate,
+  calendarDateKey,
+  calendarDateOf,
+  daysInMonth,
+  mondayOf,
+} from '@/core/time/calendar-date';
 
 /** One local calendar day of prayer. */
 export class DayTally {
@@ -32,11 +39,6 @@ class FrozenMap<K, V> extends Map<K, V> {
   }
 }
 
-/** The time value of the local midnight of `date`: the key of `byDay`. */
-export function dayKey(date: Date): number {
-  return localMidnight(date).getTime();
-}
-
 /** Rounds and sessions per local day, and rounds per deity, over a range of days. */
 export class PrayerStatistics {
   private constructor(
@@ -44,25 +46,26 @@ export class PrayerStatistics {
     readonly totalRounds: number,
     /** The sessions in the range whose status is `completed`. */
     readonly completedSessions: number,
-    /** Only days with at least one session, keyed by `dayKey` (the time value of the day's local midnight). */
-    readonly byDay: ReadonlyMap<number, DayTally>,
+    /** Only days with at least one session, keyed by `calendarDateKey` of the day. */
+    readonly byDay: ReadonlyMap<string, DayTally>,
     /** Rounds per deity, for sessions with a deity; 0 for a deity whose sessions have no rounds. */
     readonly roundsByDeity: ReadonlyMap<string, number>,
   ) {}
 
   /** The statistics of the sessions that started in [from, to). */
   static of(sessions: readonly PrayerSession[], from: Date, to: Date): PrayerStatistics {
-    const byDay = new Map<number, DayTally>();
+    const byDay = new Map<string, DayTally>();
     const roundsByDeity = new Map<string, number>();
     let totalRounds = 0;
     let completedSessions = 0;
     for (const session of sessions) {
       const start = session.startedAt.getTime();
       if (start < from.getTime() || start >= to.getTime()) continue;
-      const day = localMidnight(session.startedAt);
+      const day = calendarDateOf(session.startedAt);
       const rounds = session.rounds.length;
-      const earlier = byDay.get(day.getTime());
-      byDay.set(day.getTime(), new DayTally(day, (earlier?.rounds ?? 0) + rounds, (earlier?.sessions ?? 0) + 1));
+      const key = calendarDateKey(day);
+      const earlier = byDay.get(key);
+      byDay.set(key, new DayTally(day, (earlier?.rounds ?? 0) + rounds, (earlier?.sessions ?? 0) + 1));
       if (session.deityId !== '')
         roundsByDeity.set(session.deityId, (roundsByDeity.get(session.deityId) ?? 0) + rounds);
       if (session.status === 'completed') completedSessions += 1;
@@ -94,8 +97,8 @@ export class PrayerStatistics {
 
   /** The tally of the day that holds `date`, or a zero tally of that day. */
   tallyOf(date: Date): DayTally {
-    const day = localMidnight(date);
-    return this.byDay.get(day.getTime()) ?? new DayTally(day, 0, 0);
+    const day = calendarDateOf(date);
+    return this.byDay.get(calendarDateKey(day)) ?? new DayTally(day, 0, 0);
   }
 
   /** Monday to Sunday of the week that holds `day`. */
@@ -106,7 +109,7 @@ export class PrayerStatistics {
 
   /** The 1st to the last day of the month that holds `day`. */
   month(day: Date): DayTally[] {
-    const length = localDate(day.getFullYear(), day.getMonth() + 1, 0).getDate();
-    return Array.from({ length }, (_, i) => this.tallyOf(localDate(day.getFullYear(), day.getMonth(), i + 1)));
+    const length = daysInMonth(day.getFullYear(), day.getMonth() + 1);
+    return Array.from({ length }, (_, i) => this.tallyOf(calendarDate(day.getFullYear(), day.getMonth() + 1, i + 1)));
   }
 }

@@ -1,12 +1,12 @@
 import { useRef, useState, type RefObject } from 'react';
-import { mantraProvider } from '@/core/content';
+import { LocalisedMantra, mantraProvider } from '@/features/catalogue';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
-import { LocalisedMantra } from '@/shared/models';
 import { useShown } from '@/shared/use-shown';
 import { AppDialog } from '@/shared/widgets/dialog';
-import { Icon } from '@/shared/widgets/icon';
+import { Button, IconButton } from '@/shared/widgets/button';
+import { Routes } from '@/core/routing';
 import { prayerAudioProvider } from '../application/prayer-audio';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import type { PrayerSession } from '../domain';
@@ -53,9 +53,7 @@ export function JapaScreen() {
   if (!session) {
     return (
       <div className="japa-empty">
-        <button type="button" className="btn btn-text text-labelMedium" onClick={() => navigation.go('/home')}>
-          {texts.home}
-        </button>
+        <Button variant="text" label={texts.home} onClick={() => navigation.go(Routes.home)} />
       </div>
     );
   }
@@ -85,10 +83,11 @@ function JapaCounter({ session, shown }: { session: PrayerSession; shown: RefObj
     if (outcome.accepted && outcome.completesSession) {
       await new Promise((resolve) => setTimeout(resolve, JAPA_COMPLETE_DELAY_MS));
       // An undo during the pause keeps the devotee here.
-      if (shown.current && container.read(prayerControllerProvider)?.status === 'completed') navigation.replace('/prayer/complete');
+      if (shown.current && container.read(prayerControllerProvider)?.status === 'completed')
+        navigation.replace(Routes.prayerComplete);
       return;
     }
-    if (!outcome.accepted && outcome.reason === 'alreadyComplete') navigation.replace('/prayer/complete');
+    if (!outcome.accepted && outcome.reason === 'alreadyComplete') navigation.replace(Routes.prayerComplete);
   };
 
   const confirmExit = async () => {
@@ -99,11 +98,11 @@ function JapaCounter({ session, shown }: { session: PrayerSession; shown: RefObj
     if (!shown.current || choice === null || choice === 'continue') return;
     if (choice === 'save') {
       await container.read(prayerControllerProvider.notifier).finishEarly();
-      if (shown.current) navigation.replace('/prayer/complete');
+      if (shown.current) navigation.replace(Routes.prayerComplete);
       return;
     }
     await container.read(prayerControllerProvider.notifier).abandon();
-    if (shown.current) navigation.go('/home');
+    if (shown.current) navigation.go(Routes.home);
   };
 
   const closeExit = (choice: ExitChoice) => {
@@ -140,15 +139,10 @@ function JapaCounter({ session, shown }: { session: PrayerSession; shown: RefObj
         </span>
       </button>
       <div className="japa-top safe-area">
-        <button type="button" className="icon-btn" title={texts.exit} aria-label={texts.exit} onClick={() => void confirmExit()}>
-          <Icon name="arrowBack" />
-        </button>
+        <IconButton icon="arrowBack" label={texts.exit} onClick={() => void confirmExit()} />
         <span className="japa-top-space" />
         {session.completedCount > 0 && (
-          <button type="button" className="btn btn-text text-labelMedium" onClick={() => void controller().undoLastRound()}>
-            <Icon name="undo" size={18} />
-            {texts.undo}
-          </button>
+          <Button variant="text" label={texts.undo} icon="undo" onClick={() => void controller().undoLastRound()} />
         )}
       </div>
       {exitOpen && (
@@ -157,15 +151,9 @@ function JapaCounter({ session, shown }: { session: PrayerSession; shown: RefObj
           onDismiss={() => closeExit(null)}
           actions={
             <>
-              <button type="button" className="btn btn-text text-labelMedium" onClick={() => closeExit('continue')}>
-                {texts.keepGoing}
-              </button>
-              <button type="button" className="btn btn-text text-labelMedium" onClick={() => closeExit('discard')}>
-                {texts.discard}
-              </button>
-              <button type="button" className="btn btn-filled text-labelLarge" onClick={() => closeExit('save')}>
-                {texts.save}
-              </button>
+              <Button variant="text" label={texts.keepGoing} onClick={() => closeExit('continue')} />
+              <Button variant="text" label={texts.discard} onClick={() => closeExit('discard')} />
+              <Button variant="filled" label={texts.save} onClick={() => closeExit('save')} />
             </>
           }
         />

@@ -1,18 +1,17 @@
 import { useState, type RefObject } from 'react';
-import { deityProvider, mantraProvider } from '@/core/content';
+import { deityProvider, LocalisedDeity, LocalisedMantra, mantraProvider } from '@/features/catalogue';
 import { formatDate } from '@/core/i18n/formats';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
-import { provider, useContainer, useWatch } from '@/core/state';
+import { errorKind, provider, useContainer, useWatch } from '@/core/state';
 import { useColors } from '@/core/theme';
-import { errorText } from '@/core/device/screen-wake';
 import { debugLog } from '@/platform/log';
 import { platformImageSharer, type ImageSharer } from '@/platform/share';
-import { LocalisedDeity, LocalisedMantra } from '@/shared/models';
 import { useShown } from '@/shared/use-shown';
-import { Icon } from '@/shared/widgets/icon';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
-import { clockProvider } from '../application/clock-provider';
+import { clockProvider } from '@/core/time';
+import { Button } from '@/shared/widgets/button';
+import { Routes } from '@/core/routing';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import type { PrayerSession } from '../domain';
 import { kirtovaCount, renderPrayerCard, type PrayerCardValues } from './prayer-card';
@@ -55,7 +54,7 @@ export async function sharePrayerCard(
     await sharer.shareImage(png, PRAYER_CARD_FILE);
     return true;
   } catch (error) {
-    debugLog(`Prayer card share failed: ${errorText(error)}`);
+    debugLog(`Prayer card share failed: ${errorKind(error)}`);
     return false;
   }
 }
@@ -68,9 +67,7 @@ export function PrayerCompleteScreen() {
   if (!session) {
     return (
       <div className="complete-empty">
-        <button type="button" className="btn btn-text text-labelMedium" onClick={() => navigation.go('/home')}>
-          {texts.home}
-        </button>
+        <Button variant="text" label={texts.home} onClick={() => navigation.go(Routes.home)} />
       </div>
     );
   }
@@ -93,7 +90,7 @@ function CompleteBody({ session, shown }: { session: PrayerSession; shown: RefOb
 
   const done = async () => {
     await container.read(prayerControllerProvider.notifier).finalise();
-    if (shown.current) navigation.go('/home');
+    if (shown.current) navigation.go(Routes.home);
   };
 
   // The page cannot be popped: back does what "Done" does.
@@ -126,19 +123,16 @@ function CompleteBody({ session, shown }: { session: PrayerSession; shown: RefOb
         <h1 className="text-displaySmall complete-title">{texts.title}</h1>
         {deity && <p className="text-headlineMedium complete-deity">{LocalisedDeity.localisedName(deity, language)}</p>}
         <p className="text-titleLarge complete-count">{kirtovaCount(session.completedCount, language)}</p>
-        {lastMantra && <p className="text-sanskritBody complete-verse">{LocalisedMantra.scripturePreview(lastMantra, language)}</p>}
+        {lastMantra && (
+          <p className="text-sanskritBody complete-verse">{LocalisedMantra.scripturePreview(lastMantra, language)}</p>
+        )}
         <p className="text-bodySmall complete-time">{texts.completed(formatDate(completedAt, 'jm', language))}</p>
         <hr className="divider complete-divider" />
         <p className="text-bodyLarge complete-blessing">{texts.blessing}</p>
       </div>
       <div className="complete-actions">
-        <button type="button" className="btn btn-filled btn-full text-labelLarge" onClick={() => void done()}>
-          {texts.done}
-        </button>
-        <button type="button" className="btn btn-text btn-full text-labelMedium" onClick={() => void share()}>
-          <Icon name="share" size={18} />
-          {texts.share}
-        </button>
+        <Button variant="filled" full label={texts.done} onClick={() => void done()} />
+        <Button variant="text" full label={texts.share} icon="share" onClick={() => void share()} />
       </div>
     </div>
   );

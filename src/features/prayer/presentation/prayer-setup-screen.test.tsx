@@ -3,8 +3,7 @@ import { expect, it, vi } from 'vitest';
 import { AppRouter } from '@/core/routing';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope } from '@/core/state';
-import { playlistsProvider } from '@/features/playlists/application/playlist-providers';
-import { Playlist } from '@/features/playlists/domain/playlist';
+import { Playlist, playlistsProvider } from '@/features/playlists';
 import { fakePreferences } from '@/platform/preferences';
 import { renderInApp } from '@/test/render';
 import { PrayerController, prayerControllerProvider } from '../application/prayer-controller';
@@ -54,7 +53,14 @@ it('starts what was chosen, and opens the japa screen in its place', async () =>
   expect(screen.getByRole('radio', { name: 'Rotate selected mantras' })).toBeChecked();
   await act(async () => fireEvent.click(screen.getByRole('button', { name: /Begin Prayer/ })));
   const [type, deityId, count, ids, sequence, mode] = controller.started[0];
-  expect([type, deityId, count, (ids as string[]).length, sequence, mode]).toEqual(['japa', 'shiva', 54, 2, 'rotate', 'audio']);
+  expect([type, deityId, count, (ids as string[]).length, sequence, mode]).toEqual([
+    'japa',
+    'shiva',
+    54,
+    2,
+    'rotate',
+    'audio',
+  ]);
   await waitFor(() => expect(replace).toHaveBeenCalledWith('/prayer/japa', undefined));
 });
 
@@ -71,7 +77,9 @@ it('hides the deity choice for a fixed deity, ticks the asked-for universal mant
 });
 
 it('takes a playlist’s mantras and hides the mantra rows while it is chosen', async () => {
-  const { controller } = setUp({ deityId: null, mantraId: null }, [new Playlist('p1', 'Morning', ['om-namah-shivaya', 'gayatri', 'om-namah-shivaya'])]);
+  const { controller } = setUp({ deityId: null, mantraId: null }, [
+    new Playlist('p1', 'Morning', ['om-namah-shivaya', 'gayatri', 'om-namah-shivaya']),
+  ]);
   const pill = await screen.findByRole('button', { name: 'Morning (3)' });
   fireEvent.click(pill);
   expect(screen.queryByRole('checkbox')).toBeNull();

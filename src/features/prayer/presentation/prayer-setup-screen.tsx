@@ -1,18 +1,27 @@
 import { useState } from 'react';
-import { allChantableMantrasProvider, deitiesProvider, mantrasForDeityProvider, universalMantrasProvider } from '@/core/content';
+import {
+  allChantableMantrasProvider,
+  deitiesProvider,
+  LocalisedDeity,
+  LocalisedMantra,
+  type Mantra,
+  MantraPickerSheet,
+  mantrasForDeityProvider,
+  universalMantrasProvider,
+} from '@/features/catalogue';
 import { displayTitle, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch, type AsyncValue } from '@/core/state';
-import { playlistsProvider } from '@/features/playlists/application/playlist-providers';
-import { LocalisedDeity, LocalisedMantra, type Mantra } from '@/shared/models';
+import { playlistsProvider } from '@/features/playlists';
 import { useShown } from '@/shared/use-shown';
 import { ChoicePill } from '@/shared/widgets/choice-pill';
 import { AppDialog } from '@/shared/widgets/dialog';
 import { Icon } from '@/shared/widgets/icon';
-import { MantraPickerSheet } from '@/shared/widgets/mantra-picker-sheet';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { TempleAppBar } from '@/shared/widgets/temple-app-bar';
 import { TempleButton } from '@/shared/widgets/temple-button';
+import { Button } from '@/shared/widgets/button';
+import { Routes } from '@/core/routing';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import type { ChantMode, MantraSequence, PrayerType } from '../domain';
 import { ResumeBanner } from './resume-banner';
@@ -67,14 +76,20 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
 
   // The first selection is made while building, once the deity's mantras are known.
   if (!state.seeded && deityMantras.length > 0) {
-    setState(seedSelection(state, deityMantras.map((m) => m.id), mantraId));
+    setState(
+      seedSelection(
+        state,
+        deityMantras.map((m) => m.id),
+        mantraId,
+      ),
+    );
   }
 
   const begin = async () => {
     await container
       .read(prayerControllerProvider.notifier)
       .start(state.type, state.deityId, state.count, [...state.selectedIds], state.sequence, state.mode);
-    if (shown.current) navigation.replace(state.type === 'japa' ? '/prayer/japa' : '/prayer/kirtova');
+    if (shown.current) navigation.replace(Routes.countingPath(state.type));
   };
 
   const presets = PRESETS[state.type];
@@ -95,7 +110,8 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
     ['shuffle', texts.shuffle],
   ];
   const withRecording = new Set(shownMantras.filter((m) => m.hasAudio).map((m) => m.id));
-  const silentAudio = state.mode === 'audio' && state.selectedIds.length > 0 && !state.selectedIds.some((id) => withRecording.has(id));
+  const silentAudio =
+    state.mode === 'audio' && state.selectedIds.length > 0 && !state.selectedIds.some((id) => withRecording.has(id));
 
   return (
     <div className="setup-screen">
@@ -106,7 +122,11 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
           <section className="setup-section">
             <SectionHeader title={texts.deity} />
             <div className="setup-wrap" role="group" aria-label={texts.deity}>
-              <ChoicePill label={texts.anyDeity} selected={state.deityId === ''} onTap={() => setState((s) => chooseDeity(s, ''))} />
+              <ChoicePill
+                label={texts.anyDeity}
+                selected={state.deityId === ''}
+                onTap={() => setState((s) => chooseDeity(s, ''))}
+              />
               {deities.map((d) => (
                 <ChoicePill
                   key={d.id}
@@ -122,7 +142,12 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
           <SectionHeader title={texts.type} />
           <div className="setup-wrap" role="group" aria-label={texts.type}>
             {types.map(([type, label]) => (
-              <ChoicePill key={type} label={label} selected={state.type === type} onTap={() => setState((s) => chooseType(s, type))} />
+              <ChoicePill
+                key={type}
+                label={label}
+                selected={state.type === type}
+                onTap={() => setState((s) => chooseType(s, type))}
+              />
             ))}
           </div>
         </section>
@@ -130,16 +155,30 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
           <SectionHeader title={texts.rounds} />
           <div className="setup-wrap" role="group" aria-label={texts.rounds}>
             {presets.map((n) => (
-              <ChoicePill key={n} label={String(n)} selected={state.count === n} onTap={() => setState((s) => ({ ...s, count: n }))} />
+              <ChoicePill
+                key={n}
+                label={String(n)}
+                selected={state.count === n}
+                onTap={() => setState((s) => ({ ...s, count: n }))}
+              />
             ))}
-            <ChoicePill label={isPreset ? texts.custom : String(state.count)} selected={!isPreset} onTap={() => setCustomOpen(true)} />
+            <ChoicePill
+              label={isPreset ? texts.custom : String(state.count)}
+              selected={!isPreset}
+              onTap={() => setCustomOpen(true)}
+            />
           </div>
         </section>
         <section className="setup-section">
           <SectionHeader title={texts.chantingHeader} />
           <div className="setup-wrap" role="group" aria-label={texts.chantingHeader}>
             {modes.map(([mode, label]) => (
-              <ChoicePill key={mode} label={label} selected={state.mode === mode} onTap={() => setState((s) => ({ ...s, mode }))} />
+              <ChoicePill
+                key={mode}
+                label={label}
+                selected={state.mode === mode}
+                onTap={() => setState((s) => ({ ...s, mode }))}
+              />
             ))}
           </div>
         </section>
@@ -166,17 +205,27 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
         )}
         {shownMantras.length > 0 && state.playlistId === null && (
           <section className="setup-section">
-            <SectionHeader title={texts.mantras} actionLabel={texts.addMantras} onAction={() => chantable.length > 0 && setPickerOpen(true)} />
+            <SectionHeader
+              title={texts.mantras}
+              actionLabel={texts.addMantras}
+              onAction={() => chantable.length > 0 && setPickerOpen(true)}
+            />
             <ul className="setup-mantras">
               {shownMantras.map((m) => {
                 const ticked = state.selectedIds.includes(m.id);
                 return (
                   <li key={m.id}>
                     <label className="setup-mantra">
-                      <input type="checkbox" checked={ticked} onChange={() => setState((s) => toggleMantra(s, m.id, !ticked))} />
+                      <input
+                        type="checkbox"
+                        checked={ticked}
+                        onChange={() => setState((s) => toggleMantra(s, m.id, !ticked))}
+                      />
                       <span className="setup-mantra-text">
                         <span className="text-titleMedium">{LocalisedMantra.localisedTitle(m, language)}</span>
-                        <span className="text-sanskritBody setup-mantra-verse one-line">{LocalisedMantra.scripturePreview(m, language)}</span>
+                        <span className="text-sanskritBody setup-mantra-verse one-line">
+                          {LocalisedMantra.scripturePreview(m, language)}
+                        </span>
                       </span>
                     </label>
                   </li>
@@ -237,12 +286,8 @@ function CustomCountDialog({ count, onClose }: { count: number; onClose: (count:
       onDismiss={() => onClose(null)}
       actions={
         <>
-          <button type="button" className="btn btn-text text-labelMedium" onClick={() => onClose(null)}>
-            {texts.customContinue}
-          </button>
-          <button type="button" className="btn btn-filled text-labelLarge" onClick={done}>
-            {texts.customDone}
-          </button>
+          <Button variant="text" label={texts.customContinue} onClick={() => onClose(null)} />
+          <Button variant="filled" label={texts.customDone} onClick={done} />
         </>
       }
     >

@@ -1,6 +1,8 @@
 import { useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
+import { Button } from '@/shared/widgets/button';
+import { Routes } from '@/core/routing';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import { resumeTexts } from './setup-texts';
 import './resume-banner.css';
@@ -17,16 +19,16 @@ export function ResumeBanner() {
       <p className="text-titleSmall resume-title">{texts.unfinished}</p>
       <p className="text-bodySmall resume-progress">{texts.progress(session.completedCount, session.targetCount)}</p>
       <div className="resume-actions">
-        <button
-          type="button"
-          className="btn btn-filled text-labelLarge"
-          onClick={() => navigation.push(session.type === 'japa' ? '/prayer/japa' : '/prayer/kirtova')}
-        >
-          {texts.resume}
-        </button>
-        <button type="button" className="btn btn-text text-labelMedium" onClick={() => void container.read(prayerControllerProvider.notifier).abandon()}>
-          {texts.restart}
-        </button>
+        <Button
+          variant="filled"
+          label={texts.resume}
+          onClick={() => navigation.push(Routes.countingPath(session.type))}
+        />
+        <Button
+          variant="text"
+          label={texts.restart}
+          onClick={() => void container.read(prayerControllerProvider.notifier).abandon()}
+        />
       </div>
     </section>
   );

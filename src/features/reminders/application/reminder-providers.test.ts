@@ -6,7 +6,7 @@ import {
   ReminderSchedule,
   TimeOfDayValue,
 } from '@/core/notifications/reminder-records';
-import { clockProvider } from '@/core/notifications/time';
+import { clockProvider } from '@/core/time';
 import { localeChannelProvider, settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { FakeClock } from '@/platform/clock';

@@ -5,14 +5,14 @@ import {
   type ReminderPreferences,
   ScheduledReminder,
 } from '@/core/notifications/reminder-records';
-import { addCalendarDays } from '@/core/notifications/time';
+import { addCalendarDays } from '@/core/time/calendar-date';
 import {
   type AlmanacTime,
   type GeoLocation,
   IST_OFFSET_SECONDS,
   type PanchangamDay,
   PanchangamEngine,
-} from '@/features/panchangam/domain';
+} from '@/features/panchangam';
 
 /** The titles and the Rahu Kalam text, in the language shown. */
 export interface ReminderStrings {

@@ -1,6 +1,6 @@
 import { defineTexts, lookupAppL10n } from '@/core/i18n/l10n';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
-import { almanacName, almanacTimeText } from '@/features/panchangam/presentation/panchangam-texts';
+import { almanacName, almanacTimeText } from '@/features/panchangam';
 import type { PlanTexts } from '../domain/reminder-planner';
 
 export const REMINDER_TEXTS = defineTexts(

@@ -20,4 +20,3 @@ export {
   type StepCounter,
   type StepPermission,
 } from './step-sensor';
-export { clockProvider } from './walking-clock';

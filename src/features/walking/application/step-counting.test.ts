@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
-import { weekStatisticsProvider } from '@/features/prayer/application/statistics-providers';
-import { PrayerRound, PrayerSession, PrayerStatistics } from '@/features/prayer/domain';
-import { BroadcastStream } from '@/shared/broadcast-stream';
+import { weekStatisticsProvider } from '@/features/history';
+import { PrayerRound, PrayerSession, PrayerStatistics } from '@/features/prayer';
+import { BroadcastStream } from '@/core/state';
 import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
-import { localDate } from '../domain/days';
+import { calendarDate } from '@/core/time';
 import { StepTally } from '../domain';
 import {
   circuitsTodayProvider,
@@ -19,7 +19,7 @@ import {
   walkingSummaryProvider,
 } from './step-counting';
 import { stepSensorProvider } from './step-sensor';
-import { clockProvider } from './walking-clock';
+import { clockProvider } from '@/core/time';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let container: ProviderContainer | undefined;
@@ -103,7 +103,7 @@ describe('stepTallyProvider', () => {
 
   it('counts readings and stores each change of the tally', async () => {
     const { container, sensor, clock, backend } = setUp();
-    expect(container.read(stepTallyProvider)).toMatchObject({ primed: false, day: localDate(2025, 2, 9), lastReadingAt: null });
+    expect(container.read(stepTallyProvider)).toMatchObject({ primed: false, day: calendarDate(2025, 3, 9), lastReadingAt: null });
     expect(container.read(stepsCountingProvider)).toBe(false);
     await settle();
     sensor.emit(50_000);
@@ -153,8 +153,8 @@ describe('circuitsTodayProvider and walkingSummaryProvider', () => {
     expect(container.read(walkingSummaryProvider).stepsPerCircuit).toBeNull();
     expect(container.read(circuitsTodayProvider)).toBe(0);
     // Monday 3 to Sunday 9 March; today is the 9th.
-    const monday = localDate(2025, 2, 3);
-    week.add(PrayerStatistics.of([session(new Date(2025, 2, 8, 6), 5), session(new Date(2025, 2, 9, 6), 3), session(new Date(2025, 2, 9, 7), 4)], monday, localDate(2025, 2, 10)));
+    const monday = calendarDate(2025, 3, 3);
+    week.add(PrayerStatistics.of([session(new Date(2025, 2, 8, 6), 5), session(new Date(2025, 2, 9, 6), 3), session(new Date(2025, 2, 9, 7), 4)], monday, calendarDate(2025, 3, 10)));
     await settle();
     expect(container.read(circuitsTodayProvider)).toBe(7);
     await settle();
@@ -172,10 +172,10 @@ describe('circuitsTodayProvider and walkingSummaryProvider', () => {
 });
 
 it('keeps a stored tally of an earlier day until the first reading of today', async () => {
-  const { container, sensor } = setUp({ seed: { 'walking.stepTally': StepTally.fresh(localDate(2025, 2, 8)).update(900, new Date(2025, 2, 8, 9)).update(5900, new Date(2025, 2, 8, 21)).encode() } });
+  const { container, sensor } = setUp({ seed: { 'walking.stepTally': StepTally.fresh(calendarDate(2025, 3, 8)).update(900, new Date(2025, 2, 8, 9)).update(5900, new Date(2025, 2, 8, 21)).encode() } });
   expect(container.read(stepsTodayProvider)).toBe(5000);
   await settle();
   sensor.emit(6100);
-  expect(container.read(stepTallyProvider)).toMatchObject({ day: localDate(2025, 2, 9), latest: 6100 });
+  expect(container.read(stepTallyProvider)).toMatchObject({ day: calendarDate(2025, 3, 9), latest: 6100 });
   expect(container.read(stepsTodayProvider)).toBe(0);
 });

@@ -1,11 +1,10 @@
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
-import { weekStatisticsProvider } from '@/features/prayer/application/statistics-providers';
-import { dayKey } from '@/features/prayer/domain';
+import { weekStatisticsProvider } from '@/features/history';
 import { StepTallyStore } from '../data/step-tally-store';
 import { StepTally, WalkingSummary, type StepAccess } from '../domain';
 import { stepCounterProvider, stepPermissionProvider, type StepCounter, type StepPermission } from './step-sensor';
-import { clockProvider } from './walking-clock';
+import { calendarDateKey, clockProvider } from '@/core/time';
 
 /** Whether steps can be counted: `unknown` until the permission's state is read. */
 export class StepAccessController extends Notifier<StepAccess> {
@@ -108,7 +107,7 @@ export const stepsCountingProvider = provider((ref) => ref.watch(stepTallyProvid
 /** Today's prayer circuits: the rounds of the prayer sessions started today; 0 while unknown. */
 export const circuitsTodayProvider = provider(
   (ref) => {
-    const today = dayKey(ref.watch(clockProvider).now());
+    const today = calendarDateKey(ref.watch(clockProvider).now());
     return ref.watch(weekStatisticsProvider).when({
       loading: () => 0,
       error: () => 0,

@@ -19,16 +19,16 @@ import {
   type AwardKind,
   type DayGoals,
 } from '../domain';
-import { localDate, sameCalendarDay } from '../domain/days';
+import { calendarDate, sameCalendarDay } from '@/core/time';
 import { stepTallyProvider } from './step-counting';
 import { stepSensorProvider } from './step-sensor';
-import { clockProvider } from './walking-clock';
+import { clockProvider } from '@/core/time';
 
 const GOALS: DayGoals = { moveGoal: 100, exerciseGoal: 30, standGoal: 12, stepGoal: 0 };
 // 70 kg, no height: 0.72 m a step and 0.72 × 70 × 0.53 / 1000 = 0.026712 kcal a step.
 const MODEL = EnergyModel.from(new ActivitySettings(), 70, 2025);
 const KCAL_PER_STEP = 0.026712;
-const march = (day: number) => localDate(2025, 2, day);
+const march = (day: number) => calendarDate(2025, 3, day);
 const TODAY = march(16);
 
 /**

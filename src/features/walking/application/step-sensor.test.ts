@@ -22,7 +22,7 @@ describe('PedometerStepCounter', () => {
     sensor.emit(1250.7);
     sensor.emit(Number.NaN);
     expect(counts).toEqual([1200, 1250]);
-    expect(log.lines).toEqual(['Step sensor unavailable: sensor went away']);
+    expect(log.lines).toEqual(['Step sensor unavailable: Error']);
     stop();
     expect(sensor.listenerCount).toBe(0);
   });
@@ -59,7 +59,7 @@ describe('PedometerStepCounter', () => {
       await Promise.resolve();
       sensor.fail(new Error('no such sensor'));
       expect(await available).toBe(false);
-      expect(log.lines).toEqual(['No step sensor on this device: no such sensor']);
+      expect(log.lines).toEqual(['No step sensor on this device: Error']);
     });
   });
 });

@@ -1,4 +1,3 @@
-import { errorText } from '@/core/device/screen-wake';
 import { errorKind, provider, type Subscribable } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import { platformStepSensor, type StepPermissionState, type StepSensorPort } from '@/platform/step-counter';
@@ -33,7 +32,7 @@ export class PedometerStepCounter implements StepCounter {
         (count) => {
           if (Number.isFinite(count) && count >= 0) next(Math.trunc(count));
         },
-        (error) => debugLog(`Step sensor unavailable: ${errorText(error)}`),
+        (error) => debugLog(`Step sensor unavailable: ${errorKind(error)}`),
       ),
   };
 
@@ -68,7 +67,7 @@ export class PedometerStepCounter implements StepCounter {
       const timer = setTimeout(() => finish(false, `no reading within ${this.firstReadingTimeoutMs} ms`), this.firstReadingTimeoutMs);
       const stop = this.sensor.subscribe(
         () => finish(true),
-        (error) => finish(false, errorText(error)),
+        (error) => finish(false, errorKind(error)),
       );
       if (done) stop();
       else unsubscribe = stop;

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/device/screen-wake';
+import { errorKind } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import type { PreferencesStore } from '@/platform/preferences';
 import { StepTally } from '../domain';
@@ -22,7 +22,7 @@ export class StepTallyStore {
   /** Starts the write and does not wait for it. */
   save(tally: StepTally): void {
     this.prefs.setString(STEP_TALLY_KEY, tally.encode()).catch((error: unknown) => {
-      debugLog(`Could not save activity: ${errorText(error)}`);
+      debugLog(`Could not save activity: ${errorKind(error)}`);
     });
   }
 }

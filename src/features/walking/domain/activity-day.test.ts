@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { testWalk } from '../testing';
 import { ActivityDay, DaySummary } from './activity-day';
-import { addCalendarDays, localDate } from './days';
+import { addCalendarDays, calendarDate } from '@/core/time';
 import { EnergyModel } from './energy-model';
 
-const day = (y: number, m: number, d: number, fields = {}) => new ActivityDay(localDate(y, m - 1, d), fields);
+const day = (y: number, m: number, d: number, fields = {}) => new ActivityDay(calendarDate(y, m, d), fields);
 const at = (y: number, m: number, d: number, hour: number, minute = 0, second = 0) => new Date(y, m - 1, d, hour, minute, second);
 const march5 = day(2025, 3, 5);
 const t = (hour: number, minute = 0, second = 0) => at(2025, 3, 5, hour, minute, second);
@@ -57,7 +57,7 @@ describe('ActivityDay.addSteps', () => {
     const hourly = new Array(24).fill(0);
     const d = new ActivityDay(t(15, 45), { hourlySteps: hourly, moveGoal: 300, exerciseGoal: 30, standGoal: 12, stepGoal: 8000 });
     hourly[3] = 99;
-    expect(d.date).toEqual(localDate(2025, 2, 5));
+    expect(d.date).toEqual(calendarDate(2025, 3, 5));
     expect(d.hourlySteps[3]).toBe(0);
     expect(d.addSteps(10, null, t(12))).toMatchObject({ moveGoal: 300, exerciseGoal: 30, standGoal: 12, stepGoal: 8000 });
     expect(d.withGoals({ moveGoal: 1, exerciseGoal: 2, standGoal: 3, stepGoal: 4 }).goals).toEqual({ moveGoal: 1, exerciseGoal: 2, standGoal: 3, stepGoal: 4 });
@@ -120,11 +120,11 @@ describe('ActivityDay stored form', () => {
     expect(minutes(d)).toEqual({ 600: 60 });
     expect(d.hourlySteps[0]).toBe(1);
     expect(ActivityDay.fromJson(stored({ g: [1, 2, 3] }))!.goals.moveGoal).toBe(0);
-    expect(ActivityDay.fromJson(stored({ d: '2025-03-05T22:30:00Z' }))!.date).toEqual(localDate(2025, 2, 5));
+    expect(ActivityDay.fromJson(stored({ d: '2025-03-05T22:30:00Z' }))!.date).toEqual(calendarDate(2025, 3, 5));
   });
 
   it('pads its key and compares minute maps by content', () => {
-    expect(ActivityDay.keyFor(localDate(987, 0, 9))).toBe('0987-01-09');
+    expect(ActivityDay.keyFor(calendarDate(987, 1, 9))).toBe('0987-01-09');
     const a = new ActivityDay(t(0), { minuteSteps: new Map([[1, 5], [2, 6]]) });
     const b = new ActivityDay(t(0), { minuteSteps: new Map([[2, 6], [1, 5]]) });
     expect(a.equals(b)).toBe(true);

@@ -1,4 +1,5 @@
-import { addCalendarDays, calendarDateOfText, localMidnight, sameCalendarDay } from './days';
+import { addCalendarDays, calendarDateOf, sameCalendarDay } from '@/core/time/calendar-date';
+import { calendarDateOfText } from '@/core/time/date-time-text';
 import type { EnergyModel } from './energy-model';
 import { isJsonObject, readInt, readIntMap, roundHalfAway, type JsonObject } from './json-fields';
 import type { WorkoutRecord } from './walk-records';
@@ -45,7 +46,7 @@ export class ActivityDay implements DayGoals {
   readonly stepGoal: number;
 
   constructor(date: Date, fields: ActivityDayFields = {}) {
-    this.date = localMidnight(date);
+    this.date = calendarDateOf(date);
     this.hourlySteps = Object.freeze([...(fields.hourlySteps ?? new Array<number>(HOURS).fill(0))]);
     this.hourlyExercise = Object.freeze([...(fields.hourlyExercise ?? new Array<number>(HOURS).fill(0))]);
     this.minuteSteps = new Map(fields.minuteSteps ?? []);

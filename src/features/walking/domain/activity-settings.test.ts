@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivitySettings } from './activity-settings';
-import { localDate } from './days';
+import { calendarDate } from '@/core/time';
 
 const read = (json: unknown) => ActivitySettings.decode(JSON.stringify(json));
 
@@ -54,9 +54,9 @@ describe('ActivitySettings', () => {
 
   it('takes a scheduled move goal on its weekday only', () => {
     const settings = new ActivitySettings({ moveGoalKcal: 300, moveGoalSchedule: new Map([[7, 500]]) });
-    expect(settings.moveGoalFor(localDate(2025, 2, 9))).toBe(500); // a Sunday
-    expect(settings.moveGoalFor(localDate(2025, 2, 10))).toBe(300);
-    expect(settings.moveGoalFor(localDate(2025, 2, 15))).toBe(300);
+    expect(settings.moveGoalFor(calendarDate(2025, 3, 9))).toBe(500); // a Sunday
+    expect(settings.moveGoalFor(calendarDate(2025, 3, 10))).toBe(300);
+    expect(settings.moveGoalFor(calendarDate(2025, 3, 15))).toBe(300);
   });
 
   it('copies with changes; a clear flag wins over a value', () => {

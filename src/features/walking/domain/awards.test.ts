@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { testSummary, testWalk } from '../testing';
 import type { DaySummary } from './activity-day';
 import { Award, AwardEngine, MonthlyChallenge, type AwardKind } from './awards';
-import { addCalendarDays, localDate } from './days';
+import { addCalendarDays, calendarDate } from '@/core/time';
 
-const date = (y: number, m: number, d: number) => localDate(y, m - 1, d);
+const date = (y: number, m: number, d: number) => calendarDate(y, m, d);
 /** Summaries of consecutive days from `first`, one per entry of `kcal` (null = no body weight). */
 const run = (first: Date, kcal: readonly (number | null)[], fields: Partial<DaySummary> = {}) =>
   kcal.map((activeKcal, i) => testSummary(addCalendarDays(first, i), { activeKcal, ...fields }));

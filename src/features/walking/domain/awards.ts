@@ -1,5 +1,5 @@
 import type { DaySummary } from './activity-day';
-import { addCalendarDays, firstOfMonth, localMidnight, mondayOf, sameCalendarDay } from './days';
+import { addCalendarDays, calendarDateOf, firstOfMonth, mondayOf, sameCalendarDay } from '@/core/time/calendar-date';
 import type { WorkoutRecord } from './walk-records';
 
 export const AWARD_KINDS = [
@@ -121,7 +121,7 @@ const byDate = <T>(items: readonly T[], dateOf: (item: T) => Date): T[] =>
 export const AwardEngine = {
   /** The 26 awards, in kind order, from the day summaries and the walks; `today` is a local midnight. */
   evaluate(summaries: readonly DaySummary[], todayTime: Date, walks: readonly WorkoutRecord[]): Award[] {
-    const today = localMidnight(todayTime);
+    const today = calendarDateOf(todayTime);
     const earned = new Map<AwardKind, Date[]>(AWARD_KINDS.map((kind) => [kind, []]));
     const earn = (kind: AwardKind, at: Date) => earned.get(kind)!.push(at);
     const days = byDate(summaries, (s) => s.date);
@@ -207,7 +207,7 @@ export const AwardEngine = {
   /** Days in a row with the move ring closed, up to today, or up to yesterday while today is still open. */
   currentMoveStreak(summaries: readonly DaySummary[], today: Date): number {
     const closed = new Set(summaries.filter((s) => s.moveRatio >= 1).map((s) => s.date.getTime()));
-    const start = localMidnight(today);
+    const start = calendarDateOf(today);
     let day = closed.has(start.getTime()) ? start : addCalendarDays(start, -1);
     let count = 0;
     while (closed.has(day.getTime())) {

@@ -1,3 +1,5 @@
+import { calendarDate } from '@/core/time/calendar-date';
+
 /** The kinds of walk, in this order; read from a route by exact member name. */
 export const WORKOUT_KINDS = ['outdoorWalk', 'indoorWalk'] as const;
 export type WorkoutKind = (typeof WORKOUT_KINDS)[number];
@@ -16,8 +18,5 @@ export function parseActivityDay(text: string | null): Date | null {
   const parts = text.split('-');
   if (parts.length !== 3 || !parts.every((p) => /^[+-]?\d+$/.test(p.trim()))) return null;
   const [year, month, day] = parts.map((p) => Number(p.trim()));
-  const date = new Date(year, month - 1, day);
-  // Years below 100 are years, not 1900 plus.
-  if (year >= 0 && year < 100) date.setFullYear(year);
-  return date;
+  return calendarDate(year, month, day);
 }

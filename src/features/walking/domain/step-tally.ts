@@ -1,4 +1,5 @@
-import { calendarDateOfText, formatLocalDateTime, localMidnight, parseDateTime, sameCalendarDay } from './days';
+import { calendarDateOf, sameCalendarDay } from '@/core/time/calendar-date';
+import { calendarDateOfText, formatLocalDateTime, parseDateTime } from '@/core/time/date-time-text';
 import { parseIntText } from './json-fields';
 
 /** Whether steps can be counted; never stored. */
@@ -35,7 +36,7 @@ export class StepTally implements StepTallyFields {
   readonly lastReadingAt: Date | null;
 
   constructor(fields: StepTallyFields) {
-    this.day = localMidnight(fields.day);
+    this.day = calendarDateOf(fields.day);
     this.accumulated = fields.accumulated;
     this.baseline = fields.baseline;
     this.latest = fields.latest;

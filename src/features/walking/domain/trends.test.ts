@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testSummary, testWalk } from '../testing';
-import { addCalendarDays, localDate } from './days';
+import { addCalendarDays, calendarDate } from '@/core/time';
 import { Trend, TrendEngine, WalkingSummary } from './trends';
 
-const date = (y: number, m: number, d: number) => localDate(y, m - 1, d);
+const date = (y: number, m: number, d: number) => calendarDate(y, m, d);
 // 22 March 2025: New York's clocks changed 13 days before, on 9 March.
 const today = date(2025, 3, 22);
 const daysAgo = (n: number) => addCalendarDays(today, -n);

@@ -1,5 +1,5 @@
 import type { DaySummary } from './activity-day';
-import { addCalendarDays, calendarDaysBetween, localMidnight } from './days';
+import { addCalendarDays, calendarDateOf, calendarDaysBetween } from '@/core/time/calendar-date';
 import { roundHalfAway } from './json-fields';
 import type { WorkoutRecord } from './walk-records';
 
@@ -69,12 +69,12 @@ function paceOver(walks: readonly WorkoutRecord[], today: Date, days: number): n
 export const TrendEngine = {
   /** Days left before trends show: 14 without history, 0 from its 14th calendar day on. */
   daysUntilReady(summaries: readonly DaySummary[], today: Date): number {
-    return daysUntilReady(historyStart(summaries), localMidnight(today));
+    return daysUntilReady(historyStart(summaries), calendarDateOf(today));
   },
 
   /** The trends in metric order; empty until ready. `today` is a local midnight. */
   compute(summaries: readonly DaySummary[], todayTime: Date, walks: readonly WorkoutRecord[]): Trend[] {
-    const today = localMidnight(todayTime);
+    const today = calendarDateOf(todayTime);
     const start = historyStart(summaries);
     if (start === null || daysUntilReady(start, today) > 0) return [];
     const byDay = new Map(summaries.map((s) => [s.date.getTime(), s]));

@@ -1,5 +1,6 @@
 import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
-import { formatLocalDateTime, localMidnight, parseDateTime } from './days';
+import { calendarDateOf } from '@/core/time/calendar-date';
+import { formatLocalDateTime, parseDateTime } from '@/core/time/date-time-text';
 import { isJsonObject, isNumber, readInt, readMember, readReal, type JsonObject } from './json-fields';
 import { WORKOUT_KINDS, type WorkoutKind } from './route-values';
 
@@ -174,7 +175,7 @@ export class WorkoutRecord implements WorkoutRecordFields {
 
   /** The local day the walk is filed under: the midnight of its start. */
   get day(): Date {
-    return localMidnight(this.start);
+    return calendarDateOf(this.start);
   }
 
   get splitMetres(): number {

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { AppBranding } from '@/core/constants/branding';
+import { catalogueRefreshProvider } from '@/features/catalogue';
+import { L10nScope } from '@/core/i18n/l10n';
+import '@/shared/widgets/widgets.css';
+import { initialLocation } from '@/core/routing';
+import { settingsProvider } from '@/core/settings';
+import { useContainer, useWatch } from '@/core/state';
+import { ThemeHost } from '@/core/theme';
+import { prayerControllerProvider } from '@/features/prayer';
+import { planTextsFor, reminderPreferencesProvider } from '@/features/reminders';
+import { appLanguageProvider } from './app-language';
+import { LaunchSplashOverlay } from './launch-splash';
+import { platformNavigationProvider, routerProvider } from './router-provider';
+import { RouterView } from './router-view';
+import './app.css';
+
+/** The steps after the first frame run once per process. */
+const afterFirstFrame = { done: false };
+
+/** Where the platform opened the app. */
+function platformRoute(): string {
+  return `${window.location.pathname}${window.location.search}`;
+}
+
+export function KirtovaApp() {
+  const container = useContainer();
+  const settings = useWatch(settingsProvider);
+  const [router] = useState(() => {
+    const router = container.read(routerProvider);
+    router.start(initialLocation(platformRoute()), container.read(platformNavigationProvider).onNothingToPop);
+    return router;
+  });
+  const language = useWatch(appLanguageProvider);
+  const name = AppBranding.nameFor(language);
+
+  // After the first frame: bring back a running prayer, from then on
+  // refresh the catalogue lists on each return to the foreground, and plan
+  // the week's almanac reminders again in the language shown.
+  useEffect(() => {
+    if (afterFirstFrame.done) return;
+    afterFirstFrame.done = true;
+    requestAnimationFrame(() => {
+      void container.read(prayerControllerProvider.notifier).restore();
+      container.read(catalogueRefreshProvider);
+      void container.read(reminderPreferencesProvider.notifier).planAtStart(planTextsFor(language));
+    });
+  }, [container, language]);
+
+  useEffect(() => {
+    document.title = name;
+    document.documentElement.lang = language;
+  }, [name, language]);
+
+  return (
+    <L10nScope language={language}>
+      <ThemeHost themeMode={settings.themeMode}>
+        <LaunchSplashOverlay>
+          <RouterView router={router} />
+        </LaunchSplashOverlay>
+      </ThemeHost>
+    </L10nScope>
+  );
+}

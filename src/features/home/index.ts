@@ -1,0 +1,1 @@
+export { HomeScreen, TODAYS_MANTRA_ID } from './presentation/home-screen';

@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react';
+import { defineTexts, useTexts } from '@/core/i18n/l10n';
+import { useNavigation } from '@/core/routing/react';
+import { settingsProvider } from '@/core/settings';
+import { useContainer } from '@/core/state';
+import { Button } from '@/shared/widgets/button';
+import { Routes } from '@/core/routing';
+import './onboarding.css';
+
+export const onboardingTexts = defineTexts(
+  {
+    title1: 'Your Prayer Companion',
+    body1: 'Pray. Chant. Count.',
+    title2: 'Count every Kirtova',
+    body2: 'Complete a round, tap the bell. Your count rises and the next mantra is ready.',
+    title3: 'Wherever you pray',
+    body3: 'Everything works offline, and your prayers stay on your device.',
+    skip: 'Skip',
+    next: 'Next',
+    begin: 'Begin',
+  },
+  {
+    title1: 'మీ ప్రార్థన సహచరుడు',
+    body1: 'ప్రార్థించండి. జపించండి. లెక్కించండి.',
+    title2: 'ప్రతి కిర్తోవను లెక్కించండి',
+    body2: 'ఒక రౌండ్ పూర్తి చేసి, గంటను నొక్కండి. మీ లెక్క పెరుగుతుంది, తదుపరి మంత్రం సిద్ధంగా ఉంటుంది.',
+    title3: 'మీరు ఎక్కడ ప్రార్థించినా',
+    body3: 'అన్నీ ఆఫ్లైన్లో పనిచేస్తాయి, మీ ప్రార్థనలు మీ ఫోన్లోనే ఉంటాయి.',
+    skip: 'దాటవేయి',
+    next: 'తదుపరి',
+    begin: 'ప్రారంభించండి',
+  },
+);
+
+const GLYPHS = ['🙏', '🔔', '🪔'] as const;
+const PAGE_TURN_MS = 320;
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** Three swipeable pages the first time the app runs. */
+export function OnboardingScreen() {
+  const texts = useTexts(onboardingTexts);
+  const container = useContainer();
+  const navigation = useNavigation();
+  const pager = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(0);
+  const animating = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const pages = [
+    { glyph: GLYPHS[0], title: texts.title1, body: texts.body1 },
+    { glyph: GLYPHS[1], title: texts.title2, body: texts.body2 },
+    { glyph: GLYPHS[2], title: texts.title3, body: texts.body3 },
+  ];
+
+  // A swipe that settles on a page makes it the page shown.
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      if (animating.current || element.clientWidth === 0) return;
+      setPage(Math.round(element.scrollLeft / element.clientWidth));
+    };
+    const onScroll = () => {
+      clearTimeout(settle);
+      settle = setTimeout(settled, 120);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', settled);
+    return () => {
+      clearTimeout(settle);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', settled);
+    };
+  }, []);
+
+  const finish = () => {
+    container.read(settingsProvider.notifier).setOnboardingComplete();
+    if (mounted.current) navigation.go(Routes.home);
+  };
+
+  const next = () => {
+    if (page >= 2) {
+      finish();
+      return;
+    }
+    const element = pager.current;
+    const target = page + 1;
+    setPage(target);
+    if (!element) return;
+    const from = element.scrollLeft;
+    const to = target * element.clientWidth;
+    const start = performance.now();
+    animating.current = true;
+    element.style.scrollSnapType = 'none';
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / PAGE_TURN_MS);
+      element.scrollLeft = from + (to - from) * easeOutCubic(t);
+      if (t < 1) requestAnimationFrame(step);
+      else {
+        element.style.scrollSnapType = '';
+        animating.current = false;
+      }
+    };
+    requestAnimationFrame(step);
+  };
+
+  return (
+    <div className="onboarding safe-area">
+      <div className="onboarding-top">
+        <Button variant="text" label={texts.skip} onClick={finish} />
+      </div>
+      <div className="onboarding-pager" ref={pager}>
+        {pages.map((p, index) => (
+          <section className="onboarding-page" key={index} aria-hidden={index !== page}>
+            <span className="onboarding-glyph" aria-hidden="true">
+              {p.glyph}
+            </span>
+            <h1 className="text-displaySmall onboarding-title">{p.title}</h1>
+            <p className="text-bodyLarge onboarding-body">{p.body}</p>
+          </section>
+        ))}
+      </div>
+      <div className="onboarding-dots" role="img" aria-label={`${page + 1} / 3`}>
+        {pages.map((_, index) => (
+          <span key={index} className={`onboarding-dot${index === page ? ' onboarding-dot-current' : ''}`} />
+        ))}
+      </div>
+      <div className="onboarding-action">
+        <Button variant="filled" full label={page === 2 ? texts.begin : texts.next} onClick={next} />
+      </div>
+    </div>
+  );
+}

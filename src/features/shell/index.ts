@@ -1,0 +1,1 @@
+export { AppShell } from './presentation/app-shell';
