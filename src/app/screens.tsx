@@ -9,6 +9,7 @@ import { SessionDetailScreen } from '@/features/history/presentation/session-det
 import { StatisticsScreen } from '@/features/history/presentation/statistics-screen';
 import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
 import { parseActivityDay, workoutKindFromQuery } from '@/features/walking/domain/route-values';
+import { PanchangamMonthScreen } from '@/features/panchangam/presentation/panchangam-month-screen';
 import { PanchangamScreen } from '@/features/panchangam/presentation/panchangam-screen';
 import { HomeScreen } from '@/features/prayer/presentation/home-screen';
 import { JapaScreen } from '@/features/prayer/presentation/japa-screen';
@@ -67,6 +68,7 @@ const built: Partial<Record<ScreenName, Screen>> = {
   ForgotPasscodeScreen: () => <ForgotPasscodeScreen />,
   HomeScreen: () => <HomeScreen />,
   PanchangamScreen: () => <PanchangamScreen />,
+  PanchangamMonthScreen: () => <PanchangamMonthScreen />,
   HistoryScreen: ({ location }) => <HistoryScreen location={location} />,
   SessionDetailScreen: ({ params }) => <SessionDetailScreen sessionId={params.sessionId ?? ''} />,
   StatisticsScreen: () => <StatisticsScreen />,

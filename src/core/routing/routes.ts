@@ -1,5 +1,7 @@
-/** Builders of the parameterised paths. Ids are encoded so that any id stays one path segment. */
+/** The paths screens navigate to, with builders of the parameterised ones. Ids are encoded so that any id stays one path segment. */
 export const Routes = {
+  /** The Days tab's month grid. */
+  panchangamMonth: '/panchangam/month',
   deityPath: (basePath: string, deityId: string) => `${basePath}/deity/${encodeURIComponent(deityId)}`,
   templePath: (basePath: string, templeId: string) => `${basePath}/temple/${encodeURIComponent(templeId)}`,
   mantraPath: (basePath: string, mantraId: string) => `${basePath}/mantra/${encodeURIComponent(mantraId)}`,

@@ -13,10 +13,23 @@ export const TEMPLE_APP_BAR_HEIGHT = 74;
 
 export const templeAppBarTexts = defineTexts({ back: 'Back' }, { back: 'వెనుకకు' });
 
-/** The red temple bar with a gopuram behind it and the ornament strip below; a back arrow when the page can be popped. */
-export function TempleAppBar({ title, tone: _tone = 'red' }: { title: string; tone?: TempleBarTone }) {
+/**
+ * The red temple bar with a gopuram behind it and the ornament strip below;
+ * a back arrow when the page can be popped. A page laid over another outside
+ * the router passes `onBack`, how it closes.
+ */
+export function TempleAppBar({
+  title,
+  tone: _tone = 'red',
+  onBack,
+}: {
+  title: string;
+  tone?: TempleBarTone;
+  onBack?: () => void;
+}) {
   const texts = useTexts(templeAppBarTexts);
   const navigation = useNavigation();
+  const back = onBack ?? (navigation.canPop() ? () => navigation.pop() : null);
   return (
     <header className="temple-app-bar">
       <div className="temple-app-bar-bar">
@@ -24,14 +37,8 @@ export function TempleAppBar({ title, tone: _tone = 'red' }: { title: string; to
           <GopuramPainter color="color-mix(in srgb, var(--gold) 30%, transparent)" tiers={6} />
         </span>
         <div className="temple-app-bar-leading">
-          {navigation.canPop() && (
-            <button
-              type="button"
-              className="icon-btn"
-              aria-label={texts.back}
-              title={texts.back}
-              onClick={() => navigation.pop()}
-            >
+          {back && (
+            <button type="button" className="icon-btn" aria-label={texts.back} title={texts.back} onClick={back}>
               <Icon name="arrowBack" />
             </button>
           )}

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
+import { Routes } from '@/core/routing';
 import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
 import { clockProvider } from '@/features/prayer/application/clock-provider';
@@ -11,6 +12,7 @@ import { Lotus } from '@/shared/widgets/ornaments';
 import { currentPanchangamProvider, festivalsOnDayProvider, selectedDateProvider } from '../application';
 import { civilDate, type AlmanacTime, type DayPeriod, type PanchangamDay } from '../domain';
 import { CityPickerScreen } from './city-picker-screen';
+import { isObservanceDay, sameCalendarDay } from './almanac-calendar';
 import {
   almanacName,
   almanacTimeText,
@@ -22,9 +24,6 @@ import {
   tithiText,
 } from './panchangam-texts';
 import './panchangam-screen.css';
-
-const sameCalendarDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** The almanac of the selected day at the almanac's place: the root of the Days tab. */
 export function PanchangamScreen() {
@@ -51,7 +50,7 @@ export function PanchangamScreen() {
             className="icon-btn"
             aria-label={texts.month}
             title={texts.month}
-            onClick={() => navigation.push('/panchangam/month')}
+            onClick={() => navigation.push(Routes.panchangamMonth)}
           >
             <Icon name="calendarMonth" />
           </button>
@@ -183,7 +182,7 @@ function LimbsCard({ day, language }: { day: PanchangamDay; language: SupportedL
           label={texts.tithi}
           value={tithiText(day, language)}
           endsAt={day.tithi.endsAt}
-          accent={day.isPournami || day.isAmavasya || day.isEkadashi}
+          accent={isObservanceDay(day)}
           language={language}
         />
         <LimbRow
