@@ -2,12 +2,10 @@
 // its background worker, with the CPU of the page and of its workers slowed
 // four times: npm run bench:month
 // Needs a production build (E2E_HARNESS=1 npm run build) and Chromium.
-import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { findChromium, quietChromiumArgs } from './chromium.mjs';
+import { findChromium, phoneContext, quietChromiumArgs, startPreview } from './chromium.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4396);
-const base = `http://127.0.0.1:${port}`;
 const RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const RUNS = 11;
 const ARROW_TAPS = 12;
@@ -117,30 +115,12 @@ function summary(label, samples) {
   console.log(`${label}: median ${median.toFixed(0)} ms, worst ${sorted.at(-1).toFixed(0)} ms (${sorted.length} runs)`);
 }
 
-const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-});
+const { base, stop } = await startPreview(port);
 try {
-  for (let i = 0; ; i++) {
-    try {
-      await fetch(base);
-      break;
-    } catch {
-      if (i > 100) throw new Error('preview did not start');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium is needed: apt-get install -y chromium (or set CHROMIUM_PATH)');
   const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
-  });
+  const context = await browser.newContext({ ...phoneContext, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
   await context.addInitScript((prefs) => {
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, signedIn);
@@ -153,14 +133,14 @@ try {
         ? '- the page by DevTools, and each month worker by its own measure:'
         : "- the page's thread by DevTools (which refuses to slow workers):",
     );
-    await measure(context, workersToo);
+    await measure(context, base, workersToo);
   }
   await browser.close();
 } finally {
-  server.kill();
+  stop();
 }
 
-async function measure(context, workersToo) {
+async function measure(context, base, workersToo) {
   // The Days tab opened for the first time and "Month" tapped right after:
   // the month was started a moment before, for the day's festivals.
   const tapToGrid = [];
