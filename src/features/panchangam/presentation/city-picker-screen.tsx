@@ -34,6 +34,7 @@ export function CityPickerScreen({ onClose }: { onClose: () => void }) {
   const chosen = useWatch(selectedCityProvider);
   const [query, setQuery] = useState('');
   const groups = cityGroups(query);
+  // The city before the close: the state container then settles before the day screen renders again.
   const choose = (city: IndianCity) => {
     container.read(settingsProvider.notifier).setPanchangamCity(city.name);
     onClose();
