@@ -1,29 +1,18 @@
 // Time from a tap on the japa screen to the next painted frame, over 100
 // taps, with the CPU slowed four times: npm run bench:tap
 // Needs a production build (E2E_HARNESS=1 npm run build) and Chromium.
-import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { findChromium, quietChromiumArgs } from './chromium.mjs';
+import { findChromium, phoneContext, quietChromiumArgs, startPreview } from './chromium.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4395);
-const base = `http://127.0.0.1:${port}`;
 const TAPS = 100;
 
-const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+const { base, stop } = await startPreview(port);
 try {
-  for (let i = 0; ; i++) {
-    try {
-      await fetch(base);
-      break;
-    } catch {
-      if (i > 100) throw new Error('preview did not start');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium is needed: apt-get install -y chromium (or set CHROMIUM_PATH)');
   const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(phoneContext);
   await context.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -92,5 +81,5 @@ try {
   );
   await browser.close();
 } finally {
-  server.kill();
+  stop();
 }

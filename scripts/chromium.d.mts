@@ -1,2 +1,9 @@
 export function findChromium(): string | null;
 export const quietChromiumArgs: string[];
+export const phoneContext: {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
+};
+export function startPreview(port: number): Promise<{ base: string; stop: () => void }>;

@@ -1,5 +1,6 @@
 // Finds the Chromium that end-to-end tests drive: CHROMIUM_PATH, else the
 // first chromium on PATH. Never downloads a browser.
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -24,3 +25,27 @@ export const quietChromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+// A phone as the tests and benchmarks see it.
+export const phoneContext = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+
+/**
+ * Serves the production build with `vite preview` on a port and waits until
+ * it answers; `stop` ends that server.
+ */
+export async function startPreview(port) {
+  const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; ; i++) {
+    try {
+      await fetch(base);
+      return { base, stop: () => server.kill() };
+    } catch {
+      if (i > 100) {
+        server.kill();
+        throw new Error('preview did not start');
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}

@@ -220,6 +220,50 @@ export const scenes = [
     time: '2025-03-30T08:00:00+05:30',
     scrollTo: '.pg-scroll',
   },
+  // The month of Ugadi 2025 with today marked, and the city picker over the day screen.
+  { name: 'days-month', prefs: signedIn, path: '/panchangam/month', time: '2025-03-30T08:00:00+05:30' },
+  {
+    name: 'days-month-later',
+    prefs: signedIn,
+    path: '/panchangam/month',
+    time: '2025-03-30T08:00:00+05:30',
+    act: async (page) => {
+      for (let i = 0; i < 7; i++) await shownPage(page).locator('.pgm-month-row .icon-btn').last().click();
+      await page.waitForTimeout(1500);
+    },
+  },
+  {
+    name: 'days-city',
+    prefs: { ...signedIn, 'settings.panchangamCity': '"Vijayawada"' },
+    path: '/panchangam',
+    time: '2025-03-30T08:00:00+05:30',
+    act: async (page) => {
+      await shownPage(page).locator('.pg-app-bar .icon-btn').last().click();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'days-city-search',
+    prefs: signedIn,
+    path: '/panchangam',
+    time: '2025-03-30T08:00:00+05:30',
+    act: async (page, texts) => {
+      await shownPage(page).locator('.pg-app-bar .icon-btn').last().click();
+      await page.locator('.city-picker-field').fill(texts.citySearch);
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'days-city-none',
+    prefs: signedIn,
+    path: '/panchangam',
+    time: '2025-03-30T08:00:00+05:30',
+    act: async (page) => {
+      await shownPage(page).locator('.pg-app-bar .icon-btn').last().click();
+      await page.locator('.city-picker-field').fill('Atlantis');
+      await page.waitForTimeout(300);
+    },
+  },
   // The shared components on the gallery page, whole (the page scrolls).
   { name: 'gallery-frame', gallery: 'frame', fullPage: true },
   { name: 'gallery-ornaments', gallery: 'ornaments', fullPage: true },
@@ -273,8 +317,8 @@ scenes.push(
 );
 
 const words = {
-  en: { next: 'Next', duplicate: 'Duplicate', deletePrayer: 'Delete this prayer' },
-  te: { next: 'తదుపరి', duplicate: 'నకలు చేయి', deletePrayer: 'ఈ ప్రార్థనను తొలగించు' },
+  en: { next: 'Next', duplicate: 'Duplicate', deletePrayer: 'Delete this prayer', citySearch: 'pradesh' },
+  te: { next: 'తదుపరి', duplicate: 'నకలు చేయి', deletePrayer: 'ఈ ప్రార్థనను తొలగించు', citySearch: 'ప్రదేశ్' },
 };
 
 const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });

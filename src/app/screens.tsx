@@ -4,7 +4,7 @@ import { ForgotPasscodeScreen, RegisterScreen, SignInScreen, UnlockScreen } from
 import { HistoryScreen, SessionDetailScreen, StatisticsScreen } from '@/features/history';
 import { OnboardingScreen } from '@/features/onboarding';
 import { parseActivityDay, workoutKindFromQuery } from '@/features/walking';
-import { PanchangamScreen } from '@/features/panchangam';
+import { PanchangamMonthScreen, PanchangamScreen } from '@/features/panchangam';
 import { HomeScreen } from '@/features/home';
 import { JapaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
@@ -69,6 +69,7 @@ const built: ScreenTable = {
   ForgotPasscodeScreen: () => <ForgotPasscodeScreen />,
   HomeScreen: () => <HomeScreen />,
   PanchangamScreen: () => <PanchangamScreen />,
+  PanchangamMonthScreen: () => <PanchangamMonthScreen />,
   HistoryScreen: ({ location }) => <HistoryScreen location={location} />,
   SessionDetailScreen: ({ params }) => <SessionDetailScreen sessionId={params.sessionId} />,
   StatisticsScreen: () => <StatisticsScreen />,

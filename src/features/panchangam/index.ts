@@ -10,4 +10,5 @@ export {
   periodText,
   tithiText,
 } from './presentation/panchangam-texts';
+export { PanchangamMonthScreen } from './presentation/panchangam-month-screen';
 export { PanchangamScreen } from './presentation/panchangam-screen';

@@ -88,9 +88,11 @@ export function IconButton({
 export const backButtonTexts = defineTexts({ back: 'Back' }, { back: 'వెనుకకు' });
 
 /** The back arrow of a page bar: it pops the page, and is not there when nothing lies below. */
-export function BackButton() {
+/** The back arrow: pops the page, or runs `onBack` for a page laid over another outside the router. */
+export function BackButton({ onBack }: { onBack?: () => void } = {}) {
   const texts = useTexts(backButtonTexts);
   const navigation = useNavigation();
-  if (!navigation.canPop()) return null;
-  return <IconButton icon="arrowBack" label={texts.back} onClick={() => navigation.pop()} />;
+  const back = onBack ?? (navigation.canPop() ? () => navigation.pop() : null);
+  if (back === null) return null;
+  return <IconButton icon="arrowBack" label={texts.back} onClick={back} />;
 }

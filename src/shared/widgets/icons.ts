@@ -28,6 +28,9 @@ import locationCity from '@material-symbols/svg-400/rounded/location_city.svg?ra
 import modeNight from '@material-symbols/svg-400/rounded/mode_night.svg?raw';
 import starShine from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
 import wbTwilight from '@material-symbols/svg-400/rounded/wb_twilight.svg?raw';
+import check from '@material-symbols/svg-400/rounded/check.svg?raw';
+import close from '@material-symbols/svg-400/rounded/close.svg?raw';
+import search from '@material-symbols/svg-400/rounded/search.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -64,6 +67,9 @@ const raw = {
   modeNight,
   starShine,
   wbTwilight,
+  check,
+  close,
+  search,
 };
 
 export type IconName = keyof typeof raw;

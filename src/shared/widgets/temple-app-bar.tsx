@@ -5,8 +5,20 @@ import './temple-app-bar.css';
 /** The tones of the temple bar; there is one, and the bar looks the same for it. */
 export type TempleBarTone = 'red';
 
-/** The red temple bar with a gopuram behind it and the ornament strip below; a back arrow when the page can be popped. */
-export function TempleAppBar({ title, tone: _tone = 'red' }: { title: string; tone?: TempleBarTone }) {
+/**
+ * The red temple bar with a gopuram behind it and the ornament strip below;
+ * a back arrow when the page can be popped. A page laid over another outside
+ * the router passes `onBack`, how it closes.
+ */
+export function TempleAppBar({
+  title,
+  tone: _tone = 'red',
+  onBack,
+}: {
+  title: string;
+  tone?: TempleBarTone;
+  onBack?: () => void;
+}) {
   return (
     <header className="temple-app-bar">
       <div className="temple-app-bar-bar">
@@ -14,7 +26,7 @@ export function TempleAppBar({ title, tone: _tone = 'red' }: { title: string; to
           <GopuramPainter color="color-mix(in srgb, var(--gold) 30%, transparent)" tiers={6} />
         </span>
         <div className="temple-app-bar-leading">
-          <BackButton />
+          <BackButton onBack={onBack} />
         </div>
         <h1 className="text-headlineMedium temple-app-bar-title">{title}</h1>
         <div className="temple-app-bar-trailing" />

@@ -128,10 +128,21 @@ it('lists the day’s festivals with their notes, and the notice on a shifted on
 it('opens the month through the router and the city picker as a plain page that back closes', () => {
   const { router } = renderDays();
   fireEvent.click(screen.getByRole('button', { name: 'City' }));
-  expect(screen.getByRole('heading', { name: 'CityPickerScreen' })).toBeInTheDocument();
+  expect(screen.getByRole('heading', { name: 'Place' })).toBeInTheDocument();
   expect(router.location).toBe('/panchangam');
   act(() => void router.back());
-  expect(screen.queryByRole('heading', { name: 'CityPickerScreen' })).toBeNull();
+  expect(screen.queryByRole('heading', { name: 'Place' })).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: 'Month' }));
   expect(router.location).toBe('/panchangam/month');
+});
+
+it('shows the day at the city chosen in the picker', () => {
+  renderDays();
+  const sunrise = () => document.querySelector('.pg-sun-cell')!.lastElementChild!.textContent;
+  expect(sunrise()).toMatch(/^6:12\sAM$/);
+  fireEvent.click(screen.getByRole('button', { name: 'City' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Guwahati' }));
+  expect(screen.queryByRole('heading', { name: 'Place' })).toBeNull();
+  expect(sunrise()).toMatch(/^5:1\d\sAM$/);
+  expect(screen.getByText('Times shown for Guwahati.')).toBeInTheDocument();
 });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
+import { Routes } from '@/core/routing';
 import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
 import { addCalendarDays, clockProvider, sameCalendarDay } from '@/core/time';
@@ -9,10 +10,10 @@ import { Icon } from '@/shared/widgets/icon';
 import type { IconName } from '@/shared/widgets/icons';
 import { Lotus } from '@/shared/widgets/ornaments';
 import { Button, IconButton } from '@/shared/widgets/button';
-import { Routes } from '@/core/routing';
 import { currentPanchangamProvider, festivalsOnDayProvider, selectedDateProvider } from '../application';
 import { type AlmanacTime, type DayPeriod, type PanchangamDay } from '../domain';
 import { CityPickerScreen } from './city-picker-screen';
+import { isObservanceDay } from './almanac-calendar';
 import {
   almanacName,
   almanacTimeText,
@@ -169,7 +170,7 @@ function LimbsCard({ day, language }: { day: PanchangamDay; language: SupportedL
           label={texts.tithi}
           value={tithiText(day, language)}
           endsAt={day.tithi.endsAt}
-          accent={day.isPournami || day.isAmavasya || day.isEkadashi}
+          accent={isObservanceDay(day)}
           language={language}
         />
         <LimbRow

@@ -56,6 +56,22 @@ export const panchangamTexts = defineTexts(
   },
 );
 
+export const cityPickerTexts = defineTexts(
+  {
+    title: 'Place',
+    hint: 'Search a city or state',
+    clear: 'Clear',
+    noMatch:
+      'No city matches that. Try the state name, or a larger city nearby — sunrise differs by only a minute or two across a district.',
+  },
+  {
+    title: 'ప్రదేశం',
+    hint: 'నగరం లేదా రాష్ట్రం వెతకండి',
+    clear: 'తుడిచివేయి',
+    noMatch: 'దానికి సరిపోయే నగరం లేదు. రాష్ట్రం పేరు లేదా దగ్గరలోని పెద్ద నగరం ప్రయత్నించండి — ఒక జిల్లాలో సూర్యోదయం ఒకటి రెండు నిమిషాలే తేడా.',
+  },
+);
+
 /** Shown for a sunrise or sunset the search did not find. */
 export const MISSING_TIME = '—';
 
