@@ -1,4 +1,17 @@
 export {
+  ActiveWorkout,
+  AutoPaused,
+  AutoResumed,
+  GoalReached,
+  LiveWorkout,
+  LocationUnavailable,
+  SplitCompleted,
+  type ActiveWorkoutFields,
+  type LocationAccess,
+  type WorkoutEvent,
+  type WorkoutStart,
+} from './active-workout';
+export {
   ActivitySettings,
   BODY_SEXES,
   DISTANCE_UNITS,
