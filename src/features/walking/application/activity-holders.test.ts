@@ -7,7 +7,6 @@ import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { testWalk } from '../testing';
 import { ActivityDay, ActivitySettings, EnergyModel } from '../domain';
-import { localDate } from '../domain/days';
 import { activityLogProvider, activitySettingsProvider, workoutHistoryProvider, type ActivitySettingsController } from './activity-holders';
 import { allDaySummariesProvider, daySummaryProvider, energyModelProvider, todaySummaryProvider } from './activity-summaries';
 import { stepSensorProvider } from './step-sensor';
