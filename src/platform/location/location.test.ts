@@ -6,7 +6,9 @@ type Success = (position: GeolocationPosition) => void;
 type Failure = (error: GeolocationPositionError) => void;
 
 /** The browser's geolocation and permission query, answering as told. */
-function browser(options: { state?: PermissionState; afterPrompt?: PermissionState; refuse?: boolean; permissions?: boolean } = {}) {
+function browser(
+  options: { state?: PermissionState; afterPrompt?: PermissionState; refuse?: boolean; permissions?: boolean } = {},
+) {
   let state = options.state ?? 'prompt';
   const watchers = new Map<number, { success: Success; failure: Failure; options?: PositionOptions }>();
   let nextId = 1;
@@ -29,7 +31,13 @@ function browser(options: { state?: PermissionState; afterPrompt?: PermissionSta
   return { geolocation, watchers };
 }
 
-function position(latitude: number, longitude: number, altitude: number | null, accuracy: number, timestamp = 1_741_500_000_000): GeolocationPosition {
+function position(
+  latitude: number,
+  longitude: number,
+  altitude: number | null,
+  accuracy: number,
+  timestamp = 1_741_500_000_000,
+): GeolocationPosition {
   return { coords: { latitude, longitude, altitude, accuracy }, timestamp } as GeolocationPosition;
 }
 
@@ -40,7 +48,12 @@ describe('WebLocation', () => {
     ['granted', { state: 'granted' }, 'granted', 'granted'],
     // The browser would prompt: the page may ask.
     ['not asked yet, then given', { state: 'prompt', afterPrompt: 'granted' }, 'denied', 'granted'],
-    ['not asked yet, then refused', { state: 'prompt', afterPrompt: 'denied', refuse: true }, 'denied', 'deniedForever'],
+    [
+      'not asked yet, then refused',
+      { state: 'prompt', afterPrompt: 'denied', refuse: true },
+      'denied',
+      'deniedForever',
+    ],
     ['a dismissed prompt', { state: 'prompt', refuse: true }, 'denied', 'denied'],
     ['refused earlier: only the site settings can change it', { state: 'denied' }, 'deniedForever', 'deniedForever'],
     ['no permission query, then refused', { permissions: false, refuse: true }, 'denied', 'deniedForever'],
@@ -57,7 +70,11 @@ describe('WebLocation', () => {
     const location = new WebLocation();
     expect(await location.permission()).toBe('undetermined');
     const errors: unknown[] = [];
-    location.watch({ notificationText: '', notificationTitle: '' }, () => {}, (e) => errors.push(e));
+    location.watch(
+      { notificationText: '', notificationTitle: '' },
+      () => {},
+      (e) => errors.push(e),
+    );
     expect(errors).toEqual([new LocationError('This browser has no geolocation')]);
   });
 
@@ -65,7 +82,11 @@ describe('WebLocation', () => {
     const { watchers, geolocation } = browser({ state: 'granted' });
     const fixes: LocationFix[] = [];
     const errors: unknown[] = [];
-    const stop = new WebLocation().watch({ notificationText: 'x', notificationTitle: 'y' }, (f) => fixes.push(f), (e) => errors.push(e));
+    const stop = new WebLocation().watch(
+      { notificationText: 'x', notificationTitle: 'y' },
+      (f) => fixes.push(f),
+      (e) => errors.push(e),
+    );
     const [watcher] = watchers.values();
     expect(watcher.options).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
     watcher.success(position(17.385, 78.4867, 512.25, 4.5));
@@ -91,7 +112,8 @@ describe('capacitorLocation', () => {
     const plugin = {
       status: async () => ({ serviceOn: false, state }),
       askPermission: async () => ({ state: 'prompt-with-rationale' as const }),
-      startUpdates: async (options: { title: string; text: string }) => void calls.push(`start ${options.title} / ${options.text}`),
+      startUpdates: async (options: { title: string; text: string }) =>
+        void calls.push(`start ${options.title} / ${options.text}`),
       stopUpdates: async () => void calls.push('stop'),
       openSettings: async () => void calls.push('settings'),
       addListener: async (event: string, listener: (value: never) => void): Promise<PluginListenerHandle> => {
@@ -119,7 +141,11 @@ describe('capacitorLocation', () => {
     const location = capacitorLocation(plugin as never);
     const fixes: LocationFix[] = [];
     const errors: unknown[] = [];
-    const stop = location.watch({ notificationTitle: 'Walk in progress', notificationText: 'Measuring your walk.' }, (f) => fixes.push(f), (e) => errors.push(e));
+    const stop = location.watch(
+      { notificationTitle: 'Walk in progress', notificationText: 'Measuring your walk.' },
+      (f) => fixes.push(f),
+      (e) => errors.push(e),
+    );
     await Promise.resolve();
     const fix = { latitude: 1, longitude: 2, time: 3, altitude: null, accuracy: 4 };
     (listeners.get('fix') as (f: LocationFix) => void)(fix);

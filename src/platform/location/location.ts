@@ -56,10 +56,17 @@ const PERMISSION_DENIED = 1;
 
 function fixOfPosition(position: GeolocationPosition): LocationFix {
   const { latitude, longitude, altitude, accuracy } = position.coords;
-  return { latitude, longitude, time: position.timestamp, altitude: altitude ?? null, accuracy: Number.isFinite(accuracy) ? accuracy : null };
+  return {
+    latitude,
+    longitude,
+    time: position.timestamp,
+    altitude: altitude ?? null,
+    accuracy: Number.isFinite(accuracy) ? accuracy : null,
+  };
 }
 
-const errorOfPosition = (error: GeolocationPositionError) => new LocationError(error.message || `Position error ${error.code}`);
+const errorOfPosition = (error: GeolocationPositionError) =>
+  new LocationError(error.message || `Position error ${error.code}`);
 
 /**
  * The browser's geolocation. A browser cannot say whether the device's

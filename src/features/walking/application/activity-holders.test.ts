@@ -7,8 +7,18 @@ import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { testWalk } from '../testing';
 import { ActivityDay, ActivitySettings, EnergyModel } from '../domain';
-import { activityLogProvider, activitySettingsProvider, workoutHistoryProvider, type ActivitySettingsController } from './activity-holders';
-import { allDaySummariesProvider, daySummaryProvider, energyModelProvider, todaySummaryProvider } from './activity-summaries';
+import {
+  activityLogProvider,
+  activitySettingsProvider,
+  workoutHistoryProvider,
+  type ActivitySettingsController,
+} from './activity-holders';
+import {
+  allDaySummariesProvider,
+  daySummaryProvider,
+  energyModelProvider,
+  todaySummaryProvider,
+} from './activity-summaries';
 import { stepSensorProvider } from './step-sensor';
 import { clockProvider } from './walking-clock';
 
@@ -29,7 +39,11 @@ function setUp(seed: Parameters<typeof fakePreferences>[0] = {}, now = march(9, 
   const sensor = new FakeStepSensor();
   const clock = new FakeClock(now);
   container = new ProviderContainer({
-    overrides: [sharedPreferencesProvider.overrideWithValue(store), stepSensorProvider.overrideWithValue(sensor), clockProvider.overrideWithValue(clock)],
+    overrides: [
+      sharedPreferencesProvider.overrideWithValue(store),
+      stepSensorProvider.overrideWithValue(sensor),
+      clockProvider.overrideWithValue(clock),
+    ],
   });
   const stored = (key: string) => {
     const text = store.getString(key);
@@ -40,7 +54,10 @@ function setUp(seed: Parameters<typeof fakePreferences>[0] = {}, now = march(9, 
 
 const stepsByMinute = (day: ActivityDay) => Object.fromEntries(day.minuteSteps);
 const dayJson = (date: Date, steps: number, goals = [300, 30, 12, 0]) =>
-  JSON.stringify({ ...new ActivityDay(date, { hourlySteps: [steps, ...new Array<number>(23).fill(0)] }).toJson(), g: goals });
+  JSON.stringify({
+    ...new ActivityDay(date, { hourlySteps: [steps, ...new Array<number>(23).fill(0)] }).toJson(),
+    g: goals,
+  });
 
 describe('activitySettingsProvider', () => {
   it.each<[string, (c: ActivitySettingsController) => void, Partial<ActivitySettings>]>([
@@ -48,8 +65,16 @@ describe('activitySettingsProvider', () => {
     ['a move goal of 9,000 kcal is 5,000', (c) => c.setMoveGoal(9000), { moveGoalKcal: 5000 }],
     ['a stand goal of 0 hours is 1', (c) => c.setStandGoal(0), { standGoalHours: 1 }],
     ['an exercise goal of 500 minutes is 240', (c) => c.setExerciseGoal(500), { exerciseGoalMinutes: 240 }],
-    ['a Saturday goal of 8,000 kcal is 5,000', (c) => c.setScheduledMoveGoal(6, 8000), { moveGoalSchedule: new Map([[6, 5000]]) }],
-    ['a Saturday goal of none removes it', (c) => (c.setScheduledMoveGoal(6, 400), c.setScheduledMoveGoal(1, 350), c.setScheduledMoveGoal(6, null)), { moveGoalSchedule: new Map([[1, 350]]) }],
+    [
+      'a Saturday goal of 8,000 kcal is 5,000',
+      (c) => c.setScheduledMoveGoal(6, 8000),
+      { moveGoalSchedule: new Map([[6, 5000]]) },
+    ],
+    [
+      'a Saturday goal of none removes it',
+      (c) => (c.setScheduledMoveGoal(6, 400), c.setScheduledMoveGoal(1, 350), c.setScheduledMoveGoal(6, null)),
+      { moveGoalSchedule: new Map([[1, 350]]) },
+    ],
     ['skipping setup completes it and nothing else', (c) => c.skipSetup(), { setupComplete: true, moveGoalKcal: 300 }],
   ])('%s', (_, change, expected) => {
     const { container, store } = setUp();
@@ -63,9 +88,19 @@ describe('activitySettingsProvider', () => {
     [15, null],
     [300, 300],
   ])('completes setup with a weight of %s kg, storing %s', (weightKg, stored) => {
-    const { container } = setUp({ 'walking.activitySettings': new ActivitySettings({ birthYear: 1980, heightCm: 170 }).encode() });
-    container.read(activitySettingsProvider.notifier).completeSetup({ weightKg, birthYear: null, heightCm: 181.5, moveGoalKcal: 7000, sex: 'female' });
-    expect(container.read(activitySettingsProvider)).toMatchObject({ setupComplete: true, birthYear: null, heightCm: 181.5, moveGoalKcal: 5000, sex: 'female' });
+    const { container } = setUp({
+      'walking.activitySettings': new ActivitySettings({ birthYear: 1980, heightCm: 170 }).encode(),
+    });
+    container
+      .read(activitySettingsProvider.notifier)
+      .completeSetup({ weightKg, birthYear: null, heightCm: 181.5, moveGoalKcal: 7000, sex: 'female' });
+    expect(container.read(activitySettingsProvider)).toMatchObject({
+      setupComplete: true,
+      birthYear: null,
+      heightCm: 181.5,
+      moveGoalKcal: 5000,
+      sex: 'female',
+    });
     expect(container.read(settingsProvider).bodyWeightKg).toBe(stored);
   });
 
@@ -91,7 +126,13 @@ describe('activityLogProvider', () => {
     const today = container.read(activityLogProvider).get(march(9).getTime())!;
     expect(stepsByMinute(today)).toEqual({ 600: 50, 601: 50, 602: 50, 603: 50, 604: 50 });
     expect(today.goals).toEqual({ moveGoal: 300, exerciseGoal: 30, standGoal: 12, stepGoal: 0 });
-    expect((stored('walking.activityToday') as { m: unknown }).m).toEqual({ 600: 50, 601: 50, 602: 50, 603: 50, 604: 50 });
+    expect((stored('walking.activityToday') as { m: unknown }).m).toEqual({
+      600: 50,
+      601: 50,
+      602: 50,
+      603: 50,
+      604: 50,
+    });
   });
 
   it('shares a span across midnight between the two days by time', async () => {
@@ -100,7 +141,9 @@ describe('activityLogProvider', () => {
     const days = container.read(activityLogProvider);
     expect(stepsByMinute(days.get(march(9).getTime())!)).toEqual({ 1438: 100, 1439: 100 });
     expect(stepsByMinute(days.get(march(10).getTime())!)).toEqual({ 0: 100, 1: 100 });
-    expect((stored('walking.activityHistory') as { d: string; m?: unknown }[]).map((d) => [d.d, d.m])).toEqual([['2025-03-09', undefined]]);
+    expect((stored('walking.activityHistory') as { d: string; m?: unknown }[]).map((d) => [d.d, d.m])).toEqual([
+      ['2025-03-09', undefined],
+    ]);
     expect((stored('walking.activityToday') as { d: string }).d).toBe('2025-03-10');
   });
 
@@ -112,7 +155,9 @@ describe('activityLogProvider', () => {
     clock.set(march(10, 6));
     sensor.emit(3500);
     const days = container.read(activityLogProvider);
-    expect([...days.values()].map((d) => [ActivityDay.keyFor(d.date), d.steps, d.minuteSteps.size])).toEqual([['2025-03-09', 2000, 0]]);
+    expect([...days.values()].map((d) => [ActivityDay.keyFor(d.date), d.steps, d.minuteSteps.size])).toEqual([
+      ['2025-03-09', 2000, 0],
+    ]);
     expect((stored('walking.activityHistory') as { d: string }[]).map((d) => d.d)).toEqual(['2025-03-09']);
     expect(stored('walking.activityToday')).toMatchObject({ d: '2025-03-10', g: [300, 30, 12, 0] });
     expect(container.read(activityLogProvider.notifier).dayFor(march(10, 12)).steps).toBe(0);
@@ -120,18 +165,29 @@ describe('activityLogProvider', () => {
   });
 
   it('gives today the new goals at once and leaves earlier days theirs', async () => {
-    const { container, stored } = await logWithTally({ 'walking.activityHistory': `[${dayJson(march(8), 500)}]`, 'walking.activityToday': dayJson(march(9), 700) });
+    const { container, stored } = await logWithTally({
+      'walking.activityHistory': `[${dayJson(march(8), 500)}]`,
+      'walking.activityToday': dayJson(march(9), 700),
+    });
     container.read(activitySettingsProvider.notifier).setMoveGoal(450);
     container.read(settingsProvider.notifier).setDailyStepGoal(8000);
     await settle(); // the step goal is followed a moment later
     const days = container.read(activityLogProvider);
-    expect(days.get(march(9).getTime())!.goals).toEqual({ moveGoal: 450, exerciseGoal: 30, standGoal: 12, stepGoal: 8000 });
+    expect(days.get(march(9).getTime())!.goals).toEqual({
+      moveGoal: 450,
+      exerciseGoal: 30,
+      standGoal: 12,
+      stepGoal: 8000,
+    });
     expect(days.get(march(8).getTime())!.moveGoal).toBe(300);
     expect(stored('walking.activityToday')).toMatchObject({ d: '2025-03-09', g: [450, 30, 12, 8000] });
   });
 
   it('keeps the stored day of yesterday when a goal changes today before the first reading', async () => {
-    const { container, stored } = await logWithTally({ 'walking.activityHistory': `[${dayJson(march(8), 500)}]`, 'walking.activityToday': dayJson(march(9), 700) }, march(10, 6));
+    const { container, stored } = await logWithTally(
+      { 'walking.activityHistory': `[${dayJson(march(8), 500)}]`, 'walking.activityToday': dayJson(march(9), 700) },
+      march(10, 6),
+    );
     container.read(activitySettingsProvider.notifier).setStandGoal(10);
     expect(stored('walking.activityToday')).toMatchObject({ d: '2025-03-10', g: [300, 30, 10, 0] });
     expect((stored('walking.activityHistory') as { d: string; s: number[] }[]).map((d) => [d.d, d.s[0]])).toEqual([

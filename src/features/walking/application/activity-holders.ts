@@ -12,8 +12,12 @@ export const activityStoreProvider = provider((ref) => new ActivityStore(ref.rea
 });
 
 /** The app settings' fields that activity tracking follows, each alone, so that other changes do not reach it. */
-export const bodyWeightKgProvider = provider((ref) => ref.watch(settingsProvider).bodyWeightKg, { name: 'bodyWeightKgProvider' });
-export const dailyStepGoalProvider = provider((ref) => ref.watch(settingsProvider).dailyStepGoal, { name: 'dailyStepGoalProvider' });
+export const bodyWeightKgProvider = provider((ref) => ref.watch(settingsProvider).bodyWeightKg, {
+  name: 'bodyWeightKgProvider',
+});
+export const dailyStepGoalProvider = provider((ref) => ref.watch(settingsProvider).dailyStepGoal, {
+  name: 'dailyStepGoalProvider',
+});
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 const clampMoveGoal = (kcal: number) => clamp(kcal, 10, 5000);
@@ -119,7 +123,9 @@ export class ActivitySettingsController extends Notifier<ActivitySettings> {
   }
 }
 
-export const activitySettingsProvider = notifierProvider(() => new ActivitySettingsController(), { name: 'activitySettingsProvider' });
+export const activitySettingsProvider = notifierProvider(() => new ActivitySettingsController(), {
+  name: 'activitySettingsProvider',
+});
 
 /** The day log: one day per local midnight (its time value), in the order the days came. */
 export type ActivityLog = ReadonlyMap<number, ActivityDay>;
@@ -258,4 +264,6 @@ export class WorkoutHistoryController extends Notifier<readonly WorkoutRecord[]>
   }
 }
 
-export const workoutHistoryProvider = notifierProvider(() => new WorkoutHistoryController(), { name: 'workoutHistoryProvider' });
+export const workoutHistoryProvider = notifierProvider(() => new WorkoutHistoryController(), {
+  name: 'workoutHistoryProvider',
+});

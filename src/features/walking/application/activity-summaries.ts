@@ -4,13 +4,22 @@
 import { provider } from '@/core/state';
 import { AwardEngine, DaySummary, EnergyModel, MonthlyChallenge, TrendEngine, type WorkoutRecord } from '../domain';
 import { localMidnight } from '../domain/days';
-import { activityLogProvider, activitySettingsProvider, bodyWeightKgProvider, workoutHistoryProvider } from './activity-holders';
+import {
+  activityLogProvider,
+  activitySettingsProvider,
+  bodyWeightKgProvider,
+  workoutHistoryProvider,
+} from './activity-holders';
 import { stepTallyProvider } from './step-counting';
 import { clockProvider } from './walking-clock';
 
 export const energyModelProvider = provider(
   (ref) =>
-    EnergyModel.from(ref.watch(activitySettingsProvider), ref.watch(bodyWeightKgProvider), ref.read(clockProvider).now().getFullYear()),
+    EnergyModel.from(
+      ref.watch(activitySettingsProvider),
+      ref.watch(bodyWeightKgProvider),
+      ref.read(clockProvider).now().getFullYear(),
+    ),
   { name: 'energyModelProvider' },
 );
 

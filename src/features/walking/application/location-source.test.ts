@@ -40,7 +40,10 @@ describe('DeviceLocationSource', () => {
     const { port, source: location } = source();
     const fixes: GeoPoint[] = [];
     const errors: unknown[] = [];
-    const stop = location.positions({ notificationText: 'Measuring', notificationTitle: 'Walk' }).subscribe((f) => fixes.push(f), (e) => errors.push(e));
+    const stop = location.positions({ notificationText: 'Measuring', notificationTitle: 'Walk' }).subscribe(
+      (f) => fixes.push(f),
+      (e) => errors.push(e),
+    );
     expect(port.watches).toEqual([{ notificationText: 'Measuring', notificationTitle: 'Walk' }]);
     const time = new Date(2025, 2, 9, 7);
     port.emit({ latitude: 17.4, longitude: 78.5, time, altitude: 0, accuracy: 45 });

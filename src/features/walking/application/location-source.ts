@@ -79,6 +79,9 @@ export class DeviceLocationSource implements LocationSource {
 /** The platform's location service; tests put a fake in its place. */
 export const locationPortProvider = provider<LocationPort>(() => platformLocation(), { name: 'locationPortProvider' });
 
-export const locationSourceProvider = provider<LocationSource>((ref) => new DeviceLocationSource(ref.read(locationPortProvider)), {
-  name: 'locationSourceProvider',
-});
+export const locationSourceProvider = provider<LocationSource>(
+  (ref) => new DeviceLocationSource(ref.read(locationPortProvider)),
+  {
+    name: 'locationSourceProvider',
+  },
+);

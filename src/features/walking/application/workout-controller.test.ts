@@ -11,7 +11,16 @@ import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferenc
 import { FakeStepSensor } from '@/platform/step-counter';
 import { FakeWakeLock } from '@/platform/wake-lock';
 import { ROUTE_START, fixNorth } from '../testing';
-import { ActiveWorkout, ActivitySettings, EnergyModel, GeoPoint, StepTally, WorkoutGoal, type WorkoutEvent, type WorkoutKind } from '../domain';
+import {
+  ActiveWorkout,
+  ActivitySettings,
+  EnergyModel,
+  GeoPoint,
+  StepTally,
+  WorkoutGoal,
+  type WorkoutEvent,
+  type WorkoutKind,
+} from '../domain';
 import { workoutHistoryProvider } from './activity-holders';
 import { locationPortProvider } from './location-source';
 import { stepTallyProvider } from './step-counting';
@@ -49,7 +58,8 @@ async function open(options: Options = {}) {
   log ??= installFakeDebugLog();
   container?.dispose();
   const backend = options.backend ?? new MemoryPreferencesBackend();
-  if (options.settings) backend.stored.set('walking.activitySettings', JSON.stringify(new ActivitySettings(options.settings).encode()));
+  if (options.settings)
+    backend.stored.set('walking.activitySettings', JSON.stringify(new ActivitySettings(options.settings).encode()));
   for (const [key, value] of Object.entries(options.seed ?? {})) backend.stored.set(key, JSON.stringify(value));
   const prefs = new TypedPreferences(backend, new Map(backend.stored));
   const clock = new FakeClock(options.now ?? START);
@@ -106,13 +116,26 @@ async function open(options: Options = {}) {
 }
 
 /** A step tally whose count today was `count` at the start. */
-const tallyAt = (count: number) => ({ 'walking.stepTally': StepTally.fresh(START).update(0, new Date(START.getTime() - 60_000)).update(count, START).encode() });
+const tallyAt = (count: number) => ({
+  'walking.stepTally': StepTally.fresh(START)
+    .update(0, new Date(START.getTime() - 60_000))
+    .update(count, START)
+    .encode(),
+});
 
 const start = (kind: WorkoutKind = 'indoorWalk', goal = WorkoutGoal.open) => ({ kind, goal, ...TEXTS });
 const storedWalk = (fields: Partial<ConstructorParameters<typeof ActiveWorkout>[0]> = {}) =>
   JSON.stringify(
     new ActiveWorkout({
-      ...ActiveWorkout.start({ id: 'kept', kind: 'indoorWalk', goal: WorkoutGoal.open, start: START, model: new EnergyModel(), unit: 'km', autoPause: true }),
+      ...ActiveWorkout.start({
+        id: 'kept',
+        kind: 'indoorWalk',
+        goal: WorkoutGoal.open,
+        start: START,
+        model: new EnergyModel(),
+        unit: 'km',
+        autoPause: true,
+      }),
       ...fields,
     }).toJson(),
   );
@@ -122,7 +145,13 @@ describe('WorkoutController', () => {
     it('starts an indoor walk at once, saved and attached, without asking for location', async () => {
       const app = await open();
       await app.controller.start(start());
-      expect(app.walk()).toMatchObject({ id: 'walk-1', kind: 'indoorWalk', start: START, autoPause: false, locationDenied: false });
+      expect(app.walk()).toMatchObject({
+        id: 'walk-1',
+        kind: 'indoorWalk',
+        start: START,
+        autoPause: false,
+        locationDenied: false,
+      });
       expect(app.stored()?.id).toBe('walk-1');
       expect([app.location.listenerCount, app.location.requests, app.wakeLock.calls]).toEqual([0, 0, ['keepAwake']]);
       await app.seconds(3);
@@ -130,7 +159,10 @@ describe('WorkoutController', () => {
     });
 
     it('takes the settings of the walk and follows the fixes of an outdoor walk with location', async () => {
-      const app = await open({ settings: { unit: 'mi', autoPause: true }, seed: { 'settings.keepScreenAwake': false } });
+      const app = await open({
+        settings: { unit: 'mi', autoPause: true },
+        seed: { 'settings.keepScreenAwake': false },
+      });
       await app.controller.start(start('outdoorWalk', new WorkoutGoal('distance', 5000)));
       expect(app.walk()).toMatchObject({ unit: 'mi', autoPause: true, goal: new WorkoutGoal('distance', 5000) });
       expect(app.location.watches).toEqual([TEXTS]);
@@ -162,9 +194,16 @@ describe('WorkoutController', () => {
     });
 
     it('starts one walk when called twice at once, as effects run twice, and does nothing while one is live', async () => {
-      const app = await open({ location: { state: 'denied', answer: 'granted' }, sensor: { state: 'denied', answer: 'granted' } });
+      const app = await open({
+        location: { state: 'denied', answer: 'granted' },
+        sensor: { state: 'denied', answer: 'granted' },
+      });
       const outdoor = start('outdoorWalk');
-      await Promise.all([app.controller.start(outdoor), app.controller.start(outdoor), Promise.resolve(app.controller.reattach(TEXTS))]);
+      await Promise.all([
+        app.controller.start(outdoor),
+        app.controller.start(outdoor),
+        Promise.resolve(app.controller.reattach(TEXTS)),
+      ]);
       expect(app.walk()?.id).toBe('walk-1');
       // Asked once each, not once for each call.
       expect([app.location.requests, app.location.watches.length]).toEqual([1, 1]);
@@ -177,13 +216,21 @@ describe('WorkoutController', () => {
   describe('a walk restored after a restart', () => {
     it('waits for reattach before it ticks, counts steps or records fixes', async () => {
       const backend = new MemoryPreferencesBackend();
-      backend.stored.set('walking.activeWorkout', JSON.stringify(storedWalk({ kind: 'outdoorWalk', autoPause: false, stepBase: 1000, stepLatest: 1000 })));
+      backend.stored.set(
+        'walking.activeWorkout',
+        JSON.stringify(storedWalk({ kind: 'outdoorWalk', autoPause: false, stepBase: 1000, stepLatest: 1000 })),
+      );
       const app = await open({ backend, now: t(600), seed: tallyAt(1000) });
       expect(app.walk()?.id).toBe('kept');
       app.sensor.emit(1500);
       app.location.emit({ ...ROUTE_START, time: t(600) });
       await app.seconds(5);
-      expect([app.writes(), app.walk()?.steps, app.location.listenerCount, app.controller.isAttached]).toEqual([0, 0, 0, false]);
+      expect([app.writes(), app.walk()?.steps, app.location.listenerCount, app.controller.isAttached]).toEqual([
+        0,
+        0,
+        0,
+        false,
+      ]);
 
       app.controller.reattach(TEXTS);
       app.controller.reattach(TEXTS);
@@ -241,9 +288,24 @@ describe('WorkoutController', () => {
     });
 
     it.each<[string, Options, WorkoutEvent[], string[]]>([
-      ['announces splits and the goal with heavy impulses', {}, [{ type: 'splitCompleted', number: 2, duration: 0 }, { type: 'goalReached' }], ['heavy', 'heavy']],
-      ['records splits without a word when split alerts are off', { settings: { splitAlerts: false } }, [{ type: 'goalReached' }], ['heavy']],
-      ['sends every notice without impulses when haptics are off', { seed: { 'settings.haptics': false } }, [{ type: 'splitCompleted', number: 2, duration: 0 }, { type: 'goalReached' }], []],
+      [
+        'announces splits and the goal with heavy impulses',
+        {},
+        [{ type: 'splitCompleted', number: 2, duration: 0 }, { type: 'goalReached' }],
+        ['heavy', 'heavy'],
+      ],
+      [
+        'records splits without a word when split alerts are off',
+        { settings: { splitAlerts: false } },
+        [{ type: 'goalReached' }],
+        ['heavy'],
+      ],
+      [
+        'sends every notice without impulses when haptics are off',
+        { seed: { 'settings.haptics': false } },
+        [{ type: 'splitCompleted', number: 2, duration: 0 }, { type: 'goalReached' }],
+        [],
+      ],
     ])('%s', async (_, options, events, impulses) => {
       const app = await open(options);
       await app.controller.start(start('indoorWalk', new WorkoutGoal('distance', 1500)));
@@ -284,7 +346,10 @@ describe('WorkoutController', () => {
 
       const gps = await open();
       await gps.controller.start(start('outdoorWalk'));
-      gps.location.play(gps.clock, [0, 10].map((m, i) => ({ ...fixOf(fixNorth(m, t(i * 5))) })));
+      gps.location.play(
+        gps.clock,
+        [0, 10].map((m, i) => ({ ...fixOf(fixNorth(m, t(i * 5))) })),
+      );
       gps.location.fail(new Error('provider gone'));
       gps.location.emit(fixOf(fixNorth(30, t(20))));
       await settle();
@@ -352,15 +417,21 @@ describe('WorkoutController', () => {
     // A walk north, then east, a fix a second, about 1.4 m/s; the refused fixes mixed in.
     let s = 1;
     for (let i = 0; i < 120; i++, s += 5) {
-      const east = i < 60 ? 0 : (i - 59) * 7 / 111_000;
-      const point = fixNorth(Math.min(i, 59) * 7, t(s), { longitude: ROUTE_START.longitude + east, accuracy: 3 + (i % 5) });
+      const east = i < 60 ? 0 : ((i - 59) * 7) / 111_000;
+      const point = fixNorth(Math.min(i, 59) * 7, t(s), {
+        longitude: ROUTE_START.longitude + east,
+        accuracy: 3 + (i % 5),
+      });
       add(point, true);
-      if (i % 15 === 3) add(fixNorth(Math.min(i, 59) * 7 + 20, t(s + 1), { longitude: point.longitude, accuracy: 30.1 }), false);
+      if (i % 15 === 3)
+        add(fixNorth(Math.min(i, 59) * 7 + 20, t(s + 1), { longitude: point.longitude, accuracy: 30.1 }), false);
       // 71 m in 10 s.
-      if (i % 15 === 6) add(fixNorth(Math.min(i, 59) * 7 + 71, t(s + 10), { longitude: point.longitude }), false, t(s + 2));
+      if (i % 15 === 6)
+        add(fixNorth(Math.min(i, 59) * 7 + 71, t(s + 10), { longitude: point.longitude }), false, t(s + 2));
       if (i % 15 === 9) add(fixNorth(Math.min(i, 59) * 7 + 4.9, t(s + 3), { longitude: point.longitude }), false);
       // A fix stamped before the last accepted one arrives late.
-      if (i % 15 === 12) add(fixNorth(Math.min(i, 59) * 7 - 30, t(s - 3), { longitude: point.longitude }), false, t(s + 1));
+      if (i % 15 === 12)
+        add(fixNorth(Math.min(i, 59) * 7 - 30, t(s - 3), { longitude: point.longitude }), false, t(s + 1));
     }
     app.location.play(app.clock, fixes);
     const record = app.controller.end()!;
@@ -372,5 +443,11 @@ describe('WorkoutController', () => {
 });
 
 function fixOf(point: GeoPoint): FakeFix {
-  return { latitude: point.latitude, longitude: point.longitude, time: point.time, altitude: point.altitude, accuracy: point.accuracy };
+  return {
+    latitude: point.latitude,
+    longitude: point.longitude,
+    time: point.time,
+    altitude: point.altitude,
+    accuracy: point.accuracy,
+  };
 }

@@ -32,7 +32,9 @@ const TICK_MS = 1000;
 const TICKS_PER_SAVE = 10;
 
 /** The new id of each walk; tests give their own. */
-export const workoutIdSourceProvider = provider<() => string>(() => () => crypto.randomUUID(), { name: 'workoutIdSourceProvider' });
+export const workoutIdSourceProvider = provider<() => string>(() => () => crypto.randomUUID(), {
+  name: 'workoutIdSourceProvider',
+});
 
 export interface WorkoutStartRequest extends PositionOptions {
   goal: WorkoutGoal;
@@ -180,11 +182,15 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
     }
     // Kept paused at its end, so that ending it again gives the same walk.
     this.save(live.workout.pause(now));
+    const store = this.store;
     void this.ref
       .read(workoutHistoryProvider.notifier)
       .add(record)
       .then((kept) => {
-        if (kept && this.savedWalkId === record.id) this.save(null);
+        // Unless a new walk has been stored since; the holder may be gone by now.
+        if (!kept || this.savedWalkId !== record.id) return;
+        this.savedWalkId = null;
+        store.saveActive(null);
       });
     return record;
   }
@@ -194,9 +200,13 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
     this.timer = setInterval(() => this.tick(), TICK_MS);
 
     this.tallySubscription?.();
-    this.tallySubscription = this.ref.listen(stepTallyProvider, (_, tally) => this.update((walk) => walk.onSteps(tally.today, this.now)), {
-      fireImmediately: true,
-    });
+    this.tallySubscription = this.ref.listen(
+      stepTallyProvider,
+      (_, tally) => this.update((walk) => walk.onSteps(tally.today, this.now)),
+      {
+        fireImmediately: true,
+      },
+    );
 
     const walk = this.state?.workout;
     if (walk !== undefined && walk.kind === 'outdoorWalk' && !walk.locationDenied) this.followLocation(texts);
@@ -294,4 +304,6 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
   }
 }
 
-export const workoutControllerProvider = notifierProvider(() => new WorkoutController(), { name: 'workoutControllerProvider' });
+export const workoutControllerProvider = notifierProvider(() => new WorkoutController(), {
+  name: 'workoutControllerProvider',
+});

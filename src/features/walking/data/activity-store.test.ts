@@ -16,7 +16,14 @@ function storeWith(seed: Parameters<typeof fakePreferences>[0] = {}) {
 }
 
 const day = (date: Date, steps: number, minutes?: Map<number, number>) =>
-  new ActivityDay(date, { hourlySteps: [steps, ...new Array<number>(23).fill(0)], minuteSteps: minutes, moveGoal: 300, exerciseGoal: 30, standGoal: 12, stepGoal: 0 });
+  new ActivityDay(date, {
+    hourlySteps: [steps, ...new Array<number>(23).fill(0)],
+    minuteSteps: minutes,
+    moveGoal: 300,
+    exerciseGoal: 30,
+    standGoal: 12,
+    stepGoal: 0,
+  });
 const dayText = (d: ActivityDay) => JSON.stringify(d.toJson());
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -24,7 +31,11 @@ describe('ActivityStore', () => {
   it('loads the history and lets the stored current day replace its date', () => {
     const may = (d: number) => localDate(2024, 4, d);
     const { store } = storeWith({
-      'walking.activityHistory': JSON.stringify([day(may(1), 10).toJson(), day(may(2), 20).toJson(), { ...day(may(3), 1).toJson(), s: new Array(25).fill(1) }]),
+      'walking.activityHistory': JSON.stringify([
+        day(may(1), 10).toJson(),
+        day(may(2), 20).toJson(),
+        { ...day(may(3), 1).toJson(), s: new Array(25).fill(1) },
+      ]),
       'walking.activityToday': dayText(day(may(2), 99, new Map([[5, 99]]))),
     });
     const days = store.loadDays();
@@ -48,7 +59,12 @@ describe('ActivityStore', () => {
   it('keeps 399 days of history before today, never today, and no minute steps', async () => {
     const { store, backend } = storeWith();
     const today = localDate(2025, 5, 10);
-    const days = [localDate(2024, 4, 6), localDate(2024, 4, 7), day(localDate(2025, 5, 9), 5, new Map([[0, 5]])), today].map((d) => (d instanceof ActivityDay ? d : day(d, 1)));
+    const days = [
+      localDate(2024, 4, 6),
+      localDate(2024, 4, 7),
+      day(localDate(2025, 5, 9), 5, new Map([[0, 5]])),
+      today,
+    ].map((d) => (d instanceof ActivityDay ? d : day(d, 1)));
     store.saveHistory(days, today);
     await settle();
     const saved = JSON.parse(backend.stored.get('walking.activityHistory')!) as string;
@@ -129,7 +145,9 @@ describe('ActivityStore', () => {
     backend.failWrites = false;
     store.saveSettings(new ActivitySettings({ moveGoalKcal: 500 }));
     await settle();
-    expect(ActivitySettings.decode(JSON.parse(backend.stored.get('walking.activitySettings')!) as string)?.moveGoalKcal).toBe(500);
+    expect(
+      ActivitySettings.decode(JSON.parse(backend.stored.get('walking.activitySettings')!) as string)?.moveGoalKcal,
+    ).toBe(500);
     expect(log.lines).toEqual(['Could not save activity: write failed']);
   });
 });

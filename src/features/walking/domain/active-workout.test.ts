@@ -11,7 +11,9 @@ const NO_BODY = new EnergyModel();
 // 70 kg, no height: 0.72 m a step.
 const BODY = new EnergyModel({ weightKg: 70 });
 
-function walk(fields: { kind?: WorkoutKind; goal?: WorkoutGoal; autoPause?: boolean; model?: EnergyModel } = {}): ActiveWorkout {
+function walk(
+  fields: { kind?: WorkoutKind; goal?: WorkoutGoal; autoPause?: boolean; model?: EnergyModel } = {},
+): ActiveWorkout {
   return ActiveWorkout.start({
     id: 'w1',
     kind: fields.kind ?? 'outdoorWalk',
@@ -24,17 +26,39 @@ function walk(fields: { kind?: WorkoutKind; goal?: WorkoutGoal; autoPause?: bool
 }
 
 type Step = (w: ActiveWorkout) => ActiveWorkout;
-const steps = (reading: number, s: number): Step => (w) => w.onSteps(reading, t(s));
-const tick = (s: number): Step => (w) => w.tick(t(s));
-const pause = (s: number): Step => (w) => w.pause(t(s));
-const resume = (s: number): Step => (w) => w.resume(t(s));
-const fix = (metres: number, s: number, fields: Parameters<typeof fixNorth>[2] = {}): Step => (w) => w.onLocation(fixNorth(metres, t(s), fields), t(s));
+const steps =
+  (reading: number, s: number): Step =>
+  (w) =>
+    w.onSteps(reading, t(s));
+const tick =
+  (s: number): Step =>
+  (w) =>
+    w.tick(t(s));
+const pause =
+  (s: number): Step =>
+  (w) =>
+    w.pause(t(s));
+const resume =
+  (s: number): Step =>
+  (w) =>
+    w.resume(t(s));
+const fix =
+  (metres: number, s: number, fields: Parameters<typeof fixNorth>[2] = {}): Step =>
+  (w) =>
+    w.onLocation(fixNorth(metres, t(s), fields), t(s));
 const run = (w: ActiveWorkout, inputs: Step[]) => inputs.reduce((current, input) => input(current), w);
 
 describe('a walk in progress', () => {
   it('starts running, with nothing counted and the start as its last movement', () => {
     const w = walk();
-    expect(w).toMatchObject({ isRunning: true, steps: 0, distanceMetres: 0, lastMovementAt: START, route: [], pausedTotal: 0 });
+    expect(w).toMatchObject({
+      isRunning: true,
+      steps: 0,
+      distanceMetres: 0,
+      lastMovementAt: START,
+      route: [],
+      pausedTotal: 0,
+    });
     expect(w.elapsed(t(90))).toBe(90_000);
     expect([w.pace(t(90)), w.cadence(t(90)), w.goalProgress(t(90)), w.activeKcal]).toEqual([null, 0, null, null]);
     expect(w.cadence(t(29))).toBeNull();
@@ -42,16 +66,46 @@ describe('a walk in progress', () => {
 
   it.each<[string, { autoPause?: boolean }, Step[], { steps: number; paused: boolean; elapsed?: number }]>([
     ['counts the rise over the first reading', {}, [steps(1000, 1), steps(1300, 60)], { steps: 300, paused: false }],
-    ['keeps the steps counted when the day’s count drops at midnight', {}, [steps(5000, 1), steps(5400, 60), steps(0, 61), steps(200, 120)], { steps: 600, paused: false }],
-    ['never counts the steps of a manual pause, not even a rise', {}, [steps(1000, 1), steps(1200, 30), pause(40), steps(1500, 50), resume(60), steps(1600, 70)], { steps: 300, paused: false }],
-    ['stays paused by hand when the steps rise', {}, [steps(1000, 1), pause(10), steps(1500, 20)], { steps: 0, paused: true }],
+    [
+      'keeps the steps counted when the day’s count drops at midnight',
+      {},
+      [steps(5000, 1), steps(5400, 60), steps(0, 61), steps(200, 120)],
+      { steps: 600, paused: false },
+    ],
+    [
+      'never counts the steps of a manual pause, not even a rise',
+      {},
+      [steps(1000, 1), steps(1200, 30), pause(40), steps(1500, 50), resume(60), steps(1600, 70)],
+      { steps: 300, paused: false },
+    ],
+    [
+      'stays paused by hand when the steps rise',
+      {},
+      [steps(1000, 1), pause(10), steps(1500, 20)],
+      { steps: 0, paused: true },
+    ],
     ['never pauses itself with auto-pause off', {}, [tick(600)], { steps: 0, paused: false }],
     ['does not pause itself at 14.9 s', { autoPause: true }, [tick(14.9)], { steps: 0, paused: false }],
-    ['pauses itself 15 s after the start', { autoPause: true }, [tick(15)], { steps: 0, paused: true, elapsed: 15_000 }],
+    [
+      'pauses itself 15 s after the start',
+      { autoPause: true },
+      [tick(15)],
+      { steps: 0, paused: true, elapsed: 15_000 },
+    ],
     // Ticks that came late add no active time: the pause begins 15 s after the last movement.
-    ['pauses itself at the last movement plus 15 s when the ticks came late', { autoPause: true }, [steps(100, 1), steps(150, 20), tick(95)], { steps: 50, paused: true, elapsed: 35_000 }],
+    [
+      'pauses itself at the last movement plus 15 s when the ticks came late',
+      { autoPause: true },
+      [steps(100, 1), steps(150, 20), tick(95)],
+      { steps: 50, paused: true, elapsed: 35_000 },
+    ],
     // The rise resumes the walk but is not counted; the next rise is.
-    ['resumes a self-paused walk at a rise, counting only later rises', { autoPause: true }, [steps(100, 1), tick(16), steps(180, 30), steps(200, 31)], { steps: 20, paused: false }],
+    [
+      'resumes a self-paused walk at a rise, counting only later rises',
+      { autoPause: true },
+      [steps(100, 1), tick(16), steps(180, 30), steps(200, 31)],
+      { steps: 20, paused: false },
+    ],
   ])('%s', (_, options, inputs, expected) => {
     const w = run(walk(options), inputs);
     expect({ steps: w.steps, paused: w.isPaused }).toEqual({ steps: expected.steps, paused: expected.paused });
@@ -59,7 +113,9 @@ describe('a walk in progress', () => {
   });
 
   it('pauses itself after a restore at the last movement plus 15 s, and says so by autoPaused', () => {
-    const restored = ActiveWorkout.fromJson(JSON.parse(JSON.stringify(run(walk({ autoPause: true }), [steps(100, 1), steps(400, 120)]).toJson())))!;
+    const restored = ActiveWorkout.fromJson(
+      JSON.parse(JSON.stringify(run(walk({ autoPause: true }), [steps(100, 1), steps(400, 120)]).toJson())),
+    )!;
     const w = restored.tick(t(3600));
     expect([w.isPaused, w.autoPaused, w.pausedAt]).toEqual([true, true, t(135)]);
     // Resuming by hand counts the pause from there.
@@ -88,7 +144,11 @@ describe('a walk in progress', () => {
       ['5 m from the last accepted fix', fix(5.000_001, 20), true],
       ['70 m in 10 s (7 m/s)', fix(69.999_999, 20), true],
       ['71 m in 10 s', fix(71, 20), false],
-      ['a jump across the world in an hour', (w) => w.onLocation(fixNorth(0, t(3610), { longitude: -101.5 }), t(3610)), false],
+      [
+        'a jump across the world in an hour',
+        (w) => w.onLocation(fixNorth(0, t(3610), { longitude: -101.5 }), t(3610)),
+        false,
+      ],
       // Its speed cannot be judged, so it could add any distance.
       ['a time before the last accepted fix', fix(20, 9), false],
       ['the same time as the last accepted fix: no speed test', fix(20, 10), true],
@@ -126,7 +186,10 @@ describe('a walk in progress', () => {
       [[100, 102, 101], 0],
       [[100, null, 104], 4],
     ])('climb over altitudes %j is %s m', (altitudes, climb) => {
-      const w = run(walk(), altitudes.map((altitude, i) => fix(i * 10, i * 5, { altitude })));
+      const w = run(
+        walk(),
+        altitudes.map((altitude, i) => fix(i * 10, i * 5, { altitude })),
+      );
       expect(w.elevationGain).toBe(climb);
     });
   });
@@ -144,8 +207,22 @@ describe('a walk in progress', () => {
   it.each<[string, WorkoutGoal, EnergyModel, Step[], number | null, number | null]>([
     ['a time goal', new WorkoutGoal('time', 60), NO_BODY, [tick(30), tick(60)], 1, 60_000],
     ['a distance goal', new WorkoutGoal('distance', 100), NO_BODY, [fix(0, 1), fix(60, 30), fix(110, 50)], 1.1, 50_000],
-    ['a calorie goal without a body weight', new WorkoutGoal('calories', 1), NO_BODY, [steps(0, 1), steps(5000, 600), tick(601)], null, null],
-    ['a calorie goal with one', new WorkoutGoal('calories', 20), BODY, [steps(0, 1), steps(1000, 600)], 26.712 / 20, 600_000],
+    [
+      'a calorie goal without a body weight',
+      new WorkoutGoal('calories', 1),
+      NO_BODY,
+      [steps(0, 1), steps(5000, 600), tick(601)],
+      null,
+      null,
+    ],
+    [
+      'a calorie goal with one',
+      new WorkoutGoal('calories', 20),
+      BODY,
+      [steps(0, 1), steps(1000, 600)],
+      26.712 / 20,
+      600_000,
+    ],
   ])('%s: progress and when it was reached', (_, goal, model, inputs, progress, reachedAt) => {
     const w = run(walk({ goal, model }), inputs);
     if (progress === null) expect(w.goalProgress(t(700))).toBeNull();
@@ -155,15 +232,30 @@ describe('a walk in progress', () => {
 
   describe('finish', () => {
     it('ends the active time at a pause the walk began itself, and ends the walk at the finish', () => {
-      const record = run(walk({ autoPause: true, model: BODY }), [steps(0, 1), steps(1000, 300)]).tick(t(315)).finish(t(915));
-      expect(record).toMatchObject({ id: 'w1', start: START, end: t(915), activeDuration: 315_000, steps: 1000, usedGps: false, elevationGain: null, bonusKcal: 0 });
+      const record = run(walk({ autoPause: true, model: BODY }), [steps(0, 1), steps(1000, 300)])
+        .tick(t(315))
+        .finish(t(915));
+      expect(record).toMatchObject({
+        id: 'w1',
+        start: START,
+        end: t(915),
+        activeDuration: 315_000,
+        steps: 1000,
+        usedGps: false,
+        elevationGain: null,
+        bonusKcal: 0,
+      });
       expect(record.distanceMetres).toBe(720);
       expect(record.activeKcal).toBeCloseTo(26.712, 9);
     });
 
     it('gives a GPS walk its climb, its thinned route and the energy its steps do not explain', () => {
       const fixes = Array.from({ length: 500 }, (_, i) => fix(i * 6, i + 1, { altitude: 100 + i }));
-      const w = run(walk({ model: BODY, goal: new WorkoutGoal('distance', 1000) }), [steps(0, 0), ...fixes, steps(1000, 500)]);
+      const w = run(walk({ model: BODY, goal: new WorkoutGoal('distance', 1000) }), [
+        steps(0, 0),
+        ...fixes,
+        steps(1000, 500),
+      ]);
       const record = w.finish(t(600));
       expect(record.usedGps).toBe(true);
       expect(record.distanceMetres).toBeCloseTo(499 * 6, 6);
@@ -187,27 +279,54 @@ describe('a walk in progress', () => {
       ]).markSegment(t(40));
       const text = JSON.stringify(w.toJson());
       expect(Object.keys(w.toJson())).toEqual(
-        'id kind goal start model unit autoPause pausedAt auto pausedMs stepBase stepLatest banked moved route gps climb anchor splits segments goalAt noLocation legBreak'.split(' '),
+        'id kind goal start model unit autoPause pausedAt auto pausedMs stepBase stepLatest banked moved route gps climb anchor splits segments goalAt noLocation legBreak'.split(
+          ' ',
+        ),
       );
       const back = ActiveWorkout.fromJson(JSON.parse(text))!;
       expect(JSON.stringify(back.toJson())).toBe(text);
-      expect(back).toMatchObject({ legBreak: true, pausedTotal: 10_000, segments: [30_000], altitudeAnchor: null, elevationGain: 0 });
+      expect(back).toMatchObject({
+        legBreak: true,
+        pausedTotal: 10_000,
+        segments: [30_000],
+        altitudeAnchor: null,
+        elevationGain: 0,
+      });
       expect(back.model).toEqual(BODY);
     });
 
     it.each<[string, (json: Record<string, unknown>) => unknown, Partial<ActiveWorkout> | null]>([
-      ['a walk whose "pausedAt" is no date-time restores running', (j) => ({ ...j, pausedAt: 'yesterday' }), { pausedAt: null, isRunning: true }],
-      ['wrong kinds of values take their fallbacks', (j) => ({ ...j, pausedMs: '5', banked: null, stepBase: 'x', gps: true, anchor: '3', goalAt: [], auto: 1, unit: 'yd', moved: 7 }), {
-        pausedTotal: 0,
-        stepsBanked: 0,
-        stepBase: null,
-        gpsMetres: 0,
-        altitudeAnchor: null,
-        goalReachedAt: null,
-        autoPaused: false,
-        unit: 'km',
-        lastMovementAt: null,
-      }],
+      [
+        'a walk whose "pausedAt" is no date-time restores running',
+        (j) => ({ ...j, pausedAt: 'yesterday' }),
+        { pausedAt: null, isRunning: true },
+      ],
+      [
+        'wrong kinds of values take their fallbacks',
+        (j) => ({
+          ...j,
+          pausedMs: '5',
+          banked: null,
+          stepBase: 'x',
+          gps: true,
+          anchor: '3',
+          goalAt: [],
+          auto: 1,
+          unit: 'yd',
+          moved: 7,
+        }),
+        {
+          pausedTotal: 0,
+          stepsBanked: 0,
+          stepBase: null,
+          gpsMetres: 0,
+          altitudeAnchor: null,
+          goalReachedAt: null,
+          autoPaused: false,
+          unit: 'km',
+          lastMovementAt: null,
+        },
+      ],
       ['a kind that is no member', (j) => ({ ...j, kind: 'run' }), null],
       ['a start that is no date-time', (j) => ({ ...j, start: 'soon' }), null],
       ['an id that is no text', (j) => ({ ...j, id: 7 }), null],

@@ -2,7 +2,15 @@ import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activi
 import { formatLocalDateTime, parseDateTime } from './days';
 import { EnergyModel } from './energy-model';
 import { isJsonObject, readInt, readMember, readReal, type JsonObject } from './json-fields';
-import { WORKOUT_KINDS, WorkoutGoal, WorkoutRecord, readDurations, readRoute, type GeoPoint, type WorkoutKind } from './walk-records';
+import {
+  WORKOUT_KINDS,
+  WorkoutGoal,
+  WorkoutRecord,
+  readDurations,
+  readRoute,
+  type GeoPoint,
+  type WorkoutKind,
+} from './walk-records';
 
 /** Whether a walk may use location; never stored. */
 export type LocationAccess = 'granted' | 'denied' | 'deniedForever' | 'serviceOff' | 'unsupported';
@@ -216,11 +224,17 @@ export class ActiveWorkout implements ActiveWorkoutFields {
       const walk = this.autoPaused && rise ? this.resume(at) : this;
       return walk.with({ stepBase: reading, stepLatest: reading });
     }
-    if (this.stepBase === null || this.stepLatest === null) return this.with({ stepBase: reading, stepLatest: reading });
+    if (this.stepBase === null || this.stepLatest === null)
+      return this.with({ stepBase: reading, stepLatest: reading });
     if (reading < this.stepLatest) {
       // The day's count went back to 0 at midnight: keep what was counted.
       const banked = this.stepsBanked + Math.max(this.stepLatest - this.stepBase, 0);
-      return this.with({ stepsBanked: banked, stepBase: reading, stepLatest: reading, lastMovementAt: at }).checkProgress(at);
+      return this.with({
+        stepsBanked: banked,
+        stepBase: reading,
+        stepLatest: reading,
+        lastMovementAt: at,
+      }).checkProgress(at);
     }
     return this.with({ stepLatest: reading, lastMovementAt: rise ? at : this.lastMovementAt }).checkProgress(at);
   }
@@ -451,7 +465,8 @@ export class LocationUnavailable {
 }
 
 /** One-off notices from the live walk to its screen. */
-export type WorkoutEvent = SplitCompleted | typeof GoalReached | typeof AutoPaused | typeof AutoResumed | LocationUnavailable;
+export type WorkoutEvent =
+  SplitCompleted | typeof GoalReached | typeof AutoPaused | typeof AutoResumed | LocationUnavailable;
 
 export const GoalReached = Object.freeze({ type: 'goalReached' as const });
 export const AutoPaused = Object.freeze({ type: 'autoPaused' as const });
