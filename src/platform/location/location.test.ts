@@ -91,12 +91,15 @@ describe('WebLocation', () => {
     expect(watcher.options).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
     watcher.success(position(17.385, 78.4867, 512.25, 4.5));
     watcher.success(position(17.386, 78.4867, null, 8, 1_741_500_001_000));
+    // A position it could not get for now, or a timeout, is no error of the watch; a refusal is.
     watcher.failure({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+    watcher.failure({ code: 3, message: 'Timeout expired' } as GeolocationPositionError);
+    watcher.failure({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
     expect(fixes).toEqual([
       { latitude: 17.385, longitude: 78.4867, time: 1_741_500_000_000, altitude: 512.25, accuracy: 4.5 },
       { latitude: 17.386, longitude: 78.4867, time: 1_741_500_001_000, altitude: null, accuracy: 8 },
     ]);
-    expect(errors).toEqual([new LocationError('Position unavailable')]);
+    expect(errors).toEqual([new LocationError('User denied Geolocation')]);
     expect((errors[0] as LocationError).kind).toBe('LocationError');
     stop();
     expect(geolocation.clearWatch).toHaveBeenCalledWith(1);

@@ -112,7 +112,11 @@ export class WebLocation implements LocationPort {
     }
     const id = geolocation.watchPosition(
       (position) => next(fixOfPosition(position)),
-      (failure) => error(errorOfPosition(failure)),
+      (failure) => {
+        // The watch goes on after a position it could not get or a timeout:
+        // that is no fix for now, as when a phone loses the sky for a moment.
+        if (failure.code === PERMISSION_DENIED) error(errorOfPosition(failure));
+      },
       { enableHighAccuracy: true, maximumAge: 0 },
     );
     return () => geolocation.clearWatch(id);
