@@ -25,7 +25,8 @@ test('the browser’s fixes reach a walk stamped by the browser’s own clock, a
   await harness(page);
   // Counts every position the browser delivers, beside the walk's own watch.
   await page.evaluate(() => {
-    const seen = ((window as unknown as { seen: number[] }).seen = []);
+    const seen: number[] = [];
+    (window as unknown as { seen: number[] }).seen = seen;
     navigator.geolocation.watchPosition((p) => seen.push(p.coords.latitude));
   });
   const delivered = () => page.evaluate(() => (window as unknown as { seen: number[] }).seen);

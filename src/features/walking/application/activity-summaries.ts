@@ -71,17 +71,20 @@ export const allDaySummariesProvider = provider(
   { name: 'allDaySummariesProvider' },
 );
 
-const today = (now: Date) => localMidnight(now);
-
 export const moveStreakProvider = provider(
-  (ref) => AwardEngine.currentMoveStreak(ref.watch(allDaySummariesProvider), today(ref.watch(clockProvider).now())),
+  (ref) =>
+    AwardEngine.currentMoveStreak(ref.watch(allDaySummariesProvider), localMidnight(ref.watch(clockProvider).now())),
   { name: 'moveStreakProvider' },
 );
 
 export const awardsProvider = provider(
   (ref) => {
     const now = ref.watch(clockProvider).now();
-    return AwardEngine.evaluate(ref.watch(allDaySummariesProvider), today(now), ref.watch(workoutHistoryProvider));
+    return AwardEngine.evaluate(
+      ref.watch(allDaySummariesProvider),
+      localMidnight(now),
+      ref.watch(workoutHistoryProvider),
+    );
   },
   { name: 'awardsProvider' },
 );
@@ -95,14 +98,19 @@ export const monthlyChallengeProvider = provider(
 );
 
 export const trendsDaysRemainingProvider = provider(
-  (ref) => TrendEngine.daysUntilReady(ref.watch(allDaySummariesProvider), today(ref.watch(clockProvider).now())),
+  (ref) =>
+    TrendEngine.daysUntilReady(ref.watch(allDaySummariesProvider), localMidnight(ref.watch(clockProvider).now())),
   { name: 'trendsDaysRemainingProvider' },
 );
 
 export const trendsProvider = provider(
   (ref) => {
     const now = ref.watch(clockProvider).now();
-    return TrendEngine.compute(ref.watch(allDaySummariesProvider), today(now), ref.watch(workoutHistoryProvider));
+    return TrendEngine.compute(
+      ref.watch(allDaySummariesProvider),
+      localMidnight(now),
+      ref.watch(workoutHistoryProvider),
+    );
   },
   { name: 'trendsProvider' },
 );

@@ -7,13 +7,11 @@ import { debugLog } from '@/platform/log';
 import { BroadcastStream } from '@/shared/broadcast-stream';
 import {
   ActiveWorkout,
-  AutoPaused,
-  AutoResumed,
-  GoalReached,
   LiveWorkout,
   LocationUnavailable,
-  SplitCompleted,
+  noticesBetween,
   type LocationAccess,
+  type NoticeImpulse,
   type WorkoutEvent,
   type WorkoutGoal,
   type WorkoutKind,
@@ -40,8 +38,6 @@ export interface WorkoutStartRequest extends PositionOptions {
   goal: WorkoutGoal;
   kind: WorkoutKind;
 }
-
-type Impulse = 'lightImpact' | 'mediumImpact' | 'heavyImpact';
 
 /**
  * The walk in progress of the whole app, or none. A walk is attached while
@@ -273,23 +269,10 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
   }
 
   private announce(previous: ActiveWorkout, next: ActiveWorkout): void {
-    const splits = next.splits;
-    if (splits.length > previous.splits.length && this.ref.read(activitySettingsProvider).splitAlerts) {
-      const last = splits.length - 1;
-      this.send(new SplitCompleted(splits.length, splits[last] - (last === 0 ? 0 : splits[last - 1])));
-      this.impulse('heavyImpact');
-    }
-    if (previous.goalReachedAt === null && next.goalReachedAt !== null) {
-      this.send(GoalReached);
-      this.impulse('heavyImpact');
-    }
-    if (previous.isRunning && next.isPaused && next.autoPaused) {
-      this.send(AutoPaused);
-      this.impulse('lightImpact');
-    }
-    if (previous.isPaused && previous.autoPaused && next.isRunning) {
-      this.send(AutoResumed);
-      this.impulse('lightImpact');
+    const splitAlerts = this.ref.read(activitySettingsProvider).splitAlerts;
+    for (const [event, impulse] of noticesBetween(previous, next, { splitAlerts })) {
+      this.send(event);
+      this.impulse(impulse);
     }
   }
 
@@ -297,7 +280,7 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
     queueMicrotask(() => this.eventStream.add(event));
   }
 
-  private impulse(kind: Impulse): void {
+  private impulse(kind: NoticeImpulse): void {
     if (!this.ref.read(settingsProvider).hapticsEnabled) return;
     const haptics = this.ref.read(hapticsProvider);
     haptics[kind]().catch(() => {});

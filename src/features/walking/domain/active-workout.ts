@@ -28,7 +28,8 @@ const MIN_CLIMB_METRES = 3;
 /** Under this many metres no pace is given. */
 const MIN_PACE_METRES = 50;
 
-export interface ActiveWorkoutFields {
+/** What a walk is started with. */
+export interface WorkoutStart {
   id: string;
   kind: WorkoutKind;
   goal: WorkoutGoal;
@@ -37,6 +38,9 @@ export interface ActiveWorkoutFields {
   model: EnergyModel;
   unit: DistanceUnit;
   autoPause: boolean;
+}
+
+export interface ActiveWorkoutFields extends WorkoutStart {
   /** When the current pause began; null while running. */
   pausedAt: Date | null;
   /** The current pause was begun by auto-pause. */
@@ -64,16 +68,6 @@ export interface ActiveWorkoutFields {
   locationDenied: boolean;
   /** The next accepted fix opens a new leg. */
   legBreak: boolean;
-}
-
-export interface WorkoutStart {
-  id: string;
-  kind: WorkoutKind;
-  goal: WorkoutGoal;
-  start: Date;
-  model: EnergyModel;
-  unit: DistanceUnit;
-  autoPause: boolean;
 }
 
 const ms = (from: Date, to: Date) => to.getTime() - from.getTime();
@@ -471,3 +465,32 @@ export type WorkoutEvent =
 export const GoalReached = Object.freeze({ type: 'goalReached' as const });
 export const AutoPaused = Object.freeze({ type: 'autoPaused' as const });
 export const AutoResumed = Object.freeze({ type: 'autoResumed' as const });
+
+/** How strongly the phone buzzes with a notice. */
+export type NoticeImpulse = 'lightImpact' | 'mediumImpact' | 'heavyImpact';
+
+/**
+ * The notices that the change from one walk to the next gives, in order,
+ * each with its impulse. Several splits finished at once give one notice,
+ * for the last of them.
+ */
+export function noticesBetween(
+  previous: ActiveWorkout,
+  next: ActiveWorkout,
+  { splitAlerts }: { splitAlerts: boolean },
+): [WorkoutEvent, NoticeImpulse][] {
+  const notices: [WorkoutEvent, NoticeImpulse][] = [];
+  const splits = next.splits;
+  if (splitAlerts && splits.length > previous.splits.length) {
+    const last = splits.length - 1;
+    notices.push([
+      new SplitCompleted(splits.length, splits[last] - (last === 0 ? 0 : splits[last - 1])),
+      'heavyImpact',
+    ]);
+  }
+  if (previous.goalReachedAt === null && next.goalReachedAt !== null) notices.push([GoalReached, 'heavyImpact']);
+  if (previous.isRunning && next.isPaused && next.autoPaused) notices.push([AutoPaused, 'lightImpact']);
+  // Also when the user resumes by hand a walk that paused itself.
+  if (previous.isPaused && previous.autoPaused && next.isRunning) notices.push([AutoResumed, 'lightImpact']);
+  return notices;
+}

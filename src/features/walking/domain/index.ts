@@ -6,8 +6,10 @@ export {
   LiveWorkout,
   LocationUnavailable,
   SplitCompleted,
+  noticesBetween,
   type ActiveWorkoutFields,
   type LocationAccess,
+  type NoticeImpulse,
   type WorkoutEvent,
   type WorkoutStart,
 } from './active-workout';
