@@ -149,7 +149,7 @@ describe('capacitorLocation', () => {
       (f) => fixes.push(f),
       (e) => errors.push(e),
     );
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const fix = { latitude: 1, longitude: 2, time: 3, altitude: null, accuracy: 4 };
     (listeners.get('fix') as (f: LocationFix) => void)(fix);
     (listeners.get('fixError') as (f: { message: string }) => void)({ message: 'Location service switched off' });

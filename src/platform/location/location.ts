@@ -166,17 +166,21 @@ export function capacitorLocation(native: NativeLocation = nativeLocation): Loca
     openSettings: () => native.openSettings(),
     watch(options, next, error) {
       let closed = false;
-      const handles: PluginListenerHandle[] = [];
-      const keep = (handle: PluginListenerHandle) => {
-        if (closed) void handle.remove();
-        else handles.push(handle);
-      };
+      let handles: PluginListenerHandle[] = [];
       const fail = (e: unknown) => {
         if (!closed) error(e);
       };
-      void native.addListener('fix', (fix) => !closed && next(fix)).then(keep, fail);
-      void native.addListener('fixError', (failure) => fail(new LocationError(failure.message))).then(keep, fail);
-      native.startUpdates({ title: options.notificationTitle, text: options.notificationText }).catch(fail);
+      // The updates start once both listeners are in place, so that no fix goes unheard.
+      Promise.all([
+        native.addListener('fix', (fix) => !closed && next(fix)),
+        native.addListener('fixError', (failure) => fail(new LocationError(failure.message))),
+      ])
+        .then((added) => {
+          handles = added;
+          if (closed) added.forEach((handle) => void handle.remove());
+          else return native.startUpdates({ title: options.notificationTitle, text: options.notificationText });
+        })
+        .catch(fail);
       return () => {
         if (closed) return;
         closed = true;
