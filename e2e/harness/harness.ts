@@ -11,7 +11,7 @@ declare global {
 }
 
 window.harness = { ...catalogueHarness, ...databaseHarness, ...secureStorageHarness };
-await Promise.all([import('./prayer'), import('./panchangam')]);
+await Promise.all([import('./prayer'), import('./panchangam'), import('./walking')]);
 document.getElementById('status')!.textContent = 'ready';
 
 export {};

@@ -1,6 +1,16 @@
 // Fixtures for tests of activity tracking.
 import { DaySummary, type DaySummaryFields } from './domain/activity-day';
-import { WorkoutGoal, WorkoutRecord, type WorkoutRecordFields } from './domain/walk-records';
+import { GeoPoint, WorkoutGoal, WorkoutRecord, type GeoPointFields, type WorkoutRecordFields } from './domain/walk-records';
+
+/** Where test routes begin. */
+export const ROUTE_START = { latitude: 17.385, longitude: 78.4867 };
+// Metres of one degree along a meridian: the haversine of a move due north is exactly this times the degrees.
+const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;
+
+/** A fix `metres` due north of the route's start. */
+export function fixNorth(metres: number, time: Date, fields: Partial<GeoPointFields> = {}): GeoPoint {
+  return new GeoPoint({ ...ROUTE_START, latitude: ROUTE_START.latitude + metres / METRES_PER_DEGREE, time, accuracy: 5, ...fields });
+}
 
 /** A finished 30-minute walk on 9 March 2025, changed by `fields`. */
 export function testWalk(fields: Partial<WorkoutRecordFields> = {}): WorkoutRecord {

@@ -1,4 +1,37 @@
 export {
+  ActivityLogController,
+  ActivitySettingsController,
+  SETUP_WEIGHT_RANGE,
+  WorkoutHistoryController,
+  activityLogProvider,
+  activitySettingsProvider,
+  activityStoreProvider,
+  bodyWeightKgProvider,
+  dailyStepGoalProvider,
+  workoutHistoryProvider,
+  type ActivityLog,
+  type SetupAnswers,
+} from './activity-holders';
+export {
+  allDaySummariesProvider,
+  awardsProvider,
+  daySummaryProvider,
+  energyModelProvider,
+  monthlyChallengeProvider,
+  moveStreakProvider,
+  todaySummaryProvider,
+  trendsDaysRemainingProvider,
+  trendsProvider,
+} from './activity-summaries';
+export {
+  DeviceLocationSource,
+  locationPortProvider,
+  locationSourceProvider,
+  pointOfFix,
+  type LocationSource,
+  type PositionOptions,
+} from './location-source';
+export {
   StepAccessController,
   StepTallyController,
   circuitsTodayProvider,
@@ -20,3 +53,10 @@ export {
   type StepCounter,
   type StepPermission,
 } from './step-sensor';
+export {
+  MIN_KEPT_WALK_MS,
+  WorkoutController,
+  workoutControllerProvider,
+  workoutIdSourceProvider,
+  type WorkoutStartRequest,
+} from './workout-controller';

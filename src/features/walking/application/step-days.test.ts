@@ -1,6 +1,7 @@
 // Sixteen days of step-sensor readings, 1 to 16 March 2025, through the
-// step tally into days, their summaries, the awards and the trends. New
-// York's clocks go forward on 9 March, so in that zone the 9th is 23 hours long.
+// step tally and the day log into days, their summaries, the awards and the
+// trends. New York's clocks go forward on 9 March, so in that zone the 9th
+// is 23 hours long.
 import { afterEach, describe, expect, it } from 'vitest';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
@@ -8,50 +9,16 @@ import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
-import {
-  ActivityDay,
-  ActivitySettings,
-  AwardEngine,
-  DaySummary,
-  EnergyModel,
-  MonthlyChallenge,
-  TrendEngine,
-  type AwardKind,
-  type DayGoals,
-} from '../domain';
-import { calendarDate, sameCalendarDay } from '@/core/time';
-import { stepTallyProvider } from './step-counting';
+import { ActivitySettings, AwardEngine, TrendEngine, type AwardKind } from '../domain';
+import { calendarDate } from '@/core/time';
+import { activityLogProvider } from './activity-holders';
+import { allDaySummariesProvider, awardsProvider, monthlyChallengeProvider, moveStreakProvider, trendsProvider } from './activity-summaries';
 import { stepSensorProvider } from './step-sensor';
 import { clockProvider } from '@/core/time';
 
-const GOALS: DayGoals = { moveGoal: 100, exerciseGoal: 30, standGoal: 12, stepGoal: 0 };
 // 70 kg, no height: 0.72 m a step and 0.72 × 70 × 0.53 / 1000 = 0.026712 kcal a step.
-const MODEL = EnergyModel.from(new ActivitySettings(), 70, 2025);
 const KCAL_PER_STEP = 0.026712;
 const march = (day: number) => calendarDate(2025, 3, day);
-const TODAY = march(16);
-
-/**
- * Stands in for the day log: each change of the tally within a day adds its
- * growth over the time since the previous reading; a new day begins empty.
- */
-class DayLog {
-  readonly days = new Map<number, ActivityDay>();
-
-  attach(container: ProviderContainer): void {
-    container.listen(stepTallyProvider, (previous, next) => {
-      if (previous === undefined || !sameCalendarDay(previous.day, next.day)) return;
-      const delta = next.today - previous.today;
-      if (delta <= 0) return;
-      const day = this.days.get(next.day.getTime()) ?? new ActivityDay(next.day, GOALS);
-      this.days.set(next.day.getTime(), day.addSteps(delta, previous.lastReadingAt, next.lastReadingAt!));
-    });
-  }
-
-  summaries(): DaySummary[] {
-    return [...this.days.values()].map((day) => DaySummary.of(day, MODEL, [])).sort((a, b) => a.date.getTime() - b.date.getTime());
-  }
-}
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -60,10 +27,10 @@ afterEach(() => {
 
 async function sixteenDays() {
   const log = installFakeDebugLog();
-  const { store } = fakePreferences();
+  // A move goal of 100 kcal and a body of 70 kg.
+  const { store } = fakePreferences({ 'walking.activitySettings': new ActivitySettings({ moveGoalKcal: 100 }).encode(), 'settings.bodyWeightKg': { double: 70 } });
   const sensor = new FakeStepSensor();
   const clock = new FakeClock(new Date(2025, 2, 1, 5));
-  const dayLog = new DayLog();
   let count = 120_000; // the sensor's count since the phone started
 
   async function openApp() {
@@ -72,7 +39,8 @@ async function sixteenDays() {
       overrides: [sharedPreferencesProvider.overrideWithValue(store), stepSensorProvider.overrideWithValue(sensor), clockProvider.overrideWithValue(clock)],
     });
     containers.push(container);
-    dayLog.attach(container);
+    // The day log takes the tally's changes from its first reader on, in each run of the app.
+    container.read(activityLogProvider);
     await new Promise((resolve) => setTimeout(resolve, 0)); // step access is granted
   }
   const read = (day: Date, hour: number, minute = 0, second = 0, steps = 0) => {
@@ -121,12 +89,13 @@ async function sixteenDays() {
     if (d === 11) read(day, 18, 0, 31, 5000);
   }
   log.restore();
-  return { dayLog, summaries: dayLog.summaries() };
+  const container = containers.at(-1)!;
+  return { container, days: container.read(activityLogProvider), summaries: container.read(allDaySummariesProvider) };
 }
 
 describe('sixteen days of readings', () => {
   it('give the days and their summaries', async () => {
-    const { dayLog, summaries } = await sixteenDays();
+    const { days, summaries } = await sixteenDays();
     expect(summaries.map((s) => s.date)).toEqual(Array.from({ length: 16 }, (_, i) => march(i + 1)));
     const byDay = (d: number) => summaries[d - 1];
     // A plain day: 3,300 walked and 11 × 80 in the stand hours 08 to 18.
@@ -135,11 +104,11 @@ describe('sixteen days of readings', () => {
     expect(byDay(1).activeKcal).toBeCloseTo(4180 * KCAL_PER_STEP, 6);
     expect(byDay(1).distanceMetres).toBeCloseTo(3009.6, 6);
     // The walk stays in hour 7 on the day the clocks change.
-    expect(dayLog.days.get(march(9).getTime())!.hourlySteps[7]).toBe(3300);
+    expect(days.get(march(9).getTime())!.hourlySteps[7]).toBe(3300);
     expect([byDay(2).steps, byDay(2).exerciseMinutes, byDay(2).standHours]).toEqual([240, 0, 3]);
     // The 8,000 spread over 121 minutes: 3,967 in hour 18 (its first minute reaches 146 steps
     // and becomes an exercise minute), 3,967 in hour 19 and 66 in hour 20.
-    const fifth = dayLog.days.get(march(5).getTime())!;
+    const fifth = days.get(march(5).getTime())!;
     expect(fifth.hourlySteps.slice(18, 21)).toEqual([80 + 3967, 3967, 66]);
     expect([byDay(5).steps, byDay(5).exerciseMinutes, byDay(5).standHours]).toEqual([12_180, 31, 14]);
     expect([byDay(10).steps, byDay(10).exerciseMinutes, byDay(10).standHours]).toEqual([4100, 30, 11]);
@@ -147,8 +116,8 @@ describe('sixteen days of readings', () => {
   });
 
   it('give the awards and the monthly challenge', async () => {
-    const { summaries } = await sixteenDays();
-    const awards = AwardEngine.evaluate(summaries, TODAY, []);
+    const { container } = await sixteenDays();
+    const awards = container.read(awardsProvider);
     const earned = Object.fromEntries(awards.filter((a) => a.count > 0).map((a) => [a.kind, [a.count, a.firstEarned?.getDate(), a.lastEarned?.getDate()]]));
     expect(earned).toEqual({
       moveGoal: [15, 1, 16],
@@ -165,21 +134,21 @@ describe('sixteen days of readings', () => {
       steps10k: [1, 5, 5],
       monthlyChallenge: [1, 16, 16],
     } satisfies Partial<Record<AwardKind, unknown>>);
-    expect(AwardEngine.currentMoveStreak(summaries, TODAY)).toBe(14);
+    expect(container.read(moveStreakProvider)).toBe(14);
     expect(AwardEngine.recent(awards).map((a) => a.kind)).toEqual(['moveGoal', 'exerciseGoal', 'standGoal', 'allRings']);
-    const challenge = MonthlyChallenge.forMonth(TODAY, summaries);
+    const challenge = container.read(monthlyChallengeProvider);
     expect(challenge.targetMetres).toBe(20_000);
     expect(challenge.doneMetres).toBeCloseTo(70_860 * 0.72, 6);
   });
 
   it('give the trends from the 14th calendar day on', async () => {
-    const { summaries } = await sixteenDays();
+    const { container, summaries } = await sixteenDays();
     const upTo = (d: number) => summaries.filter((s) => s.date <= march(d));
     expect(TrendEngine.daysUntilReady(upTo(13), march(13))).toBe(1);
     expect(TrendEngine.compute(upTo(13), march(13), [])).toEqual([]);
     expect(TrendEngine.daysUntilReady(upTo(14), march(14))).toBe(0);
 
-    const trends = TrendEngine.compute(summaries, TODAY, []);
+    const trends = container.read(trendsProvider);
     const steps = 70_860;
     const expected: [string, number][] = [
       ['move', (steps * KCAL_PER_STEP) / 16],

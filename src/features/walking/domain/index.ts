@@ -1,4 +1,19 @@
 export {
+  ActiveWorkout,
+  AutoPaused,
+  AutoResumed,
+  GoalReached,
+  LiveWorkout,
+  LocationUnavailable,
+  SplitCompleted,
+  noticesBetween,
+  type ActiveWorkoutFields,
+  type LocationAccess,
+  type NoticeImpulse,
+  type WorkoutEvent,
+  type WorkoutStart,
+} from './active-workout';
+export {
   ActivitySettings,
   BODY_SEXES,
   DISTANCE_UNITS,

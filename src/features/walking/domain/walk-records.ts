@@ -271,7 +271,7 @@ export class WorkoutRecord implements WorkoutRecordFields {
       totalKcal: readReal(json.total) ?? null,
       bonusKcal: readReal(json.bonus) ?? 0,
       elevationGain: readReal(json.climb) ?? null,
-      route: Array.isArray(json.route) ? json.route.map(GeoPoint.fromJson).filter((p) => p !== null) : [],
+      route: readRoute(json.route),
       splits: readDurations(json.splits),
       segments: readDurations(json.segments),
       goalReached: json.goalReached === true,
@@ -280,7 +280,13 @@ export class WorkoutRecord implements WorkoutRecordFields {
   }
 }
 
-function readDurations(value: unknown): number[] {
+/** A stored route: its readable fixes; anything but an array is an empty route. */
+export function readRoute(value: unknown): GeoPoint[] {
+  return Array.isArray(value) ? value.map(GeoPoint.fromJson).filter((p) => p !== null) : [];
+}
+
+/** Stored milliseconds: each number's integer part; anything but an array is an empty list. */
+export function readDurations(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   return value.map(readInt).filter((ms) => ms !== undefined);
 }

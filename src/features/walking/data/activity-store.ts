@@ -1,0 +1,143 @@
+import { errorKind } from '@/core/state';
+import { debugLog } from '@/platform/log';
+import type { PreferencesStore } from '@/platform/preferences';
+import { ActiveWorkout, ActivityDay, ActivitySettings, WorkoutGoal, WorkoutRecord, type WorkoutKind } from '../domain';
+import { addCalendarDays, calendarDateOf } from '@/core/time';
+import { parseJson } from '../domain/json-fields';
+
+export const ActivityKeys = {
+  settings: 'walking.activitySettings',
+  history: 'walking.activityHistory',
+  today: 'walking.activityToday',
+  workouts: 'walking.workouts',
+  activeWorkout: 'walking.activeWorkout',
+  lastGoal: (kind: WorkoutKind) => `walking.lastGoal.${kind}`,
+} as const;
+
+/** Days older than this many calendar days are dropped from the stored history. */
+export const HISTORY_DAYS = 400;
+
+/**
+ * All activity and walk data, as JSON text in the preferences store. It holds
+ * no state: reads are synchronous; writes are started and not awaited, and
+ * a failed one is only logged, since the caller's state is already set.
+ */
+export class ActivityStore {
+  constructor(private readonly prefs: PreferencesStore) {}
+
+  loadSettings(): ActivitySettings | null {
+    return ActivitySettings.decode(this.text(ActivityKeys.settings));
+  }
+
+  saveSettings(settings: ActivitySettings): void {
+    void this.write(ActivityKeys.settings, settings.encode());
+  }
+
+  /** The stored days by local midnight: the history, then the current day over its date. */
+  loadDays(): Map<number, ActivityDay> {
+    const days = new Map<number, ActivityDay>();
+    const history = this.text(ActivityKeys.history);
+    if (history) {
+      const json = this.decode(history, 'Discarding unreadable activity history: ');
+      if (Array.isArray(json)) {
+        for (const element of json) {
+          const day = ActivityDay.fromJson(element);
+          if (day !== null) days.set(day.date.getTime(), day);
+        }
+      }
+    }
+    const todayText = this.text(ActivityKeys.today);
+    const today = todayText ? ActivityDay.fromJson(parseJson(todayText)) : null;
+    if (today !== null) days.set(today.date.getTime(), today);
+    return days;
+  }
+
+  saveToday(day: ActivityDay): void {
+    void this.write(ActivityKeys.today, JSON.stringify(day.toJson()));
+  }
+
+  /**
+   * Writes every day after the cut-off, 400 calendar days before `today`,
+   * except today itself, without their minute steps. Older days are gone for good.
+   */
+  saveHistory(days: Iterable<ActivityDay>, today: Date): void {
+    const cutOff = addCalendarDays(today, -HISTORY_DAYS).getTime();
+    const todayTime = calendarDateOf(today).getTime();
+    const kept: unknown[] = [];
+    for (const day of days) {
+      const time = day.date.getTime();
+      if (time <= cutOff || time === todayTime) continue;
+      const { m: _minutes, ...json } = day.toJson();
+      kept.push(json);
+    }
+    void this.write(ActivityKeys.history, JSON.stringify(kept));
+  }
+
+  loadWorkouts(): WorkoutRecord[] {
+    const text = this.text(ActivityKeys.workouts);
+    if (!text) return [];
+    const json = this.decode(text, 'Discarding unreadable workouts: ');
+    if (!Array.isArray(json)) return [];
+    return json.map(WorkoutRecord.fromJson).filter((walk) => walk !== null);
+  }
+
+  /** Reports whether the write succeeded, so that a walk can be cleared only once it is kept. */
+  saveWorkouts(walks: readonly WorkoutRecord[]): Promise<boolean> {
+    return this.write(ActivityKeys.workouts, JSON.stringify(walks.map((walk) => walk.toJson())));
+  }
+
+  loadActive(): ActiveWorkout | null {
+    const text = this.text(ActivityKeys.activeWorkout);
+    if (!text) return null;
+    const json = this.decode(text, 'Discarding unreadable workout in progress: ');
+    if (json === undefined) return null;
+    const walk = ActiveWorkout.fromJson(json);
+    if (walk === null) debugLog('Discarding unreadable workout in progress: not a walk in progress');
+    return walk;
+  }
+
+  /** Null removes the stored walk. */
+  saveActive(walk: ActiveWorkout | null): void {
+    const key = ActivityKeys.activeWorkout;
+    void (walk === null ? this.write(key, null) : this.write(key, JSON.stringify(walk.toJson())));
+  }
+
+  /** The goal last used for a kind of walk; the open goal when there is none or it cannot be read. */
+  lastGoal(kind: WorkoutKind): WorkoutGoal {
+    const text = this.text(ActivityKeys.lastGoal(kind));
+    return text ? WorkoutGoal.fromJson(parseJson(text)) : WorkoutGoal.open;
+  }
+
+  saveLastGoal(kind: WorkoutKind, goal: WorkoutGoal): void {
+    void this.write(ActivityKeys.lastGoal(kind), JSON.stringify(goal.toJson()));
+  }
+
+  // A value of another kind under a key reads as none.
+  private text(key: string): string | undefined {
+    try {
+      return this.prefs.getString(key);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private decode(text: string, failure: string): unknown {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      debugLog(failure + errorKind(error));
+      return undefined;
+    }
+  }
+
+  // Null removes the key. Never rejects.
+  private async write(key: string, text: string | null): Promise<boolean> {
+    try {
+      await (text === null ? this.prefs.remove(key) : this.prefs.setString(key, text));
+      return true;
+    } catch (error) {
+      debugLog(`Could not save activity: ${errorKind(error)}`);
+      return false;
+    }
+  }
+}
