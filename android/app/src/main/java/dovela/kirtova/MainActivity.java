@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(LocalePlugin.class);
         registerPlugin(OrientationPlugin.class);
         registerPlugin(StepCounterPlugin.class);
+        registerPlugin(TextScalePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
