@@ -1,17 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, pastSplash, pathOf, seedPreferences, signedIn } from './support';
-
-const tapArea = (page: Page) => page.getByRole('button', { name: /^Complete Kirtova, round/ });
-
-async function beginJapa(page: Page, rounds: string) {
-  await page.getByRole('button', { name: 'Pray', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Prepare Your Prayer' })).toBeVisible();
-  await page.getByRole('button', { name: 'Japa / Mala' }).click();
-  await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: rounds, exact: true }).click();
-  await page.getByRole('button', { name: 'Begin Prayer' }).click();
-  await expect(page).toHaveURL(/\/prayer\/japa$/);
-  await expect(tapArea(page)).toBeVisible();
-}
+import { beginJapa, openHarness, pastSplash, pathOf, seedPreferences, signedIn, tapArea } from './support';
 
 async function history(page: Page) {
   // The app tab holds the database; the harness page takes it over once the app is gone.
