@@ -132,7 +132,10 @@ for (const screen of SCREENS) {
         await page.goto('/home');
         await pastSplash(page);
         await screen.prepare(page);
-        await page.evaluate((code) => localStorage.setItem('CapacitorStorage.settings.locale', JSON.stringify(code)), language);
+        await page.evaluate(
+          (code) => localStorage.setItem('CapacitorStorage.settings.locale', JSON.stringify(code)),
+          language,
+        );
       } else {
         await seedPreferences(context, { ...prefs, 'settings.locale': language });
       }
@@ -157,7 +160,14 @@ test('the tab bar is the navigation, the page shown is the main region', async (
   await pastSplash(page);
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByRole('main').getByRole('heading', { name: 'Your Journey' })).toBeVisible();
-  await expect(page.getByRole('navigation').getByRole('button')).toHaveText(['Home', 'Pray', 'Days', 'Walk', 'Songs', 'You']);
+  await expect(page.getByRole('navigation').getByRole('button')).toHaveText([
+    'Home',
+    'Pray',
+    'Days',
+    'Walk',
+    'Songs',
+    'You',
+  ]);
   await page.getByRole('navigation').getByRole('button', { name: 'Pray' }).click();
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByRole('main').getByRole('heading', { name: 'Prepare Your Prayer' })).toBeVisible();
