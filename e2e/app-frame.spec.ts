@@ -32,6 +32,21 @@ test('a first start shows the splash, then onboarding, and ends on registration'
   expect(pathOf(page)).toBe('/register');
 });
 
+test('a logo that cannot be loaded leaves the splash an empty green area named by the brand', async ({ page }) => {
+  await page.route('**/assets/images/logo_*.png', (route) => route.fulfill({ status: 404 }));
+  const logoFailed = page.waitForResponse((response) => response.url().includes('/assets/images/logo_'));
+  await page.goto('/');
+  const splash = page.getByTestId('launch-splash');
+  await expect(splash).toHaveCSS('background-color', 'rgb(11, 42, 18)');
+  await logoFailed;
+  // Neither a broken picture nor its text: the brand is the splash's label alone.
+  await expect(splash.locator('img')).toHaveCount(0);
+  await expect(splash.getByRole('img', { name: 'Dovela Kirtova' })).toBeVisible();
+  expect(await splash.innerText()).toBe('');
+  await pastSplash(page);
+  await expect(page.getByRole('heading', { name: 'Your Prayer Companion' })).toBeVisible();
+});
+
 test('swiping to the last page offers Begin without pressing Next', async ({ page }) => {
   await page.goto('/');
   await pastSplash(page);
@@ -100,5 +115,21 @@ for (const [theme, navy, background] of [
     await pastSplash(page);
     await expect(page.locator('nav.nav-bar')).toHaveCSS('background-color', navy);
     await expect(page.locator('body')).toHaveCSS('background-color', background);
+  });
+}
+
+// Spacing meant for capitals pulls Telugu syllables apart: the overline labels keep it in English only.
+for (const [language, spacing] of [
+  ['en', '1.4px'],
+  ['te', '0px'],
+] as const) {
+  test(`the overline labels of Home in ${language} are spaced by ${spacing}`, async ({ page, context }) => {
+    await seedPreferences(context, { ...signedIn, 'settings.locale': language });
+    await page.goto('/home');
+    await pastSplash(page);
+    const labels = page.locator('section.page:not([data-hidden]) .text-overline');
+    await expect(labels.first()).toBeVisible();
+    const spacings = await labels.evaluateAll((all) => all.map((label) => getComputedStyle(label).letterSpacing));
+    expect(new Set(spacings.map((s) => (s === 'normal' ? '0px' : s)))).toEqual(new Set([spacing]));
   });
 }

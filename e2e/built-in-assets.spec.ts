@@ -59,3 +59,23 @@ test('every built-in song plays in Chromium for its listed length', async ({ pag
     expect(Math.abs(duration - songs[index]!.seconds), url).toBeLessThan(1);
   }
 });
+
+test('the app’s icon is its favicon, and opening the app asks for nothing that is missing', async ({
+  page,
+  request,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => response.status() >= 400 && missing.push(`${response.status()} ${response.url()}`));
+  await page.goto('/');
+  await pastSplash(page);
+  const icon = await request.get(
+    await page.locator('link[rel="icon"]').evaluate((link) => (link as HTMLLinkElement).href),
+  );
+  expect(icon.status()).toBe(200);
+  const bytes = await icon.body();
+  // An ICO file holding the three sizes as PNG images.
+  expect([...bytes.subarray(0, 6)]).toEqual([0, 0, 1, 0, 3, 0]);
+  expect([0, 1, 2].map((i) => bytes[6 + 16 * i])).toEqual([16, 32, 48]);
+  expect((await request.get('/favicon.ico')).status()).toBe(200);
+  expect(missing).toEqual([]);
+});

@@ -1,17 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, pastSplash, pathOf, seedPreferences, signedIn } from './support';
-
-const tapArea = (page: Page) => page.getByRole('button', { name: /^Complete Kirtova, round/ });
-
-async function beginJapa(page: Page, rounds: string) {
-  await page.getByRole('button', { name: 'Pray', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Prepare Your Prayer' })).toBeVisible();
-  await page.getByRole('button', { name: 'Japa / Mala' }).click();
-  await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: rounds, exact: true }).click();
-  await page.getByRole('button', { name: 'Begin Prayer' }).click();
-  await expect(page).toHaveURL(/\/prayer\/japa$/);
-  await expect(tapArea(page)).toBeVisible();
-}
+import { beginJapa, openHarness, pastSplash, pathOf, seedPreferences, signedIn, tapArea } from './support';
 
 async function history(page: Page) {
   // The app tab holds the database; the harness page takes it over once the app is gone.
@@ -117,4 +105,55 @@ test('where the browser cannot share files, the card fails with its message', as
   await expect(page.getByText('0 Kirtovas')).toBeVisible();
   await page.getByRole('button', { name: 'Share Prayer Card' }).click();
   await expect(page.getByRole('status')).toHaveText('Couldn’t create the card.');
+});
+
+test('the custom count opens on its field: digits typed at once become the count', async ({ page }) => {
+  await page.getByRole('button', { name: 'Pray', exact: true }).click();
+  await page.getByRole('button', { name: 'Japa / Mala' }).click();
+  const rounds = page.getByRole('group', { name: 'Rounds' });
+  await rounds.getByRole('button', { name: 'Custom' }).click();
+  await expect(page.getByRole('textbox', { name: 'How many rounds?' })).toBeFocused();
+  await page.keyboard.type('21');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(rounds.getByRole('button', { name: '21', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Begin Prayer' }).click();
+  await expect(page.getByRole('button', { name: 'Complete Kirtova, round 1 of 21' })).toBeVisible();
+});
+
+test('the exit dialog gives each action a row of its own, full width, in order, in English and Telugu', async ({
+  page,
+}) => {
+  await beginJapa(page, '108');
+  const actionsOf = async (exit: string) => {
+    await page.getByRole('button', { name: exit }).click();
+    const dialog = page.getByRole('alertdialog');
+    const buttons = dialog.getByRole('button');
+    const boxes = await buttons.evaluateAll((all) =>
+      all.map((b) => {
+        const r = b.getBoundingClientRect();
+        return { x: r.x, width: r.width, top: r.top, bottom: r.bottom };
+      }),
+    );
+    const content = await dialog.evaluate((d) => {
+      const style = getComputedStyle(d);
+      const r = d.getBoundingClientRect();
+      return { x: r.x + parseFloat(style.paddingLeft), width: r.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) };
+    });
+    for (const [i, box] of boxes.entries()) {
+      expect(box.x).toBeCloseTo(content.x, 0);
+      expect(box.width).toBeCloseTo(content.width, 0);
+      if (i > 0) expect(box.top).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom);
+    }
+    return buttons.allInnerTexts();
+  };
+  expect(await actionsOf('Exit Prayer')).toEqual(['Continue', 'Exit Without Saving', 'Save & Exit']);
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.settings.locale', JSON.stringify('te')));
+  await page.reload();
+  await pastSplash(page);
+  expect(await actionsOf('ప్రార్థన నుండి నిష్క్రమించండి')).toEqual([
+    'కొనసాగించండి',
+    'సేవ్ చేయకుండా నిష్క్రమించండి',
+    'సేవ్ చేసి నిష్క్రమించండి',
+  ]);
 });

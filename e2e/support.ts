@@ -28,8 +28,12 @@ export async function seedPreferences(context: BrowserContext, prefs: Record<str
   }, encodedPreferences(prefs));
 }
 
-/** Waits until the launch splash has gone. */
+/** Waits until the app has drawn its first screen and the launch splash over it has gone. */
 export async function pastSplash(page: Page): Promise<void> {
+  // The splash comes with the first screen: before that there is nothing to wait for.
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, null, {
+    timeout: 10_000,
+  });
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
@@ -77,15 +81,24 @@ export async function openHarness(page: Page): Promise<void> {
   await page.locator('#status').getByText('ready').waitFor();
 }
 
-const tapArea = (page: Page) => page.getByRole('button', { name: /^Complete Kirtova, round/ });
+/** The japa screen's tap area, in English. */
+export const tapArea = (page: Page) => page.getByRole('button', { name: /^Complete Kirtova, round/ });
+
+/** From any tab: a japa of `rounds` begun on the Pray tab (for Shiva when `deity` is given). */
+export async function beginJapa(page: Page, rounds: string, deity?: string) {
+  await page.getByRole('button', { name: 'Pray', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Prepare Your Prayer' })).toBeVisible();
+  if (deity) await page.getByRole('group', { name: 'Deity' }).getByRole('button', { name: deity, exact: true }).click();
+  await page.getByRole('button', { name: 'Japa / Mala' }).click();
+  await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: rounds, exact: true }).click();
+  await page.getByRole('button', { name: 'Begin Prayer' }).click();
+  await expect(page).toHaveURL(/\/prayer\/japa$/);
+  await expect(tapArea(page)).toBeVisible();
+}
 
 /** A japa of 27 to Shiva from the Pray tab, `taps` rounds counted; short of 27 it is saved early. */
 export async function japa(page: Page, taps: number) {
-  await page.getByRole('button', { name: 'Pray', exact: true }).click();
-  await page.getByRole('group', { name: 'Deity' }).getByRole('button', { name: 'Shiva', exact: true }).click();
-  await page.getByRole('button', { name: 'Japa / Mala' }).click();
-  await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: '27', exact: true }).click();
-  await page.getByRole('button', { name: 'Begin Prayer' }).click();
+  await beginJapa(page, '27', 'Shiva');
   for (let i = 0; i < taps; i++) {
     await tapArea(page).click();
     await page.waitForTimeout(150);

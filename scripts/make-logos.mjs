@@ -1,10 +1,11 @@
 // Renders the two logos (English and Telugu) from their SVG drawing to PNG
-// with Chromium and the app's own fonts: npm run assets:logos
+// with Chromium and the app's own fonts, and the app's icon to the web
+// build's favicon: npm run assets:logos
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { logoSvg } from '../assets-src/logo.svg.mjs';
+import { iconSvg, logoSvg } from '../assets-src/logo.svg.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,4 +37,37 @@ for (const logo of logos) {
   await page.locator('svg').screenshot({ path: resolve(outDir, logo.file), omitBackground: true });
   console.log(`wrote public/assets/images/${logo.file}`);
 }
+
+// The favicon: the icon at the sizes a browser asks for, as PNG images inside one ICO file.
+const ICON_SIZES = [16, 32, 48];
+writeFileSync(html, `<!doctype html><style>html,body{margin:0;background:transparent}</style>${iconSvg({ green: '#0B2A12' })}`);
+await page.goto(pathToFileURL(html).href);
+const images = [];
+for (const size of ICON_SIZES) {
+  await page.locator('svg').evaluate((svg, side) => {
+    svg.setAttribute('width', String(side));
+    svg.setAttribute('height', String(side));
+  }, size);
+  images.push(await page.locator('svg').screenshot({ omitBackground: true }));
+}
+writeFileSync(resolve(root, 'public/favicon.ico'), icoFile(ICON_SIZES, images));
+console.log('wrote public/favicon.ico');
 await browser.close();
+
+function icoFile(sizes, pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach((png, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(sizes[i] % 256, entry);
+    header.writeUInt8(sizes[i] % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...pngs]);
+}

@@ -88,6 +88,15 @@ const runningSession = {
 export const scenes = [
   { name: 'pray-setup', prefs: signedIn, path: '/prayer' },
   { name: 'pray-setup-resume', prefs: runningJapa, path: '/prayer' },
+  {
+    name: 'pray-custom-count',
+    prefs: signedIn,
+    path: '/prayer',
+    act: async (page, texts) => {
+      await shownPage(page).getByRole('button', { name: texts.custom, exact: true }).click();
+      await page.keyboard.type('21');
+    },
+  },
   { name: 'pray-japa', prefs: runningJapa, path: '/prayer/japa' },
   {
     name: 'pray-exit-dialog',
@@ -109,6 +118,7 @@ export const scenes = [
     },
   },
   { name: 'splash', prefs: {}, path: '/', wait: 300, keepSplash: true },
+  { name: 'splash-no-logo', prefs: {}, path: '/', wait: 300, keepSplash: true, block: '**/assets/images/logo_*.png' },
   { name: 'onboarding-1', prefs: {}, path: '/' },
   {
     name: 'onboarding-3',
@@ -317,8 +327,14 @@ scenes.push(
 );
 
 const words = {
-  en: { next: 'Next', duplicate: 'Duplicate', deletePrayer: 'Delete this prayer', citySearch: 'pradesh' },
-  te: { next: 'తదుపరి', duplicate: 'నకలు చేయి', deletePrayer: 'ఈ ప్రార్థనను తొలగించు', citySearch: 'ప్రదేశ్' },
+  en: { next: 'Next', duplicate: 'Duplicate', deletePrayer: 'Delete this prayer', citySearch: 'pradesh', custom: 'Custom' },
+  te: {
+    next: 'తదుపరి',
+    duplicate: 'నకలు చేయి',
+    deletePrayer: 'ఈ ప్రార్థనను తొలగించు',
+    citySearch: 'ప్రదేశ్',
+    custom: 'అనుకూలం',
+  },
 };
 
 const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });

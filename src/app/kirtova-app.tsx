@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppBranding } from '@/core/constants/branding';
+import { systemTextScaleProvider } from '@/core/device/device-providers';
 import { catalogueRefreshProvider } from '@/features/catalogue';
 import { L10nScope } from '@/core/i18n/l10n';
 import '@/shared/widgets/widgets.css';
@@ -13,6 +14,7 @@ import { appLanguageProvider } from './app-language';
 import { LaunchSplashOverlay } from './launch-splash';
 import { platformNavigationProvider, routerProvider } from './router-provider';
 import { RouterView } from './router-view';
+import { useStatusBarIcons } from './status-bar-icons';
 import './app.css';
 
 /** The steps after the first frame run once per process. */
@@ -33,6 +35,8 @@ export function KirtovaApp() {
   });
   const language = useWatch(appLanguageProvider);
   const name = AppBranding.nameFor(language);
+  const textScale = useWatch(systemTextScaleProvider).value ?? 1;
+  useStatusBarIcons(settings.themeMode);
 
   // After the first frame: bring back a running prayer, from then on
   // refresh the catalogue lists on each return to the foreground, and plan
@@ -54,7 +58,7 @@ export function KirtovaApp() {
 
   return (
     <L10nScope language={language}>
-      <ThemeHost themeMode={settings.themeMode}>
+      <ThemeHost themeMode={settings.themeMode} textScale={textScale}>
         <LaunchSplashOverlay>
           <RouterView router={router} />
         </LaunchSplashOverlay>

@@ -38,6 +38,8 @@ export function LaunchSplashOverlay({ children }: { children?: ReactNode }) {
   const mounted = useRef(true);
   const asset = `/${logoAsset(language)}`;
   const firstAsset = useRef(asset);
+  // A logo that cannot be loaded leaves the green area empty.
+  const [failedAsset, setFailedAsset] = useState<string | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -76,7 +78,11 @@ export function LaunchSplashOverlay({ children }: { children?: ReactNode }) {
             e.preventDefault();
           }}
         >
-          <img className="launch-splash-logo" src={asset} alt={AppBranding.nameFor(language)} draggable={false} />
+          <div className="launch-splash-logo" role="img" aria-label={AppBranding.nameFor(language)}>
+            {failedAsset !== asset && (
+              <img key={asset} src={asset} alt="" draggable={false} onError={() => setFailedAsset(asset)} />
+            )}
+          </div>
         </div>
       )}
     </>

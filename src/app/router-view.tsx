@@ -18,9 +18,16 @@ const PageView = memo(function PageView({ page, visible }: { page: Page; visible
       location: page.location,
     });
   })();
-  // Pages not shown stay mounted, laid out and scrolled where they were.
+  // Pages not shown stay mounted, laid out and scrolled where they were; the
+  // page shown is the main region of the document.
   return (
-    <section className="page" data-hidden={visible ? undefined : ''} inert={!visible} aria-hidden={!visible}>
+    <section
+      className="page"
+      role={visible ? 'main' : undefined}
+      data-hidden={visible ? undefined : ''}
+      inert={!visible}
+      aria-hidden={!visible}
+    >
       <PageVisibleContext.Provider value={visible}>{content}</PageVisibleContext.Provider>
     </section>
   );

@@ -7,6 +7,8 @@ export interface TextStyleSpec {
   readonly letterSpacing?: number;
   readonly muted?: boolean;
   readonly tabular?: boolean;
+  /** A label shown in capitals, its letters spread; Telugu keeps them close (below). */
+  readonly capsLabel?: boolean;
 }
 
 const FALLBACKS: Record<TextStyleSpec['family'], string> = {
@@ -36,7 +38,7 @@ export const TEXT_THEME = {
 
 /** Extra styles that take the colour of their place. */
 export const EXTRA_STYLES = {
-  overline: { family: 'Inter', size: 11, weight: 600, lineHeight: 1.2, letterSpacing: 1.4 },
+  overline: { family: 'Inter', size: 11, weight: 600, lineHeight: 1.2, letterSpacing: 1.4, capsLabel: true },
   counter: { family: 'Inter', size: 64, weight: 300, lineHeight: 1.0, letterSpacing: -1.0, tabular: true },
   counterTarget: { family: 'Inter', size: 24, weight: 400, lineHeight: 1.0, tabular: true },
   sanskritBody: { family: 'NotoSerifDevanagari', size: 24, weight: 500, lineHeight: 1.8, letterSpacing: 0.3 },
@@ -55,7 +57,9 @@ function rule(name: string, spec: TextStyleSpec, family: string, colour: string 
   ];
   if (spec.letterSpacing !== undefined) lines.push(`letter-spacing: ${spec.letterSpacing}px`);
   if (spec.tabular) lines.push('font-variant-numeric: tabular-nums', "font-feature-settings: 'tnum' 1");
-  const rules = `.text-${name} { ${lines.join('; ')}; }`;
+  let rules = `.text-${name} { ${lines.join('; ')}; }`;
+  // Spacing meant for capitals pulls Telugu syllables apart, whatever the screen sets.
+  if (spec.capsLabel) rules += `\n:lang(te) .text-${name} { letter-spacing: 0; }`;
   // The colour is the style's default only: a component's own colour wins.
   return colour ? `${rules}\n:where(.text-${name}) { color: ${colour}; }` : rules;
 }

@@ -26,14 +26,14 @@ function subscribeDarkScheme(onChange: () => void): () => void {
 }
 const systemIsDark = () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
 
-/** The system's text scale: the browser's default font size against 16 px. */
-function systemTextScale(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium';
-  document.body.appendChild(probe);
-  const size = parseFloat(getComputedStyle(probe).fontSize) || 16;
-  probe.remove();
-  return size / 16;
+/** Whether the system asks for dark pages now. */
+export function useSystemDark(): boolean {
+  return useSyncExternalStore(subscribeDarkScheme, systemIsDark, () => false);
+}
+
+/** The theme mode with the system's choice put in for `system`. */
+export function isDarkMode(themeMode: ThemeMode, systemDark: boolean): boolean {
+  return themeMode === 'dark' || (themeMode === 'system' && systemDark);
 }
 
 function apply(colors: AppColors, dark: boolean): void {
@@ -55,11 +55,19 @@ function installTextStyles(): void {
 
 /**
  * Puts the palette of the theme mode on the page as CSS custom properties,
- * blending old into new over 200 ms when the mode changes.
+ * blending old into new over 200 ms when the mode changes, and the system's
+ * text scale (`textScale`, 1 = normal) kept between 85 % and 160 %.
  */
-export function ThemeHost({ themeMode, children }: { themeMode: ThemeMode; children?: ReactNode }) {
-  const systemDark = useSyncExternalStore(subscribeDarkScheme, systemIsDark, () => false);
-  const dark = themeMode === 'dark' || (themeMode === 'system' && systemDark);
+export function ThemeHost({
+  themeMode,
+  textScale = 1,
+  children,
+}: {
+  themeMode: ThemeMode;
+  textScale?: number;
+  children?: ReactNode;
+}) {
+  const dark = isDarkMode(themeMode, useSystemDark());
   const target = dark ? AppColors.dark : AppColors.light;
   const [shown, setShown] = useState(target);
   const shownRef = useRef(target);
@@ -67,8 +75,11 @@ export function ThemeHost({ themeMode, children }: { themeMode: ThemeMode; child
 
   useLayoutEffect(() => {
     installTextStyles();
-    document.documentElement.style.setProperty('--text-scale', String(clampTextScale(systemTextScale())));
   }, []);
+
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty('--text-scale', String(clampTextScale(textScale)));
+  }, [textScale]);
 
   useLayoutEffect(() => {
     if (first.current) {

@@ -17,7 +17,7 @@ export const pendingTexts = defineTexts(
 
 /** The badge's text style in a colour, to spread on an element: `<span {...PendingBadge.badgeTextStyle(c)}>`. */
 function badgeTextStyle(color: string): { className: string; style: CSSProperties } {
-  return { className: 'text-overline', style: { color, letterSpacing: '0.4px' } };
+  return { className: 'text-overline pending-badge-text', style: { color } };
 }
 
 function PendingBadgeView() {

@@ -86,7 +86,7 @@ function Body({ session }: { session: PrayerSession }) {
       </div>
       {session.rounds.length > 0 && (
         <section className="detail-rounds" aria-label={texts.rounds}>
-          <h3 className="text-overline detail-overline">{texts.rounds.toLocaleUpperCase()}</h3>
+          <h2 className="text-overline detail-overline">{texts.rounds.toLocaleUpperCase()}</h2>
           <hr className="divider" />
           {session.rounds.map((round) => (
             <RoundRow key={round.roundNumber} round={round} language={language} />

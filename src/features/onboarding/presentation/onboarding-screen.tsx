@@ -116,7 +116,8 @@ export function OnboardingScreen() {
       <div className="onboarding-top">
         <Button variant="text" label={texts.skip} onClick={finish} />
       </div>
-      <div className="onboarding-pager" ref={pager}>
+      {/* Focusable, so that the arrow keys turn the pages too. */}
+      <div className="onboarding-pager" ref={pager} tabIndex={0}>
         {pages.map((p, index) => (
           <section className="onboarding-page" key={index} aria-hidden={index !== page}>
             <span className="onboarding-glyph" aria-hidden="true">

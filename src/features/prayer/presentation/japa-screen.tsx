@@ -149,6 +149,7 @@ function JapaCounter({ session, shown }: { session: PrayerSession; shown: RefObj
         <AppDialog
           title={texts.exitTitle}
           onDismiss={() => closeExit(null)}
+          stacked
           actions={
             <>
               <Button variant="text" label={texts.keepGoing} onClick={() => closeExit('continue')} />

@@ -79,7 +79,8 @@ export async function renderPrayerCard(values: PrayerCardValues, colors: AppColo
     size: 26,
     lineHeight: 1.2,
     color: cssColor(colors.inkFaint),
-    letterSpacing: 1.4,
+    // The overline's spacing, which Telugu does without.
+    letterSpacing: language === 'te' ? 0 : 1.4,
   };
 
   // The faces a text needs load by its characters.

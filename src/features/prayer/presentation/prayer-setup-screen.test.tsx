@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
 import { AppRouter } from '@/core/routing';
 import { sharedPreferencesProvider } from '@/core/settings';
@@ -86,4 +87,17 @@ it('takes a playlist’s mantras and hides the mantra rows while it is chosen', 
   await act(async () => fireEvent.click(screen.getByRole('button', { name: /Begin Prayer/ })));
   expect(controller.started[0][3]).toEqual(['om-namah-shivaya', 'gayatri', 'om-namah-shivaya']);
   expect(controller.started[0][4]).toBe('rotate');
+});
+
+it('opens the custom count on its field, so digits typed at once replace the count', async () => {
+  const user = userEvent.setup();
+  setUp({ deityId: 'shiva', mantraId: null });
+  const rounds = () => within(screen.getByRole('group', { name: 'Rounds' }));
+  await user.click(rounds().getByRole('button', { name: 'Custom' }));
+  const field = screen.getByRole('textbox', { name: 'How many rounds?' });
+  expect(field).toHaveFocus();
+  await user.keyboard('21');
+  expect(field).toHaveValue('21');
+  await user.click(screen.getByRole('button', { name: 'Done' }));
+  expect(rounds().getByRole('button', { name: '21' })).toHaveAttribute('aria-pressed', 'true');
 });

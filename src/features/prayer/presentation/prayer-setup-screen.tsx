@@ -294,7 +294,6 @@ function CustomCountDialog({ count, onClose }: { count: number; onClose: (count:
       <input
         className="text-field text-bodyLarge"
         inputMode="numeric"
-        autoFocus
         value={text}
         aria-label={texts.customTitle}
         onChange={(e) => setText(e.target.value)}

@@ -1,0 +1,179 @@
+import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { beginJapa, japa, onboarded, pastSplash, seedPreferences, signedIn, tapArea } from './support';
+
+// Every built screen, in English and Telugu, in the light and the dark theme,
+// has no WCAG 2.1 A or AA violation as axe measures it, and keeps its
+// landmarks and heading levels. A screen built later is one more line of
+// SCREENS.
+
+/** A text in the language under test. */
+type Say = (en: string, te: string) => string;
+
+interface Screen {
+  /** The name in the test's title. */
+  readonly name: string;
+  /** Where it opens. */
+  readonly path: string;
+  /** What the screen shows once it is ready; the check waits for it. */
+  readonly ready: (page: Page, say: Say) => Locator;
+  /** The preferences of the profile; signed in unless told. */
+  readonly prefs?: Record<string, string | boolean | number>;
+  /** In English, before the screen opens: the data it needs. */
+  readonly prepare?: (page: Page) => Promise<void>;
+  /** On the screen, in the language under test: what to open on it (a dialog). */
+  readonly open?: (page: Page, say: Say) => Promise<void>;
+}
+
+const heading = (en: string, te: string) => (page: Page, say: Say) =>
+  page.getByRole('heading', { name: say(en, te), exact: true });
+const dialog = (en: string, te: string) => (page: Page, say: Say) =>
+  page.getByRole('alertdialog', { name: say(en, te) });
+
+const oneSession = (page: Page) => japa(page, 3);
+
+const SCREENS: readonly Screen[] = [
+  { name: 'onboarding', path: '/onboarding', prefs: {}, ready: heading('Your Prayer Companion', 'మీ ప్రార్థన సహచరుడు') },
+  { name: 'registration', path: '/register', prefs: onboarded, ready: heading('Create Account', 'ఖాతా సృష్టించండి') },
+  { name: 'sign in', path: '/signin', prefs: onboarded, ready: heading('Sign In', 'సైన్ ఇన్') },
+  {
+    name: 'passcode reset',
+    path: '/unlock/forgot',
+    prefs: onboarded,
+    ready: heading('Reset passcode', 'పాస్కోడ్ రీసెట్ చేయండి'),
+  },
+  {
+    name: 'unlock',
+    path: '/unlock',
+    prefs: { ...signedIn, 'auth.sessionActive': false },
+    ready: heading('Welcome back', 'మళ్లీ స్వాగతం'),
+  },
+  { name: 'home', path: '/home', ready: heading('Your Journey', 'మీ ప్రయాణం') },
+  { name: 'prayer setup', path: '/prayer', ready: heading('Prepare Your Prayer', 'మీ ప్రార్థనను సిద్ధం చేసుకోండి') },
+  {
+    name: 'custom count dialog',
+    path: '/prayer/setup?deityId=shiva',
+    ready: dialog('How many rounds?', 'ఎన్ని రౌండ్లు?'),
+    open: (page, say) => page.getByRole('button', { name: say('Custom', 'అనుకూలం'), exact: true }).click(),
+  },
+  {
+    name: 'japa',
+    path: '/prayer/japa',
+    prepare: (page) => beginJapa(page, '108'),
+    ready: (page) => page.locator('.japa-tap-area'),
+  },
+  {
+    name: 'japa exit dialog',
+    path: '/prayer/japa',
+    prepare: (page) => beginJapa(page, '108'),
+    ready: dialog('Save this prayer?', 'ఈ ప్రార్థనను సేవ్ చేయాలా?'),
+    open: (page, say) => page.getByRole('button', { name: say('Exit Prayer', 'ప్రార్థన నుండి నిష్క్రమించండి') }).click(),
+  },
+  {
+    name: 'completion',
+    path: '/prayer/japa',
+    prepare: (page) => beginJapa(page, '108'),
+    ready: heading('Prayer Complete', 'ప్రార్థన పూర్తయింది'),
+    open: async (page, say) => {
+      await page.locator('.japa-tap-area').click();
+      await page.getByRole('button', { name: say('Exit Prayer', 'ప్రార్థన నుండి నిష్క్రమించండి') }).click();
+      await page.getByRole('button', { name: say('Save & Exit', 'సేవ్ చేసి నిష్క్రమించండి') }).click();
+    },
+  },
+  { name: 'history', path: '/prayer/history', prepare: oneSession, ready: heading('Prayer History', 'ప్రార్థన చరిత్ర') },
+  {
+    name: 'session detail',
+    path: '/prayer/history',
+    prepare: oneSession,
+    ready: heading('Session Details', 'సెషన్ వివరాలు'),
+    open: (page) => page.locator('.history-day').getByRole('button').first().click(),
+  },
+  { name: 'statistics', path: '/prayer/statistics', prepare: oneSession, ready: heading('Your Prayers', 'మీ ప్రార్థనలు') },
+  { name: 'panchangam', path: '/panchangam', ready: heading('Panchangam', 'పంచాంగం') },
+  { name: 'panchangam month', path: '/panchangam/month', ready: heading('Month', 'నెల') },
+  {
+    name: 'city picker',
+    path: '/panchangam',
+    ready: heading('Place', 'ప్రదేశం'),
+    open: (page, say) => page.getByRole('button', { name: say('City', 'నగరం'), exact: true }).click(),
+  },
+  { name: 'missing page', path: '/no/such/page', ready: heading('That page is not here', 'ఆ పేజీ ఇక్కడ లేదు') },
+];
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// Beyond WCAG: the page's main region, content inside landmarks, heading levels in steps.
+const STRUCTURE = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-unique', 'region', 'heading-order'];
+// As axe runs by default: its experimental rules stay out.
+const RULES = [
+  ...axe
+    .getRules(WCAG_21_AA)
+    .filter((rule) => !rule.tags.includes('experimental'))
+    .map((rule) => rule.ruleId),
+  ...STRUCTURE,
+];
+
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withRules(RULES).analyze();
+  return results.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} (${v.help})`));
+}
+
+for (const screen of SCREENS) {
+  for (const language of ['en', 'te'] as const) {
+    test(`${screen.name} in ${language === 'en' ? 'English' : 'Telugu'}: no WCAG 2.1 AA violation, light or dark`, async ({
+      context,
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const say: Say = (en, te) => (language === 'te' ? te : en);
+      const prefs = screen.prefs ?? signedIn;
+      if (screen.prepare) {
+        await seedPreferences(context, prefs);
+        await page.goto('/home');
+        await pastSplash(page);
+        await screen.prepare(page);
+        await page.evaluate(
+          (code) => localStorage.setItem('CapacitorStorage.settings.locale', JSON.stringify(code)),
+          language,
+        );
+      } else {
+        await seedPreferences(context, { ...prefs, 'settings.locale': language });
+      }
+      await page.goto(screen.path);
+      await pastSplash(page);
+      await screen.open?.(page, say);
+      await expect(screen.ready(page, say)).toBeVisible();
+      // The theme mode follows the system's scheme; the palette blends over 200 ms.
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await expect(page.locator('html')).toHaveAttribute('data-theme', colorScheme);
+        await page.waitForTimeout(300);
+        expect(await violations(page), `${colorScheme} theme`).toEqual([]);
+      }
+    });
+  }
+}
+
+test('the tab bar is the navigation, the page shown is the main region', async ({ context, page }) => {
+  await seedPreferences(context, signedIn);
+  await page.goto('/home');
+  await pastSplash(page);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Your Journey' })).toBeVisible();
+  await expect(page.getByRole('navigation').getByRole('button')).toHaveText([
+    'Home',
+    'Pray',
+    'Days',
+    'Walk',
+    'Songs',
+    'You',
+  ]);
+  await page.getByRole('navigation').getByRole('button', { name: 'Pray' }).click();
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Prepare Your Prayer' })).toBeVisible();
+  await beginJapa(page, '27');
+  // Above the tab bar, the counting screen is the one main region left.
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main').getByRole('button', { name: /^Complete Kirtova/ })).toBeVisible();
+  await expect(tapArea(page)).toBeVisible();
+});
