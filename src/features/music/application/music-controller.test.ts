@@ -1,124 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MusicPlayback, type MusicPlayer } from '@/core/audio/music-player';
-import { sharedPreferencesProvider } from '@/core/settings';
-import { BroadcastStream, ProviderContainer, type Override } from '@/core/state';
-import { clockProvider } from '@/core/time';
-import { FakeClock } from '@/platform/clock';
-import { FakeFilePicker, fakePickedFile, type PickedFile } from '@/platform/file-picker';
-import { MemoryAppFiles } from '@/platform/files';
+import { fakePickedFile, type PickedFile } from '@/platform/file-picker';
 import { installFakeDebugLog } from '@/platform/log';
-import { FakeMusicLibraryChannel } from '@/platform/music-library';
-import { fakePreferences, TypedPreferences, type MemoryPreferencesBackend } from '@/platform/preferences';
-import { AndroidMusicLibrary } from '../data/android-music-library';
-import { DeviceMusicStorage } from '../data/device-music-storage';
-import { SystemMusicFilePicker } from '../data/system-music-file-picker';
 import { DEVOTIONAL_SONGS, DeviceSong, LocalTrack } from '../domain';
-import {
-  bundledSongsProvider,
-  deviceMusicLibraryProvider,
-  hasMusicProvider,
-  MusicKeys,
-  musicFilePickerProvider,
-  musicPlayerProvider,
-  musicProvider,
-  musicStorageProvider,
-} from './music-controller';
-
-/** A player that publishes as the real one does and writes what it is told into one list. */
-class FakeMusicPlayer implements MusicPlayer {
-  readonly stream = new BroadcastStream<MusicPlayback>();
-  current = MusicPlayback.initial;
-  readonly calls: string[] = [];
-
-  publish(state: MusicPlayback) {
-    this.current = state;
-    this.stream.add(state);
-  }
-  async play(path: string) {
-    this.calls.push(`play ${shortName(path)}`);
-    // The real player prepares the platform's first, so what plays changes a moment later.
-    await Promise.resolve();
-    this.publish(MusicPlayback.initial);
-    this.publish(this.current.copyWith({ playing: true, completed: false, failed: false }));
-  }
-  async pause() {
-    this.calls.push('pause');
-    this.publish(this.current.copyWith({ playing: false }));
-  }
-  async resume() {
-    this.calls.push('resume');
-    this.publish(this.current.copyWith({ playing: true }));
-  }
-  async stop() {
-    this.calls.push('stop');
-    await Promise.resolve();
-    this.publish(MusicPlayback.initial);
-  }
-  async setVolume(volume: number) {
-    this.calls.push(`volume ${volume}`);
-  }
-  async dispose() {}
-  at(position: number) {
-    this.publish(this.current.copyWith({ position }));
-  }
-  end() {
-    this.publish(this.current.copyWith({ playing: false, completed: true }));
-  }
-}
-
-/** A song's asset or a stored file, by its bare name. */
-const shortName = (path: string) => path.replace(/^(asset:songs|music)\//, '').replace(/\.mp3$/, '');
-const song = (id: string) => DEVOTIONAL_SONGS.find((s) => s.id === id)!;
-const songIds = (tracks: readonly LocalTrack[]) => tracks.map((t) => t.id.replace(/^bundled:/, ''));
-const mine = (id: string) => new LocalTrack(id, `Song ${id}`, `music/${id}.mp3`, new Date(2026, 0, 1));
+import { libraryOf, mine, phone, song, songIds, type Phone } from '../testing';
+import { bundledSongsProvider, hasMusicProvider, MusicKeys, musicProvider } from './music-controller';
 
 let log: ReturnType<typeof installFakeDebugLog>;
 beforeEach(() => {
   log = installFakeDebugLog();
 });
 afterEach(() => log.restore());
-
-function phone(
-  options: {
-    prefs?: Record<string, string | boolean | number | { double: number }>;
-    backend?: MemoryPreferencesBackend;
-    picks?: PickedFile[][];
-    overrides?: Override[];
-  } = {},
-) {
-  const { store, backend } = options.backend
-    ? { store: new TypedPreferences(options.backend, new Map(options.backend.stored)), backend: options.backend }
-    : fakePreferences(options.prefs ?? {});
-  const player = new FakeMusicPlayer();
-  const files = new MemoryAppFiles();
-  const picker = new FakeFilePicker(options.picks ?? []);
-  const channel = new FakeMusicLibraryChannel();
-  const container = new ProviderContainer({
-    overrides: [
-      sharedPreferencesProvider.overrideWithValue(store),
-      clockProvider.overrideWithValue(new FakeClock('2026-03-11T19:30:05')),
-      musicPlayerProvider.overrideWithValue(player),
-      musicStorageProvider.overrideWithValue(new DeviceMusicStorage(files)),
-      musicFilePickerProvider.overrideWithValue(new SystemMusicFilePicker(picker)),
-      deviceMusicLibraryProvider.overrideWithValue(new AndroidMusicLibrary(channel)),
-      ...(options.overrides ?? []),
-    ],
-  });
-  const controller = container.read(musicProvider.notifier);
-  return {
-    container,
-    backend,
-    player,
-    files,
-    picker,
-    channel,
-    controller,
-    queue: () => container.read(musicProvider),
-    current: () => shortName(container.read(musicProvider).current?.path ?? '') || null,
-  };
-}
-
-const libraryOf = (...tracks: LocalTrack[]) => LocalTrack.encodeAll(tracks);
 
 describe('the music controller at start', () => {
   it('shows all 23 built-in songs in catalogue order, nothing current, repeat all, volume 1', () => {
@@ -132,7 +23,12 @@ describe('the music controller at start', () => {
   it.each([
     ['a stored category of the user’s songs without any', { [MusicKeys.category]: 'mine' }, null, 23],
     ['a stored deity category', { [MusicKeys.category]: 'krishna' }, 'krishna', 1],
-    ['the user’s songs with one of them', { [MusicKeys.category]: 'mine', [MusicKeys.library]: libraryOf(mine('a')) }, 'mine', 1],
+    [
+      'the user’s songs with one of them',
+      { [MusicKeys.category]: 'mine', [MusicKeys.library]: libraryOf(mine('a')) },
+      'mine',
+      1,
+    ],
     ['a category the catalogue has not', { [MusicKeys.category]: 'ganesha' }, null, 23],
   ])('with %s, chooses %j and shows %i tracks', (_name, prefs, category, count) => {
     const { queue, controller } = phone({ prefs });
@@ -158,7 +54,9 @@ describe('the music controller at start', () => {
   });
 
   it('shuffles from the stored choice and reads the stored volume', () => {
-    const { queue, controller } = phone({ prefs: { [MusicKeys.shuffled]: true, [MusicKeys.volume]: { double: 0.25 } } });
+    const { queue, controller } = phone({
+      prefs: { [MusicKeys.shuffled]: true, [MusicKeys.volume]: { double: 0.25 } },
+    });
     expect([queue().shuffled, [...queue().order].sort((a, b) => a - b).join(), controller.volume]).toEqual([
       true,
       [...Array(23).keys()].join(),
@@ -174,27 +72,45 @@ describe('the music controller at start', () => {
   });
 });
 
-type Phone = ReturnType<typeof phone>;
 type Step = (p: Phone) => unknown;
 
 describe('playing', () => {
   it.each<[string, Step[], string[], string | null]>([
-    ['play/pause with nothing current starts the first track', [(p) => p.controller.playPause()], ['volume 1', 'play general-dovela-kirtova'], 'general-dovela-kirtova'],
+    [
+      'play/pause with nothing current starts the first track',
+      [(p) => p.controller.playPause()],
+      ['volume 1', 'play general-dovela-kirtova'],
+      'general-dovela-kirtova',
+    ],
     [
       'play/pause while playing pauses, and again resumes mid-song',
-      [(p) => p.controller.play('bundled:shiva-saranam'), (p) => p.player.at(5000), (p) => p.controller.playPause(), (p) => p.controller.playPause()],
+      [
+        (p) => p.controller.play('bundled:shiva-saranam'),
+        (p) => p.player.at(5000),
+        (p) => p.controller.playPause(),
+        (p) => p.controller.playPause(),
+      ],
       ['volume 1', 'play shiva-saranam', 'pause', 'resume'],
       'shiva-saranam',
     ],
     [
       'play/pause after a stop starts the current track again',
-      [(p) => p.controller.play('bundled:shiva-saranam'), (p) => p.player.at(5000), (p) => p.player.stop(), (p) => p.controller.playPause()],
+      [
+        (p) => p.controller.play('bundled:shiva-saranam'),
+        (p) => p.player.at(5000),
+        (p) => p.player.stop(),
+        (p) => p.controller.playPause(),
+      ],
       ['volume 1', 'play shiva-saranam', 'stop', 'volume 1', 'play shiva-saranam'],
       'shiva-saranam',
     ],
     [
       'next from the last entry wraps to the first, even with repeat off',
-      [(p) => p.controller.setRepeat('off'), (p) => p.controller.play('bundled:saibaba-sai-saranam'), (p) => p.controller.next()],
+      [
+        (p) => p.controller.setRepeat('off'),
+        (p) => p.controller.play('bundled:saibaba-sai-saranam'),
+        (p) => p.controller.next(),
+      ],
       ['volume 1', 'play saibaba-sai-saranam', 'volume 1', 'play general-dovela-kirtova'],
       'general-dovela-kirtova',
     ],
@@ -204,7 +120,12 @@ describe('playing', () => {
       ['volume 1', 'play general-dovela-kirtova', 'volume 1', 'play saibaba-sai-saranam'],
       'saibaba-sai-saranam',
     ],
-    ['previous with nothing current goes to the last', [(p) => p.controller.previous()], ['volume 1', 'play saibaba-sai-saranam'], 'saibaba-sai-saranam'],
+    [
+      'previous with nothing current goes to the last',
+      [(p) => p.controller.previous()],
+      ['volume 1', 'play saibaba-sai-saranam'],
+      'saibaba-sai-saranam',
+    ],
     ['an id that is nowhere plays nothing', [(p) => p.controller.play('bundled:nowhere')], [], null],
     [
       'the volume set last is set before each play',
@@ -237,8 +158,20 @@ describe('playing', () => {
 describe('the end of a track', () => {
   it.each<[string, 'off' | 'all' | 'one', string, string[], string | null]>([
     ['repeat one plays it again', 'one', 'krishna-hare-krishna', ['play krishna-hare-krishna'], 'krishna-hare-krishna'],
-    ['repeat all after the last plays the first', 'all', 'saibaba-sai-saranam', ['play general-dovela-kirtova'], 'general-dovela-kirtova'],
-    ['repeat off plays the next', 'off', 'krishna-hare-krishna', ['play hanuman-hanumantha-maa-balama'], 'hanuman-hanumantha-maa-balama'],
+    [
+      'repeat all after the last plays the first',
+      'all',
+      'saibaba-sai-saranam',
+      ['play general-dovela-kirtova'],
+      'general-dovela-kirtova',
+    ],
+    [
+      'repeat off plays the next',
+      'off',
+      'krishna-hare-krishna',
+      ['play hanuman-hanumantha-maa-balama'],
+      'hanuman-hanumantha-maa-balama',
+    ],
     ['repeat off after the last stops with nothing current', 'off', 'saibaba-sai-saranam', ['stop'], null],
   ])('%s', async (_name, repeat, playing, after, current) => {
     const p = phone({ prefs: { [MusicKeys.repeat]: repeat } });
@@ -267,7 +200,14 @@ describe('the end of a track', () => {
 
 describe('cueing a deity’s songs', () => {
   it.each<[string, Step[], string, string[], string | null, string | null]>([
-    ['a deity without songs changes nothing', [(p) => p.controller.play('bundled:durga-durgayai-namah')], 'ganesha', [], null, 'durga-durgayai-namah'],
+    [
+      'a deity without songs changes nothing',
+      [(p) => p.controller.play('bundled:durga-durgayai-namah')],
+      'ganesha',
+      [],
+      null,
+      'durga-durgayai-namah',
+    ],
     [
       'while one of its songs plays, only narrows the list',
       [(p) => p.controller.play('bundled:shiva-saranam')],
@@ -292,7 +232,14 @@ describe('cueing a deity’s songs', () => {
       'shiva',
       'shiva-melaya-siva-suprabhatam',
     ],
-    ['when nothing plays, makes its first song current and stops', [], 'lakshmi', ['stop'], 'lakshmi', 'lakshmi-jaya-jaya-lakshmi'],
+    [
+      'when nothing plays, makes its first song current and stops',
+      [],
+      'lakshmi',
+      ['stop'],
+      'lakshmi',
+      'lakshmi-jaya-jaya-lakshmi',
+    ],
   ])('%s', async (_name, steps, deity, calls, category, current) => {
     const p = phone();
     for (const step of steps) await step(p);
@@ -319,12 +266,12 @@ describe('the user’s choices', () => {
     expect(first.player.calls).toEqual(['volume 1', 'volume 0']);
 
     const again = phone({ backend: first.backend });
-    expect([again.controller.category, again.queue().tracks.length, again.queue().shuffled, again.queue().repeat]).toEqual([
-      'venkateswara',
-      4,
-      true,
-      'one',
-    ]);
+    expect([
+      again.controller.category,
+      again.queue().tracks.length,
+      again.queue().shuffled,
+      again.queue().repeat,
+    ]).toEqual(['venkateswara', 4, true, 'one']);
     expect(again.controller.volume).toBe(0);
     await again.controller.selectCategory(null);
     expect([again.backend.stored.has(MusicKeys.category), again.queue().tracks.length]).toEqual([false, 23]);
@@ -339,7 +286,8 @@ describe('the user’s choices', () => {
 });
 
 describe('adding the user’s songs', () => {
-  const audio = (name: string, failAfter?: number) => fakePickedFile(name, [new Uint8Array([1, 2]), new Uint8Array([3])], failAfter);
+  const audio = (name: string, failAfter?: number) =>
+    fakePickedFile(name, [new Uint8Array([1, 2]), new Uint8Array([3])], failAfter);
 
   it('stores picked files under their titles, after the built-in songs, with a "mine" category', async () => {
     const p = phone({ picks: [[audio('Om_Namah.mp3'), audio('Bhajan [songs.com].m4a'), audio('Broken.mp3', 1)]] });
@@ -349,7 +297,8 @@ describe('adding the user’s songs', () => {
       ['Om Namah', 'music/Om_Namah.mp3', new Date(2026, 2, 11, 19, 30, 5).getTime()],
       ['Bhajan', 'music/Bhajan _songs.com_.m4a', new Date(2026, 2, 11, 19, 30, 5).getTime()],
     ]);
-    for (const track of added) expect(track.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const track of added)
+      expect(track.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect([...p.files.files.keys()].sort()).toEqual(['music/Bhajan _songs.com_.m4a', 'music/Om_Namah.mp3']);
     expect(LocalTrack.decodeAll(JSON.parse(p.backend.stored.get(MusicKeys.library)!))).toEqual(added);
     expect(p.controller.categories.at(-1)).toBe('mine');
@@ -420,7 +369,11 @@ describe('removing a user track', () => {
     const p = withTwo();
     await p.controller.play('a');
     await p.controller.removeTrack('a');
-    expect([p.player.calls.at(-1), p.queue().current, [...p.files.files.keys()]]).toEqual(['stop', null, ['music/b.mp3']]);
+    expect([p.player.calls.at(-1), p.queue().current, [...p.files.files.keys()]]).toEqual([
+      'stop',
+      null,
+      ['music/b.mp3'],
+    ]);
     expect(LocalTrack.decodeAll(JSON.parse(p.backend.stored.get(MusicKeys.library)!)).map((t) => t.id)).toEqual(['b']);
   });
 

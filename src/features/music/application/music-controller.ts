@@ -58,13 +58,19 @@ export const deviceMusicLibraryProvider = provider<DeviceMusicLibrary>(
   { name: 'deviceMusicLibraryProvider' },
 );
 
-export const musicStorageProvider = provider<MusicStorage>((ref) => new DeviceMusicStorage(ref.read(appFilesProvider)), {
-  name: 'musicStorageProvider',
-});
+export const musicStorageProvider = provider<MusicStorage>(
+  (ref) => new DeviceMusicStorage(ref.read(appFilesProvider)),
+  {
+    name: 'musicStorageProvider',
+  },
+);
 
-export const musicFilePickerProvider = provider<MusicFilePicker>(() => new SystemMusicFilePicker(platformFilePicker()), {
-  name: 'musicFilePickerProvider',
-});
+export const musicFilePickerProvider = provider<MusicFilePicker>(
+  () => new SystemMusicFilePicker(platformFilePicker()),
+  {
+    name: 'musicFilePickerProvider',
+  },
+);
 
 /** The category a track belongs to: its built-in song's, or the user's own. */
 export function categoryOfTrack(track: LocalTrack): string {
@@ -135,7 +141,10 @@ export class MusicController extends Notifier<MusicQueue> {
   }
 
   async play(trackId: string): Promise<void> {
-    if (!this.state.tracks.some((track) => track.id === trackId) && this.allTracks.some((track) => track.id === trackId)) {
+    if (
+      !this.state.tracks.some((track) => track.id === trackId) &&
+      this.allTracks.some((track) => track.id === trackId)
+    ) {
       await this.selectCategory(null);
     }
     const next = this.state.select(trackId);

@@ -71,11 +71,26 @@ describe('the phone library’s permission', () => {
 });
 
 describe('the phone library’s songs', () => {
-  const song = (fields: Record<string, unknown>) => ({ id: '1', uri: 'content://media/1', title: 'Om', artist: null, durationMs: 1000, ...fields });
+  const song = (fields: Record<string, unknown>) => ({
+    id: '1',
+    uri: 'content://media/1',
+    title: 'Om',
+    artist: null,
+    durationMs: 1000,
+    ...fields,
+  });
 
   it.each([
-    ['entries without text id or uri skipped', [song({}), song({ id: 7 }), { id: '3', title: 'x' }, 5], [['1', 'Om', null]]],
-    ['a missing title as "Untitled", an artist kept', [song({ title: null, artist: 'Sita' })], [['1', 'Untitled', 'Sita']]],
+    [
+      'entries without text id or uri skipped',
+      [song({}), song({ id: 7 }), { id: '3', title: 'x' }, 5],
+      [['1', 'Om', null]],
+    ],
+    [
+      'a missing title as "Untitled", an artist kept',
+      [song({ title: null, artist: 'Sita' })],
+      [['1', 'Untitled', 'Sita']],
+    ],
     ['an empty artist kept as it is', [song({ artist: '' })], [['1', 'Om', '']]],
     ['no list', null, []],
     ['a numeric title', [song({}), song({ id: '2', title: 5 })], []],

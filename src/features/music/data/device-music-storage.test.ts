@@ -16,11 +16,23 @@ const stream = (...chunks: Uint8Array[]) => fakePickedFile('x', chunks).open();
 describe('the music folder', () => {
   it.each([
     [['My Song?.mp3'], ['music/My Song_.mp3']],
-    [['a.mp3', 'a.mp3', 'a.mp3'], ['music/a.mp3', 'music/a (1).mp3', 'music/a (2).mp3']],
+    [
+      ['a.mp3', 'a.mp3', 'a.mp3'],
+      ['music/a.mp3', 'music/a (1).mp3', 'music/a (2).mp3'],
+    ],
     [['ॐ.mp3'], ['music/_.mp3']],
-    [['', '', ''], ['music/track', 'music/track (1)', 'music/track (2)']],
-    [['.hidden', 'no extension'], ['music/.hidden', 'music/no extension']],
-    [['../../kirtova.sqlite', '..', 'a/b\\c.mp3'], ['music/.._.._kirtova.sqlite', 'music/track', 'music/a_b_c.mp3']],
+    [
+      ['', '', ''],
+      ['music/track', 'music/track (1)', 'music/track (2)'],
+    ],
+    [
+      ['.hidden', 'no extension'],
+      ['music/.hidden', 'music/no extension'],
+    ],
+    [
+      ['../../kirtova.sqlite', '..', 'a/b\\c.mp3'],
+      ['music/.._.._kirtova.sqlite', 'music/track', 'music/a_b_c.mp3'],
+    ],
     [['🎵 Om.mp3'], ['music/_ Om.mp3']],
   ])('stores %j as %j', async (names, paths) => {
     const files = new MemoryAppFiles();

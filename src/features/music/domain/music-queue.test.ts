@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { LocalTrack } from './local-track';
 import { MusicQueue, type MusicRepeat } from './music-queue';
 
-const tracks = (n: number) => Array.from({ length: n }, (_, i) => new LocalTrack(`t${i}`, `Track ${i}`, `music/t${i}.mp3`));
+const tracks = (n: number) =>
+  Array.from({ length: n }, (_, i) => new LocalTrack(`t${i}`, `Track ${i}`, `music/t${i}.mp3`));
 const queue = (n: number, position: number, repeat: MusicRepeat = 'all') =>
   new MusicQueue(tracks(n), MusicQueue.buildOrder(n, false), position, repeat, false);
 const isPermutation = (order: readonly number[], n: number) =>
