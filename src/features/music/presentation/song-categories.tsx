@@ -35,8 +35,19 @@ export function SongCategoryChips() {
   useWatch(musicProvider);
   const controller = container.read(musicProvider.notifier);
   const choose = (category: string | null) => void controller.selectCategory(category);
+  const row = useRef<HTMLDivElement>(null);
+  // The chosen chip stays in view, also one chosen elsewhere (a stored choice, the music bar).
+  useEffect(() => {
+    const element = row.current;
+    const chip = element?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (!element || !chip) return;
+    const hidden =
+      chip.offsetLeft < element.scrollLeft ||
+      chip.offsetLeft + chip.offsetWidth > element.scrollLeft + element.clientWidth;
+    if (hidden) element.scrollLeft = chip.offsetLeft - 16;
+  }, [controller.category]);
   return (
-    <div className="music-chips" role="group" aria-label={texts.categories}>
+    <div className="music-chips" ref={row} role="group" aria-label={texts.categories}>
       <ChoicePill label={texts.allSongs} selected={controller.category === null} onTap={() => choose(null)} />
       {controller.categories.map((id) => (
         <ChoicePill
