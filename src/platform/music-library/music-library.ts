@@ -1,12 +1,10 @@
+import type { NativePermissionState } from '@/platform/permissions';
+
 /** The name of the app's own native channel to the phone's music library. */
 export const MUSIC_LIBRARY_CHANNEL = 'dovela.kirtova/music_library';
 
-/**
- * Capacitor's permission states: "prompt" has never been asked,
- * "prompt-with-rationale" was refused once and may be asked again,
- * "denied" was refused for good.
- */
-export type MusicPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+/** Capacitor's permission states. */
+export type MusicPermissionState = NativePermissionState;
 
 /** The storage-reading permission (below Android 13) and the audio-reading one (from 13 on). */
 export type MusicPermission = 'storage' | 'audio';

@@ -1,6 +1,7 @@
 import { errorKind } from '@/core/state';
 import { debugLog } from '@/platform/log';
-import type { MusicLibraryChannel, MusicPermission, MusicPermissionState } from '@/platform/music-library';
+import type { MusicLibraryChannel, MusicPermission } from '@/platform/music-library';
+import { stateOfNative } from '@/platform/permissions';
 import { copyFileName, DeviceSong, type DeviceMusicLibrary, type LibraryAccess } from '../domain';
 
 /** The Android level from which reading audio takes its own permission. */
@@ -22,17 +23,6 @@ export class DeviceInfoShim {
     }
     this.cached = level;
     return level;
-  }
-}
-
-function accessOf(state: MusicPermissionState): LibraryAccess {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    case 'denied':
-      return 'permanentlyDenied';
-    default:
-      return 'denied';
   }
 }
 
@@ -79,7 +69,7 @@ export class AndroidMusicLibrary implements DeviceMusicLibrary {
   async status(): Promise<LibraryAccess> {
     try {
       const permission = await this.permission();
-      return accessOf((await this.channel.checkPermissions())[permission]);
+      return stateOfNative((await this.channel.checkPermissions())[permission]);
     } catch (error) {
       debugLog(`Music permission unreadable: ${errorKind(error)}`);
       return 'unknown';
@@ -89,7 +79,7 @@ export class AndroidMusicLibrary implements DeviceMusicLibrary {
   async request(): Promise<LibraryAccess> {
     try {
       const permission = await this.permission();
-      return accessOf((await this.channel.requestPermissions({ permissions: [permission] }))[permission]);
+      return stateOfNative((await this.channel.requestPermissions({ permissions: [permission] }))[permission]);
     } catch (error) {
       debugLog(`Music permission request failed: ${errorKind(error)}`);
       return 'denied';

@@ -1,4 +1,4 @@
-import { Fragment, useId, useState, type CSSProperties } from 'react';
+import { Fragment, useState, type CSSProperties } from 'react';
 import { countText, displayTitle, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
 import { BackButton, Button, IconButton } from '@/shared/widgets/button';
@@ -10,7 +10,7 @@ import type { LocalTrack, MusicQueue, MusicRepeat } from '../domain';
 import { DeviceLibrarySheet } from './device-library-sheet';
 import { useMusicPlaying } from './music-bar';
 import { musicTexts } from './music-texts';
-import { categoryLabel, SongCategoryChips, TrackText, trackRowLabels } from './song-categories';
+import { categoryLabel, SongCategoryChips, TrackButton } from './song-categories';
 import './music.css';
 
 const NEXT_REPEAT: Readonly<Record<MusicRepeat, MusicRepeat>> = { off: 'all', all: 'one', one: 'off' };
@@ -118,23 +118,16 @@ function TrackRow({
   onRemove: () => void;
 }) {
   const texts = useTexts(musicTexts);
-  const language = useL10n().localeName;
-  const id = useId();
   const { playing } = useMusicPlaying();
   const isCurrent = queue.current?.id === track.id;
   return (
     <li className="music-track-item">
-      <button
-        type="button"
-        className="music-row ink"
-        data-current={isCurrent || undefined}
-        aria-current={isCurrent || undefined}
-        {...trackRowLabels(language, track, id)}
+      <TrackButton
+        track={track}
+        current={isCurrent}
+        icon={isCurrent && playing ? 'equalizer' : 'musicNote'}
         onClick={() => void controller.play(track.id)}
-      >
-        <Icon name={isCurrent && playing ? 'equalizer' : 'musicNote'} className="music-row-icon" />
-        <TrackText track={track} id={id} />
-      </button>
+      />
       {!track.isBundled && <IconButton icon="close" label={texts.remove} className="music-remove" onClick={onRemove} />}
     </li>
   );

@@ -5,6 +5,7 @@ import { useContainer, useWatch } from '@/core/state';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { ChoicePill } from '@/shared/widgets/choice-pill';
 import { Icon } from '@/shared/widgets/icon';
+import type { IconName } from '@/shared/widgets/icons';
 import { MY_SONGS, musicProvider } from '../application/music-controller';
 import { devotionalSongFor, songCategory, type LocalTrack } from '../domain';
 import { musicTexts } from './music-texts';
@@ -61,30 +62,47 @@ export function SongCategoryChips() {
   );
 }
 
-/** A track's title and, for a built-in song, its subtitle under it; `id` names them for the row's label and description. */
-export function TrackText({ track, id }: { track: LocalTrack; id: string }) {
+/**
+ * A track's row: an icon, the title and, for a built-in song, its subtitle,
+ * which the row's button gives as its name and description.
+ */
+export function TrackButton({
+  track,
+  current,
+  icon,
+  onClick,
+}: {
+  track: LocalTrack;
+  current: boolean;
+  icon: IconName;
+  onClick: () => void;
+}) {
   const l10n = useL10n();
+  const id = useId();
   const subtitle = trackSubtitle(l10n.localeName, track);
   return (
-    <span className="music-track-text">
-      <span id={`${id}-title`} className="text-bodyLarge one-line music-track-title">
-        {displayTitle(l10n, track.title)}
-      </span>
-      {subtitle !== null && (
-        <span id={`${id}-subtitle`} className="text-bodySmall one-line music-track-subtitle">
-          {subtitle}
+    <button
+      type="button"
+      className="music-row ink"
+      data-current={current || undefined}
+      aria-current={current || undefined}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={subtitle === null ? undefined : `${id}-subtitle`}
+      onClick={onClick}
+    >
+      <Icon name={icon} className="music-row-icon" />
+      <span className="music-track-text">
+        <span id={`${id}-title`} className="text-bodyLarge one-line music-track-title">
+          {displayTitle(l10n, track.title)}
         </span>
-      )}
-    </span>
+        {subtitle !== null && (
+          <span id={`${id}-subtitle`} className="text-bodySmall one-line music-track-subtitle">
+            {subtitle}
+          </span>
+        )}
+      </span>
+    </button>
   );
-}
-
-/** What a track row's button says: its title as its name, its subtitle as its description. */
-export function trackRowLabels(language: SupportedLanguage, track: LocalTrack, id: string) {
-  return {
-    'aria-labelledby': `${id}-title`,
-    'aria-describedby': trackSubtitle(language, track) === null ? undefined : `${id}-subtitle`,
-  };
 }
 
 /**
@@ -127,9 +145,7 @@ export function useSongPicker(): { show: (deityId: string | null) => Promise<voi
 /** The tracks on show with the category chips; a tap plays a track and closes the sheet. */
 function SongPickerSheet({ onClose }: { onClose: () => void }) {
   const texts = useTexts(musicTexts);
-  const language = useL10n().localeName;
   const titleId = useId();
-  const rowId = useId();
   const container = useContainer();
   const queue = useWatch(musicProvider);
   const current = queue.current;
@@ -150,25 +166,19 @@ function SongPickerSheet({ onClose }: { onClose: () => void }) {
       }
     >
       <ul className="music-list">
-        {queue.tracks.map((track, index) => {
+        {queue.tracks.map((track) => {
           const isCurrent = track.id === current?.id;
-          const id = `${rowId}-${index}`;
           return (
             <li key={track.id}>
-              <button
-                type="button"
-                className="music-row ink"
-                data-current={isCurrent || undefined}
-                aria-current={isCurrent || undefined}
-                {...trackRowLabels(language, track, id)}
+              <TrackButton
+                track={track}
+                current={isCurrent}
+                icon={isCurrent ? 'equalizer' : 'musicNote'}
                 onClick={() => {
                   void container.read(musicProvider.notifier).play(track.id);
                   onClose();
                 }}
-              >
-                <Icon name={isCurrent ? 'equalizer' : 'musicNote'} className="music-row-icon" />
-                <TrackText track={track} id={id} />
-              </button>
+              />
             </li>
           );
         })}
