@@ -326,14 +326,75 @@ scenes.push(
   { name: 'statistics-empty', prefs: signedIn, path: '/profile/statistics', clock: prayerClock, history: [] },
 );
 
+// The Songs tab: the built-in songs, one category, a song of the user's own
+// (whose file is gone, so that it shows the playback notice), the remove
+// dialog, the phone-library sheet in a browser, and the music bar.
+const mySong = JSON.stringify(
+  JSON.stringify([{ id: 'shot-song', title: 'Evening Bhajan', path: 'music/Evening Bhajan.mp3', addedAt: '2026-03-01T18:00:00.000' }]),
+);
+const withMySong = { ...signedIn, 'music.library': mySong, 'music.volume': '0.6' };
+const musicList = '.music-library-list';
+scenes.push(
+  { name: 'music', prefs: signedIn, path: '/music' },
+  { name: 'music-lower', prefs: withMySong, path: '/music', scrollTo: musicList },
+  {
+    name: 'music-category',
+    prefs: signedIn,
+    path: '/music',
+    act: async (page, texts) => {
+      await shownPage(page).getByRole('button', { name: texts.shiva, exact: true }).click();
+      await shownPage(page).locator('.music-play').click();
+      await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: 'music-failed',
+    prefs: { ...withMySong, 'music.category': '"mine"', 'music.repeat': '"one"', 'music.shuffled': 'true' },
+    path: '/music',
+    act: async (page) => {
+      await shownPage(page).locator('.music-row').first().click();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'music-remove',
+    prefs: withMySong,
+    path: '/music',
+    act: async (page) => {
+      await shownPage(page).locator('.music-remove').click();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'music-phone-library',
+    prefs: signedIn,
+    path: '/music',
+    act: async (page) => {
+      await shownPage(page).locator('.music-app-bar .icon-btn').last().click();
+      await page.waitForTimeout(500);
+    },
+  },
+  { name: 'music-bar', gallery: 'music', query: { deity: 'shiva' } },
+  {
+    name: 'music-bar-picker',
+    gallery: 'music',
+    query: { deity: 'shiva' },
+    act: async (page) => {
+      await page.locator('.music-bar-label').click();
+      await page.waitForTimeout(500);
+    },
+  },
+);
+
 const words = {
-  en: { next: 'Next', duplicate: 'Duplicate', deletePrayer: 'Delete this prayer', citySearch: 'pradesh', custom: 'Custom' },
+  en: { next: 'Next', duplicate: 'Duplicate', deletePrayer: 'Delete this prayer', citySearch: 'pradesh', custom: 'Custom', shiva: 'Shiva' },
   te: {
     next: 'తదుపరి',
     duplicate: 'నకలు చేయి',
     deletePrayer: 'ఈ ప్రార్థనను తొలగించు',
     citySearch: 'ప్రదేశ్',
     custom: 'అనుకూలం',
+    shiva: 'శివుడు',
   },
 };
 

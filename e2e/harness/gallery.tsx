@@ -1,6 +1,7 @@
 // Every shared component on one page, for screenshots and browser checks:
 // gallery.html?lang=en|te&theme=light|dark&section=ornaments|frame|tiles|picker&textScale=1.6
-// (section=app: the whole app over a pretend account server, see fake-server-app.tsx)
+// (section=app: the whole app over a pretend account server, see fake-server-app.tsx;
+// section=music: the music bar, see music-page.tsx)
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
@@ -366,6 +367,8 @@ const textScale = query.get('textScale');
 if (textScale) document.body.style.setProperty('--text-scale', textScale);
 if (section === 'app') {
   void import('./fake-server-app').then((app) => app.mountFakeServerApp(query));
+} else if (section === 'music') {
+  void import('./music-page').then((page) => page.mountMusicPage(query));
 } else {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -6,6 +6,7 @@ import { OnboardingScreen } from '@/features/onboarding';
 import { parseActivityDay, workoutKindFromQuery } from '@/features/walking';
 import { PanchangamMonthScreen, PanchangamScreen } from '@/features/panchangam';
 import { HomeScreen } from '@/features/home';
+import { MusicScreen } from '@/features/music';
 import { JapaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
@@ -73,6 +74,7 @@ const built: ScreenTable = {
   HistoryScreen: ({ location }) => <HistoryScreen location={location} />,
   SessionDetailScreen: ({ params }) => <SessionDetailScreen sessionId={params.sessionId} />,
   StatisticsScreen: () => <StatisticsScreen />,
+  MusicScreen: () => <MusicScreen />,
 };
 
 /** The component of each screen; screens still to be built show a placeholder. */

@@ -1,4 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { stateOfNative, type NativePermissionState as NativeState } from '@/platform/permissions';
+
+export { stateOfNative };
 
 /** The platform's answer about the activity-recognition permission. */
 export type StepPermissionState = 'granted' | 'limited' | 'provisional' | 'denied' | 'permanentlyDenied' | 'restricted';
@@ -31,10 +34,6 @@ export const webStepSensor: StepSensorPort = {
   subscribe: () => () => {},
 };
 
-// Capacitor's names: "prompt" has never been asked, "prompt-with-rationale"
-// was refused once and may be asked again, "denied" was refused for good.
-type NativeState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
-
 interface NativeSteps {
   sensorStatus(): Promise<{ present: boolean }>;
   permissionStatus(): Promise<{ state: NativeState }>;
@@ -43,17 +42,6 @@ interface NativeSteps {
   start(): Promise<void>;
   stop(): Promise<void>;
   addListener(event: 'steps', listener: (reading: { count: number }) => void): Promise<PluginListenerHandle>;
-}
-
-export function stateOfNative(state: NativeState): StepPermissionState {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    case 'denied':
-      return 'permanentlyDenied';
-    default:
-      return 'denied';
-  }
 }
 
 const nativeSteps = registerPlugin<NativeSteps>('KirtovaSteps');

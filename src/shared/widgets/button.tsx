@@ -66,18 +66,25 @@ export function IconButton({
   label,
   onClick,
   className,
+  disabled,
+  pressed,
 }: {
   icon: IconName;
   label: string;
   onClick: () => void;
   className?: string;
+  disabled?: boolean;
+  /** A toggle's state, when the button is one. */
+  pressed?: boolean;
 }) {
   return (
     <button
       type="button"
       className={className ? `icon-btn ${className}` : 'icon-btn'}
       aria-label={label}
+      aria-pressed={pressed}
       title={label}
+      disabled={disabled}
       onClick={onClick}
     >
       <Icon name={icon} />

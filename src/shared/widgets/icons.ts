@@ -31,6 +31,20 @@ import wbTwilight from '@material-symbols/svg-400/rounded/wb_twilight.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import search from '@material-symbols/svg-400/rounded/search.svg?raw';
+// The music controls.
+import equalizer from '@material-symbols/svg-400/rounded/equalizer.svg?raw';
+import error from '@material-symbols/svg-400/rounded/error.svg?raw';
+import musicNote from '@material-symbols/svg-400/rounded/music_note.svg?raw';
+import pause from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import queueMusic from '@material-symbols/svg-400/rounded/queue_music.svg?raw';
+import repeat from '@material-symbols/svg-400/rounded/repeat.svg?raw';
+import repeatOne from '@material-symbols/svg-400/rounded/repeat_one.svg?raw';
+import shuffle from '@material-symbols/svg-400/rounded/shuffle.svg?raw';
+import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg?raw';
+import skipPrevious from '@material-symbols/svg-400/rounded/skip_previous-fill.svg?raw';
+import volumeDown from '@material-symbols/svg-400/rounded/volume_down.svg?raw';
+import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -70,6 +84,19 @@ const raw = {
   check,
   close,
   search,
+  equalizer,
+  error,
+  musicNote,
+  pause,
+  playArrow,
+  queueMusic,
+  repeat,
+  repeatOne,
+  shuffle,
+  skipNext,
+  skipPrevious,
+  volumeDown,
+  volumeUp,
 };
 
 export type IconName = keyof typeof raw;

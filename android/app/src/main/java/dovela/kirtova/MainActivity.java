@@ -7,6 +7,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(LocalePlugin.class);
+        registerPlugin(MusicLibraryPlugin.class);
         registerPlugin(OrientationPlugin.class);
         registerPlugin(StepCounterPlugin.class);
         registerPlugin(LocationPlugin.class);

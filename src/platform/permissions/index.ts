@@ -1,0 +1,1 @@
+export { stateOfNative, type NativePermissionState, type PermissionAnswer } from './permission-state';
