@@ -316,9 +316,72 @@ scenes.push(
   { name: 'statistics-empty', prefs: signedIn, path: '/profile/statistics', clock: prayerClock, history: [] },
 );
 
+// The catalogue's pages on the built-in catalogue (a build without an API server).
+const heart = (page) => shownPage(page).locator('.favorite-button');
+const typeSearch = (text) => async (page) => {
+  await shownPage(page).locator('.search-field').fill(text);
+  await page.waitForTimeout(600);
+};
+scenes.push(
+  { name: 'catalogue-explore', prefs: signedIn, path: '/home/explore' },
+  {
+    name: 'catalogue-explore-temples',
+    prefs: signedIn,
+    path: '/home/explore',
+    act: async (page) => {
+      await shownPage(page).getByRole('tab').last().click();
+      await page.waitForTimeout(800);
+    },
+  },
+  { name: 'catalogue-search', prefs: signedIn, path: '/home/search' },
+  { name: 'catalogue-search-found', prefs: signedIn, path: '/home/search', act: (page, texts) => typeSearch(texts.shiva)(page) },
+  { name: 'catalogue-search-none', prefs: signedIn, path: '/home/search', act: typeSearch('Atlantis') },
+  { name: 'catalogue-deity', prefs: signedIn, path: '/home/deity/ganesha' },
+  { name: 'catalogue-deity-lower', prefs: signedIn, path: '/home/deity/shiva', scrollTo: '.deity-scroll' },
+  {
+    name: 'catalogue-deity-folding',
+    prefs: signedIn,
+    path: '/home/deity/vishnu',
+    act: async (page) => {
+      await shownPage(page).locator('.deity-scroll').evaluate((el) => el.scrollTo({ top: 200 }));
+      await page.waitForTimeout(200);
+    },
+  },
+  { name: 'catalogue-deity-pending', prefs: signedIn, path: '/home/deity/ayyappa' },
+  { name: 'catalogue-deity-missing', prefs: signedIn, path: '/home/deity/no-such-deity' },
+  { name: 'catalogue-temple', prefs: signedIn, path: '/home/temple/tirumala' },
+  { name: 'catalogue-temple-lower', prefs: signedIn, path: '/home/temple/srisailam', scrollTo: '.catalogue-body' },
+  { name: 'catalogue-mantra', prefs: signedIn, path: '/home/mantra/mahamrityunjaya' },
+  { name: 'catalogue-mantra-lower', prefs: signedIn, path: '/home/mantra/mahamrityunjaya', scrollTo: '.catalogue-body' },
+  { name: 'catalogue-mantra-pending', prefs: signedIn, path: '/home/mantra/lingashtakam' },
+  { name: 'favorites-empty', prefs: signedIn, path: '/profile/favorites' },
+  {
+    name: 'favorites',
+    prefs: signedIn,
+    path: '/profile/deity/shiva',
+    act: async (page) => {
+      await heart(page).click();
+      await page.goto(`${base}/profile/temple/srisailam`);
+      await page.waitForTimeout(2600);
+      await heart(page).click();
+      await page.goto(`${base}/profile/mantra/om-namah-shivaya`);
+      await page.waitForTimeout(2600);
+      await heart(page).click();
+      await page.goto(`${base}/profile/favorites`);
+      await page.waitForTimeout(2600);
+    },
+  },
+);
+
 const words = {
-  en: { next: 'Next', duplicate: 'Duplicate', deletePrayer: 'Delete this prayer', citySearch: 'pradesh' },
-  te: { next: 'తదుపరి', duplicate: 'నకలు చేయి', deletePrayer: 'ఈ ప్రార్థనను తొలగించు', citySearch: 'ప్రదేశ్' },
+  en: { next: 'Next', duplicate: 'Duplicate', deletePrayer: 'Delete this prayer', citySearch: 'pradesh', shiva: 'shiva' },
+  te: {
+    next: 'తదుపరి',
+    duplicate: 'నకలు చేయి',
+    deletePrayer: 'ఈ ప్రార్థనను తొలగించు',
+    citySearch: 'ప్రదేశ్',
+    shiva: 'శివ',
+  },
 };
 
 const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });

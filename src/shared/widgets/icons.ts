@@ -31,6 +31,14 @@ import wbTwilight from '@material-symbols/svg-400/rounded/wb_twilight.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import search from '@material-symbols/svg-400/rounded/search.svg?raw';
+import favorite from '@material-symbols/svg-400/rounded/favorite.svg?raw';
+import favoriteFill from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
+import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import pause from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import repeat from '@material-symbols/svg-400/rounded/repeat.svg?raw';
+import speed from '@material-symbols/svg-400/rounded/speed.svg?raw';
+import download from '@material-symbols/svg-400/outlined/download.svg?raw';
+import downloadDone from '@material-symbols/svg-400/rounded/download_done.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -70,6 +78,14 @@ const raw = {
   check,
   close,
   search,
+  favorite,
+  favoriteFill,
+  playArrow,
+  pause,
+  repeat,
+  speed,
+  download,
+  downloadDone,
 };
 
 export type IconName = keyof typeof raw;
