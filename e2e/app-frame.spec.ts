@@ -46,8 +46,8 @@ test('a signed-in profile opens Home; a page under a tab keeps its place across 
   expect(pathOf(page)).toBe('/home');
   await expect(page.getByRole('heading', { name: 'Your Journey' })).toBeVisible();
 
-  await page.goto('/home/deity/rama');
-  const deityName = page.getByRole('heading', { name: 'Rama', exact: true });
+  await page.goto('/home/deity/shiva');
+  const deityName = page.getByRole('heading', { name: 'Shiva', exact: true });
   await expect(deityName).toBeVisible();
   const deityPage = page.locator('section.page .deity-scroll');
   await deityPage.evaluate((el) => el.scrollTo({ top: 300 }));
@@ -56,7 +56,7 @@ test('a signed-in profile opens Home; a page under a tab keeps its place across 
   expect(pathOf(page)).toBe('/walking');
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(deityName).toBeVisible();
-  expect(pathOf(page)).toBe('/home/deity/rama');
+  expect(pathOf(page)).toBe('/home/deity/shiva');
   expect(await deityPage.evaluate((el) => el.scrollTop)).toBe(300);
 
   // The shown tab's button takes it back to its root; back closes pages.
