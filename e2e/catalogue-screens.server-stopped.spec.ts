@@ -56,7 +56,9 @@ test.describe('in Telugu', () => {
     const field = shown(page).getByRole('textbox', { name: 'దేవతలు, ఆలయాలు, మంత్రాలు వెతకండి' });
     await field.fill('శ్రీశైలం');
     await expect(shown(page).getByRole('heading', { level: 2 })).toHaveText(['ఆలయాలు']);
-    await shown(page).getByRole('button', { name: /^శ్రీశైలం, / }).click();
+    await shown(page)
+      .getByRole('button', { name: /^శ్రీశైలం, / })
+      .click();
     expect(pathOf(page)).toBe('/panchangam/temple/srisailam');
     await expect(shown(page).getByText('ప్రధాన దైవం')).toBeVisible();
     await shown(page).getByRole('button', { name: 'శివుడు' }).click();

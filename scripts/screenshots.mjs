@@ -354,6 +354,26 @@ scenes.push(
   { name: 'catalogue-mantra', prefs: signedIn, path: '/home/mantra/mahamrityunjaya' },
   { name: 'catalogue-mantra-lower', prefs: signedIn, path: '/home/mantra/mahamrityunjaya', scrollTo: '.catalogue-body' },
   { name: 'catalogue-mantra-pending', prefs: signedIn, path: '/home/mantra/lingashtakam' },
+  // A recording, as a server gives one (section "app").
+  {
+    name: 'catalogue-mantra-recording',
+    gallery: 'app',
+    query: { path: '/home/mantra/om-gam-ganapataye', catalogue: 'recorded', account: 'signedIn' },
+    act: afterSplash,
+  },
+  {
+    name: 'catalogue-mantra-recording-set',
+    gallery: 'app',
+    query: { path: '/home/mantra/om-gam-ganapataye', catalogue: 'recorded', account: 'signedIn' },
+    act: async (page) => {
+      await afterSplash(page);
+      const chips = shownPage(page).locator('.audio-chip');
+      await chips.first().click();
+      await chips.nth(4).click();
+      await shownPage(page).locator('.audio-chip').last().click();
+      await page.waitForTimeout(800);
+    },
+  },
   { name: 'favorites-empty', prefs: signedIn, path: '/profile/favorites' },
   {
     name: 'favorites',
