@@ -31,7 +31,7 @@ export {
 } from './application/catalogue-providers';
 export { SEED_DEITIES, SEED_DEITY_MANTRAS, SEED_TEMPLES, SEED_UNIVERSAL_MANTRAS } from './data/seed-catalogue';
 export { AudioPlayerBar } from './presentation/audio-player-bar';
-export { CatalogueBar } from './presentation/catalogue-bar';
+export { CatalogueBar } from './presentation/catalogue-page';
 export { DeitySection, MantraSection, TempleSection } from './presentation/catalogue-sections';
 export { DeityCard, useDeityCardExtent } from './presentation/deity-card';
 export { DeityGrid } from './presentation/deity-grid';

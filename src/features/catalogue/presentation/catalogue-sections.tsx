@@ -7,9 +7,9 @@ import { MantraTile } from './mantra-tile';
 import { TempleCard } from './temple-card';
 import './catalogue-screens.css';
 
-// The blocks of catalogue pages: a header and the records of one kind, each
-// opening its own page under the tab the page hangs under. A block of no
-// records is not shown.
+// The blocks of catalogue pages: a header (when titled) and the records of
+// one kind, each opening its own page under the tab the page hangs under. A
+// block of no records is not shown.
 
 /** Gods in a grid. */
 export function DeitySection({
@@ -17,7 +17,7 @@ export function DeitySection({
   deities,
   basePath,
 }: {
-  title: string;
+  title?: string;
   deities: readonly Deity[];
   basePath: string;
 }) {
@@ -25,7 +25,7 @@ export function DeitySection({
   if (deities.length === 0) return null;
   return (
     <section className="catalogue-section">
-      <SectionHeader title={title} />
+      {title !== undefined && <SectionHeader title={title} />}
       <DeityGrid deities={deities} onTap={(deity) => navigation.push(Routes.deityPath(basePath, deity.id))} />
     </section>
   );
@@ -37,7 +37,7 @@ export function TempleSection({
   temples,
   basePath,
 }: {
-  title: string;
+  title?: string;
   temples: readonly Temple[];
   basePath: string;
 }) {
@@ -45,7 +45,7 @@ export function TempleSection({
   if (temples.length === 0) return null;
   return (
     <section className="catalogue-section catalogue-temple-list">
-      <SectionHeader title={title} />
+      {title !== undefined && <SectionHeader title={title} />}
       {temples.map((temple) => (
         <TempleCard
           key={temple.id}
@@ -63,7 +63,7 @@ export function MantraSection({
   mantras,
   basePath,
 }: {
-  title: string;
+  title?: string;
   mantras: readonly Mantra[];
   basePath: string;
 }) {
@@ -71,7 +71,7 @@ export function MantraSection({
   if (mantras.length === 0) return null;
   return (
     <section className="catalogue-section">
-      <SectionHeader title={title} />
+      {title !== undefined && <SectionHeader title={title} />}
       {mantras.map((mantra) => (
         <MantraTile
           key={mantra.id}

@@ -2,12 +2,11 @@ import { useRef, type ReactNode } from 'react';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
-import { useContainer, useWatch } from '@/core/state';
-import { AsyncSection } from '@/shared/widgets/async-section';
+import { useWatch } from '@/core/state';
 import { BackButton, Button } from '@/shared/widgets/button';
 import { deityProvider, mantrasForDeityProvider, templesForDeityProvider } from '../application/catalogue-providers';
 import { LocalisedDeity, type Deity } from '../domain';
-import { NotFound, nothing } from './catalogue-bar';
+import { nothing, RecordSection } from './catalogue-page';
 import { catalogueTexts, deityTexts } from './catalogue-texts';
 import { DeityPicture } from './glyph-panel';
 import { MantraSection, TempleSection } from './catalogue-sections';
@@ -32,22 +31,11 @@ export function DeityScreen({
   basePath: string;
   favoriteButton: ReactNode;
 }) {
-  const words = useTexts(catalogueTexts);
-  const container = useContainer();
-  const deity = useWatch(deityProvider(deityId));
   return (
     <div className="catalogue-screen">
-      <AsyncSection
-        value={deity}
-        onRetry={() => container.invalidate(deityProvider(deityId))}
-        data={(found) =>
-          found ? (
-            <Body deity={found} basePath={basePath} favoriteButton={favoriteButton} />
-          ) : (
-            <NotFound text={words.notFound} />
-          )
-        }
-      />
+      <RecordSection holder={deityProvider(deityId)}>
+        {(deity) => <Body deity={deity} basePath={basePath} favoriteButton={favoriteButton} />}
+      </RecordSection>
     </div>
   );
 }

@@ -1,15 +1,14 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTexts } from '@/core/i18n/l10n';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
-import { useContainer, useWatch } from '@/core/state';
+import { useContainer, useWatch, type FutureProvider } from '@/core/state';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { IconButton } from '@/shared/widgets/button';
 import { deitiesProvider, templesProvider } from '../application/catalogue-providers';
-import { CatalogueBar } from './catalogue-bar';
+import { CatalogueBar } from './catalogue-page';
+import { DeitySection, TempleSection } from './catalogue-sections';
 import { catalogueTexts, exploreTexts } from './catalogue-texts';
-import { DeityGrid } from './deity-grid';
-import { TempleCard } from './temple-card';
 import './catalogue-screens.css';
 
 const TABS = ['gods', 'temples'] as const;
@@ -35,6 +34,15 @@ export function ExploreScreen({ basePath }: { basePath: string }) {
     if (Math.abs(element.scrollLeft - index * element.clientWidth) < 1 && index !== selected) setSelected(index);
   };
 
+  const panels: Record<(typeof TABS)[number], ReactNode> = {
+    gods: (
+      <ListTab list={deitiesProvider}>{(deities) => <DeitySection deities={deities} basePath={basePath} />}</ListTab>
+    ),
+    temples: (
+      <ListTab list={templesProvider}>{(temples) => <TempleSection temples={temples} basePath={basePath} />}</ListTab>
+    ),
+  };
+
   return (
     <div className="catalogue-screen">
       <CatalogueBar title={<h1 className="text-headlineSmall one-line">{texts.title}</h1>}>
@@ -57,65 +65,37 @@ export function ExploreScreen({ basePath }: { basePath: string }) {
         ))}
       </div>
       <div className="explore-pager" ref={pager} onScroll={onScroll}>
-        <section
-          className="explore-panel"
-          role="tabpanel"
-          id="explore-panel-gods"
-          aria-labelledby="explore-tab-gods"
-          inert={selected !== 0}
-        >
-          <GodsTab basePath={basePath} />
-        </section>
-        <section
-          className="explore-panel"
-          role="tabpanel"
-          id="explore-panel-temples"
-          aria-labelledby="explore-tab-temples"
-          inert={selected !== 1}
-        >
-          <TemplesTab basePath={basePath} />
-        </section>
+        {TABS.map((tab, index) => (
+          <section
+            key={tab}
+            className="explore-panel"
+            role="tabpanel"
+            id={`explore-panel-${tab}`}
+            aria-labelledby={`explore-tab-${tab}`}
+            inert={selected !== index}
+          >
+            {panels[tab]}
+          </section>
+        ))}
       </div>
     </div>
   );
 }
 
-function GodsTab({ basePath }: { basePath: string }) {
+/** One tab's list: the spinner, the error view whose "Try Again" reads it again, or what `children` makes of it. */
+function ListTab<T>({
+  list,
+  children,
+}: {
+  list: FutureProvider<readonly T[]>;
+  children: (records: readonly T[]) => ReactNode;
+}) {
   const container = useContainer();
-  const navigation = useNavigation();
-  const deities = useWatch(deitiesProvider);
   return (
     <AsyncSection
-      value={deities}
-      onRetry={() => container.invalidate(deitiesProvider)}
-      data={(list) => (
-        <div className="catalogue-padded">
-          <DeityGrid deities={list} onTap={(deity) => navigation.push(Routes.deityPath(basePath, deity.id))} />
-        </div>
-      )}
-    />
-  );
-}
-
-function TemplesTab({ basePath }: { basePath: string }) {
-  const container = useContainer();
-  const navigation = useNavigation();
-  const temples = useWatch(templesProvider);
-  return (
-    <AsyncSection
-      value={temples}
-      onRetry={() => container.invalidate(templesProvider)}
-      data={(list) => (
-        <div className="catalogue-padded catalogue-temple-list">
-          {list.map((temple) => (
-            <TempleCard
-              key={temple.id}
-              temple={temple}
-              onTap={() => navigation.push(Routes.templePath(basePath, temple.id))}
-            />
-          ))}
-        </div>
-      )}
+      value={useWatch(list)}
+      onRetry={() => container.invalidate(list)}
+      data={(records) => <div className="catalogue-padded explore-list">{children(records)}</div>}
     />
   );
 }

@@ -2,14 +2,12 @@ import type { ReactNode } from 'react';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
-import { useContainer, useWatch } from '@/core/state';
-import { AsyncSection } from '@/shared/widgets/async-section';
 import { Button } from '@/shared/widgets/button';
 import { mantraProvider } from '../application/catalogue-providers';
 import { LocalisedMantra, type Mantra } from '../domain';
 import { AudioPlayerBar } from './audio-player-bar';
-import { CatalogueBar, NotFound } from './catalogue-bar';
-import { catalogueTexts, mantraTexts } from './catalogue-texts';
+import { CatalogueBar, RecordSection } from './catalogue-page';
+import { mantraTexts } from './catalogue-texts';
 import { PendingNotice } from './pending';
 import './catalogue-screens.css';
 
@@ -19,18 +17,11 @@ import './catalogue-screens.css';
  * from the app, and is there while the mantra loads or when it is missing.
  */
 export function MantraScreen({ mantraId, favoriteButton }: { mantraId: string; favoriteButton: ReactNode }) {
-  const words = useTexts(catalogueTexts);
-  const container = useContainer();
-  const mantra = useWatch(mantraProvider(mantraId));
   return (
     <div className="catalogue-screen">
       <CatalogueBar>{favoriteButton}</CatalogueBar>
-      <div className="catalogue-body mantra-page">
-        <AsyncSection
-          value={mantra}
-          onRetry={() => container.invalidate(mantraProvider(mantraId))}
-          data={(found) => (found ? <Body mantra={found} /> : <NotFound text={words.notFound} />)}
-        />
+      <div className="catalogue-body">
+        <RecordSection holder={mantraProvider(mantraId)}>{(mantra) => <Body mantra={mantra} />}</RecordSection>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { useTexts } from '@/core/i18n/l10n';
 import { useWatch } from '@/core/state';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { searchProvider } from '../application/catalogue-providers';
-import { CatalogueBar, nothing } from './catalogue-bar';
+import { CatalogueBar, nothing } from './catalogue-page';
 import { catalogueTexts, searchTexts } from './catalogue-texts';
 import { DeitySection, MantraSection, TempleSection } from './catalogue-sections';
 import './catalogue-screens.css';

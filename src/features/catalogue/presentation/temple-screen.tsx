@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
-import { useContainer, useWatch } from '@/core/state';
-import { AsyncSection } from '@/shared/widgets/async-section';
+import { useWatch } from '@/core/state';
 import { deityProvider, mantrasForDeityProvider, templeProvider } from '../application/catalogue-providers';
 import { LocalisedDeity, LocalisedTemple, type Temple } from '../domain';
-import { CatalogueBar, NotFound, nothing } from './catalogue-bar';
+import { CatalogueBar, nothing, RecordSection } from './catalogue-page';
 import { MantraSection } from './catalogue-sections';
 import { catalogueTexts, templeTexts } from './catalogue-texts';
 import { GlyphPanel } from './glyph-panel';
@@ -26,18 +25,13 @@ export function TempleScreen({
   basePath: string;
   favoriteButton: ReactNode;
 }) {
-  const words = useTexts(catalogueTexts);
-  const container = useContainer();
-  const temple = useWatch(templeProvider(templeId));
   return (
     <div className="catalogue-screen">
       <CatalogueBar>{favoriteButton}</CatalogueBar>
       <div className="catalogue-body">
-        <AsyncSection
-          value={temple}
-          onRetry={() => container.invalidate(templeProvider(templeId))}
-          data={(found) => (found ? <Body temple={found} basePath={basePath} /> : <NotFound text={words.notFound} />)}
-        />
+        <RecordSection holder={templeProvider(templeId)}>
+          {(temple) => <Body temple={temple} basePath={basePath} />}
+        </RecordSection>
       </div>
     </div>
   );
