@@ -27,6 +27,14 @@ test('Explore, a deity, a temple and a mantra come from the built-in catalogue, 
   const cards = shown(page).locator('.deity-card');
   await expect(cards).toHaveCount(13);
   await expect(cards.last()).toHaveAccessibleName('Sai Baba, Saint of Shirdi');
+  // A swipe to the second page selects the Temples tab; its tab brings the Gods back.
+  await shown(page)
+    .locator('.explore-pager')
+    .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+  await expect(shown(page).getByRole('tab', { name: 'Temples' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page).getByRole('button', { name: 'Tirumala, Tirupati, Andhra Pradesh' })).toBeInViewport();
+  await shown(page).getByRole('tab', { name: 'Gods' }).click();
+  await expect(shown(page).getByRole('tab', { name: 'Gods' })).toHaveAttribute('aria-selected', 'true');
   await shown(page).getByRole('button', { name: 'Ganesha, Remover of Obstacles' }).click();
   expect(pathOf(page)).toBe('/walking/deity/ganesha');
 

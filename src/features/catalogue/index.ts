@@ -32,9 +32,8 @@ export {
 export { SEED_DEITIES, SEED_DEITY_MANTRAS, SEED_TEMPLES, SEED_UNIVERSAL_MANTRAS } from './data/seed-catalogue';
 export { AudioPlayerBar } from './presentation/audio-player-bar';
 export { CatalogueBar } from './presentation/catalogue-page';
-export { DeitySection, MantraSection, TempleSection } from './presentation/catalogue-sections';
+export { DeitySection, TempleSection } from './presentation/catalogue-sections';
 export { DeityCard, useDeityCardExtent } from './presentation/deity-card';
-export { DeityGrid } from './presentation/deity-grid';
 export { DeityScreen } from './presentation/deity-screen';
 export { ExploreScreen } from './presentation/explore-screen';
 export { MantraScreen } from './presentation/mantra-screen';
