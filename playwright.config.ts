@@ -28,8 +28,15 @@ export default defineConfig({
   projects: [
     { name: 'chromium', testIgnore: /\.server-stopped\.spec\.ts$/ },
     // These shut the API server's gateway for a while, so they run only after
-    // every test that needs the server has finished.
-    { name: 'server-stopped', testMatch: /\.server-stopped\.spec\.ts$/, dependencies: ['chromium'] },
+    // every test that needs the server has finished, and one file at a time:
+    // a file that opens the gateway again must not do so under another's feet.
+    {
+      name: 'server-stopped',
+      testMatch: /\.server-stopped\.spec\.ts$/,
+      dependencies: ['chromium'],
+      fullyParallel: false,
+      workers: 1,
+    },
   ],
   webServer: {
     // Served from the production build made just before the tests.

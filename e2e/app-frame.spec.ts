@@ -61,16 +61,17 @@ test('a signed-in profile opens Home; a page under a tab keeps its place across 
   expect(pathOf(page)).toBe('/home');
   await expect(page.getByRole('heading', { name: 'Your Journey' })).toBeVisible();
 
-  await page.goto('/home/deity/rama');
-  await expect(page.getByRole('heading', { name: 'DeityScreen' })).toBeVisible();
-  const deityPage = page.locator('section.page').filter({ has: page.getByRole('heading', { name: 'DeityScreen' }) });
+  await page.goto('/home/deity/shiva');
+  const deityName = page.getByRole('heading', { name: 'Shiva', exact: true });
+  await expect(deityName).toBeVisible();
+  const deityPage = page.locator('section.page .deity-scroll');
   await deityPage.evaluate((el) => el.scrollTo({ top: 300 }));
   await page.getByRole('button', { name: 'Walk' }).click();
   await expect(page.getByRole('heading', { name: 'WalkingScreen' })).toBeVisible();
   expect(pathOf(page)).toBe('/walking');
   await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page.getByRole('heading', { name: 'DeityScreen' })).toBeVisible();
-  expect(pathOf(page)).toBe('/home/deity/rama');
+  await expect(deityName).toBeVisible();
+  expect(pathOf(page)).toBe('/home/deity/shiva');
   expect(await deityPage.evaluate((el) => el.scrollTop)).toBe(300);
 
   // The shown tab's button takes it back to its root; back closes pages.

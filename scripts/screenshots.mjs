@@ -330,7 +330,9 @@ scenes.push(
 // (whose file is gone, so that it shows the playback notice), the remove
 // dialog, the phone-library sheet in a browser, and the music bar.
 const mySong = JSON.stringify(
-  JSON.stringify([{ id: 'shot-song', title: 'Evening Bhajan', path: 'music/Evening Bhajan.mp3', addedAt: '2026-03-01T18:00:00.000' }]),
+  JSON.stringify([
+    { id: 'shot-song', title: 'Evening Bhajan', path: 'music/Evening Bhajan.mp3', addedAt: '2026-03-01T18:00:00.000' },
+  ]),
 );
 const withMySong = { ...signedIn, 'music.library': mySong, 'music.volume': '0.6' };
 const musicList = '.music-library-list';
@@ -386,8 +388,105 @@ scenes.push(
   },
 );
 
+// The catalogue's pages on the built-in catalogue (a build without an API server).
+const heart = (page) => shownPage(page).locator('.favorite-button');
+const typeSearch = (text) => async (page) => {
+  await shownPage(page).locator('.search-field').fill(text);
+  await page.waitForTimeout(600);
+};
+scenes.push(
+  { name: 'catalogue-explore', prefs: signedIn, path: '/home/explore' },
+  {
+    name: 'catalogue-explore-temples',
+    prefs: signedIn,
+    path: '/home/explore',
+    act: async (page) => {
+      await shownPage(page).getByRole('tab').last().click();
+      await page.waitForTimeout(800);
+    },
+  },
+  { name: 'catalogue-search', prefs: signedIn, path: '/home/search' },
+  {
+    name: 'catalogue-search-found',
+    prefs: signedIn,
+    path: '/home/search',
+    act: (page, texts) => typeSearch(texts.shivaSearch)(page),
+  },
+  { name: 'catalogue-search-none', prefs: signedIn, path: '/home/search', act: typeSearch('Atlantis') },
+  { name: 'catalogue-deity', prefs: signedIn, path: '/home/deity/ganesha' },
+  { name: 'catalogue-deity-lower', prefs: signedIn, path: '/home/deity/shiva', scrollTo: '.deity-scroll' },
+  {
+    name: 'catalogue-deity-folding',
+    prefs: signedIn,
+    path: '/home/deity/vishnu',
+    act: async (page) => {
+      await shownPage(page)
+        .locator('.deity-scroll')
+        .evaluate((el) => el.scrollTo({ top: 200 }));
+      await page.waitForTimeout(200);
+    },
+  },
+  { name: 'catalogue-deity-pending', prefs: signedIn, path: '/home/deity/ayyappa' },
+  { name: 'catalogue-deity-missing', prefs: signedIn, path: '/home/deity/no-such-deity' },
+  { name: 'catalogue-temple', prefs: signedIn, path: '/home/temple/tirumala' },
+  { name: 'catalogue-temple-lower', prefs: signedIn, path: '/home/temple/srisailam', scrollTo: '.catalogue-body' },
+  { name: 'catalogue-mantra', prefs: signedIn, path: '/home/mantra/mahamrityunjaya' },
+  {
+    name: 'catalogue-mantra-lower',
+    prefs: signedIn,
+    path: '/home/mantra/mahamrityunjaya',
+    scrollTo: '.catalogue-body',
+  },
+  { name: 'catalogue-mantra-pending', prefs: signedIn, path: '/home/mantra/lingashtakam' },
+  // A recording, as a server gives one (section "app").
+  {
+    name: 'catalogue-mantra-recording',
+    gallery: 'app',
+    query: { path: '/home/mantra/om-gam-ganapataye', catalogue: 'recorded', account: 'signedIn' },
+    act: afterSplash,
+  },
+  {
+    name: 'catalogue-mantra-recording-set',
+    gallery: 'app',
+    query: { path: '/home/mantra/om-gam-ganapataye', catalogue: 'recorded', account: 'signedIn' },
+    act: async (page) => {
+      await afterSplash(page);
+      const chips = shownPage(page).locator('.audio-chip');
+      await chips.first().click();
+      await chips.nth(4).click();
+      await shownPage(page).locator('.audio-chip').last().click();
+      await page.waitForTimeout(800);
+    },
+  },
+  { name: 'favorites-empty', prefs: signedIn, path: '/profile/favorites' },
+  {
+    name: 'favorites',
+    prefs: signedIn,
+    path: '/profile/deity/shiva',
+    act: async (page) => {
+      await heart(page).click();
+      await page.goto(`${base}/profile/temple/srisailam`);
+      await page.waitForTimeout(2600);
+      await heart(page).click();
+      await page.goto(`${base}/profile/mantra/om-namah-shivaya`);
+      await page.waitForTimeout(2600);
+      await heart(page).click();
+      await page.goto(`${base}/profile/favorites`);
+      await page.waitForTimeout(2600);
+    },
+  },
+);
+
 const words = {
-  en: { next: 'Next', duplicate: 'Duplicate', deletePrayer: 'Delete this prayer', citySearch: 'pradesh', custom: 'Custom', shiva: 'Shiva' },
+  en: {
+    next: 'Next',
+    duplicate: 'Duplicate',
+    deletePrayer: 'Delete this prayer',
+    citySearch: 'pradesh',
+    custom: 'Custom',
+    shiva: 'Shiva',
+    shivaSearch: 'shiva',
+  },
   te: {
     next: 'తదుపరి',
     duplicate: 'నకలు చేయి',
@@ -395,10 +494,13 @@ const words = {
     citySearch: 'ప్రదేశ్',
     custom: 'అనుకూలం',
     shiva: 'శివుడు',
+    shivaSearch: 'శివ',
   },
 };
 
-const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], {
+  stdio: 'ignore',
+});
 try {
   await waitFor(base);
   const executablePath = findChromium();
@@ -425,7 +527,11 @@ try {
           await page.goto(`${base}/e2e/harness/gallery.html?${query}`);
           await page.waitForTimeout(600);
         } else {
-          const prefs = { ...scene.prefs, 'settings.locale': JSON.stringify(language), 'settings.themeMode': JSON.stringify(theme) };
+          const prefs = {
+            ...scene.prefs,
+            'settings.locale': JSON.stringify(language),
+            'settings.themeMode': JSON.stringify(theme),
+          };
           await context.addInitScript((entries) => {
             if (sessionStorage.getItem('seeded')) return;
             sessionStorage.setItem('seeded', '1');

@@ -1,18 +1,30 @@
 // The whole app over a pretend account server, for pictures of what only a
 // server brings about (gallery.html?section=app&path=/register&server=…):
 // server=online (the default), offline, or taken (the address below already
-// has an account under another passcode); account=locked stores an account.
+// has an account under another passcode); account=locked stores an account,
+// account=signedIn one that is open;
+// catalogue=recorded gives Ganesha's first mantra a recording, as a server does.
 import { createRoot } from 'react-dom/client';
 import { renderApp } from '@/app/render-app';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { accountApiProvider } from '@/features/auth';
+import { contentRepositoryProvider, Mantra, SeedContentRepository } from '@/features/catalogue';
 import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
 import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
 
 export const FAKE_SERVER_EMAIL = 'sita@example.org';
 /** A passcode hash that reads back, as in e2e/support.ts (its passcode is of no concern). */
 const STORED_HASH = '20000:AAECAwQFBgcICQoLDA0ODw==:ICEiIyQlJicoKSorLC0uLzAxMjM0NTY3ODk6Ozw9Pj8=';
+
+/** The built-in catalogue, with the bell as the recording of one mantra. */
+class RecordedCatalogue extends SeedContentRepository {
+  override async mantraById(id: string): Promise<Mantra | null> {
+    const mantra = await super.mantraById(id);
+    if (mantra?.id !== 'om-gam-ganapataye') return mantra;
+    return new Mantra({ ...mantra, audioUrl: '/assets/audio/bell.wav', durationSeconds: 4 });
+  }
+}
 
 export async function mountFakeServerApp(query: URLSearchParams): Promise<void> {
   const api = new FakeAccountApi();
@@ -25,13 +37,14 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
     'settings.locale': query.get('lang') === 'te' ? 'te' : 'en',
     'settings.themeMode': query.get('theme') === 'dark' ? 'dark' : 'light',
   };
-  if (query.get('account') === 'locked') {
+  const account = query.get('account');
+  if (account === 'locked' || account === 'signedIn') {
     Object.assign(prefs, {
       'auth.fullName': 'Sita Devi',
       'auth.email': FAKE_SERVER_EMAIL,
       'auth.mobile': '9876543210',
       'auth.passcodeHash': STORED_HASH,
-      'auth.sessionActive': false,
+      'auth.sessionActive': account === 'signedIn',
     });
   }
   for (const [key, value] of Object.entries(prefs))
@@ -41,7 +54,13 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
 
   const preferences = await openPreferences(platformPreferencesBackend());
   const container = new ProviderContainer({
-    overrides: [sharedPreferencesProvider.overrideWithValue(preferences), accountApiProvider.overrideWithValue(api)],
+    overrides: [
+      sharedPreferencesProvider.overrideWithValue(preferences),
+      accountApiProvider.overrideWithValue(api),
+      ...(query.get('catalogue') === 'recorded'
+        ? [contentRepositoryProvider.overrideWithValue(new RecordedCatalogue())]
+        : []),
+    ],
   });
   renderApp(createRoot(document.getElementById('root')!), container);
 }

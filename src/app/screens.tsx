@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { Routes, type RouteArguments, type RouteParams, type ScreenName } from '@/core/routing';
 import { ForgotPasscodeScreen, RegisterScreen, SignInScreen, UnlockScreen } from '@/features/auth';
+import { DeityScreen, ExploreScreen, MantraScreen, SearchScreen, TempleScreen } from '@/features/catalogue';
+import { FavoriteButton, FavoritesScreen } from '@/features/favorites';
 import { HistoryScreen, SessionDetailScreen, StatisticsScreen } from '@/features/history';
 import { OnboardingScreen } from '@/features/onboarding';
 import { parseActivityDay, workoutKindFromQuery } from '@/features/walking';
@@ -52,7 +54,39 @@ const walkingPlaceholders: ScreenTable = {
   ),
 };
 
+// A detail route always hangs under a tab; the fallback only satisfies the type.
+const tabPath = (basePath: string | null) => basePath ?? Routes.home;
+
+// The catalogue's pages carry the favorites' heart, which the app hands them:
+// the favorites build on the catalogue, not the other way round.
+const catalogueScreens: ScreenTable = {
+  ExploreScreen: ({ basePath }) => <ExploreScreen basePath={tabPath(basePath)} />,
+  SearchScreen: ({ basePath }) => <SearchScreen basePath={tabPath(basePath)} />,
+  DeityScreen: ({ params, basePath }) => (
+    <DeityScreen
+      deityId={params.deityId}
+      basePath={tabPath(basePath)}
+      favoriteButton={<FavoriteButton type="deity" entityId={params.deityId} />}
+    />
+  ),
+  TempleScreen: ({ params, basePath }) => (
+    <TempleScreen
+      templeId={params.templeId}
+      basePath={tabPath(basePath)}
+      favoriteButton={<FavoriteButton type="temple" entityId={params.templeId} />}
+    />
+  ),
+  MantraScreen: ({ params }) => (
+    <MantraScreen
+      mantraId={params.mantraId}
+      favoriteButton={<FavoriteButton type="mantra" entityId={params.mantraId} />}
+    />
+  ),
+  FavoritesScreen: ({ basePath }) => <FavoritesScreen basePath={tabPath(basePath)} />,
+};
+
 const built: ScreenTable = {
+  ...catalogueScreens,
   ...walkingPlaceholders,
   OnboardingScreen: () => <OnboardingScreen />,
   // The Pray tab's root takes no values; "/prayer/setup" takes them from its query.

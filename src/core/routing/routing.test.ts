@@ -116,6 +116,8 @@ describe('matching', () => {
     [Routes.countingPath('kirtova'), 'KirtovaScreen', null],
     [Routes.countingPath('chanting'), 'KirtovaScreen', null],
     [Routes.explorePath(Routes.home), 'ExploreScreen', 0],
+    [Routes.searchPath(Routes.home), 'SearchScreen', 0],
+    [Routes.favoritesPath('/profile'), 'FavoritesScreen', 5],
   ] as const)('%s opens the %s (tab %s)', (location, screen, tab) => {
     const match = matchLocation(location)!;
     expect([match.route.screen, match.route.tab]).toEqual([screen, tab]);

@@ -30,7 +30,15 @@ export {
   type Invalidator,
 } from './application/catalogue-providers';
 export { SEED_DEITIES, SEED_DEITY_MANTRAS, SEED_TEMPLES, SEED_UNIVERSAL_MANTRAS } from './data/seed-catalogue';
+export { AudioPlayerBar } from './presentation/audio-player-bar';
+export { CatalogueBar } from './presentation/catalogue-page';
+export { DeitySection, TempleSection } from './presentation/catalogue-sections';
 export { DeityCard, useDeityCardExtent } from './presentation/deity-card';
+export { DeityScreen } from './presentation/deity-screen';
+export { ExploreScreen } from './presentation/explore-screen';
+export { MantraScreen } from './presentation/mantra-screen';
+export { SearchScreen } from './presentation/search-screen';
+export { TempleScreen } from './presentation/temple-screen';
 export { DeityImage, DeityPicture, GlyphPanel } from './presentation/glyph-panel';
 export { MantraPickerSheet } from './presentation/mantra-picker-sheet';
 export { MantraTile } from './presentation/mantra-tile';

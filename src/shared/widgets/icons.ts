@@ -45,6 +45,11 @@ import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg?raw';
 import skipPrevious from '@material-symbols/svg-400/rounded/skip_previous-fill.svg?raw';
 import volumeDown from '@material-symbols/svg-400/rounded/volume_down.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
+import favorite from '@material-symbols/svg-400/rounded/favorite.svg?raw';
+import favoriteFill from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
+import speed from '@material-symbols/svg-400/rounded/speed.svg?raw';
+import download from '@material-symbols/svg-400/outlined/download.svg?raw';
+import downloadDone from '@material-symbols/svg-400/rounded/download_done.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -97,6 +102,11 @@ const raw = {
   skipPrevious,
   volumeDown,
   volumeUp,
+  favorite,
+  favoriteFill,
+  speed,
+  download,
+  downloadDone,
 };
 
 export type IconName = keyof typeof raw;
