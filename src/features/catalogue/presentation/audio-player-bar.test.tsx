@@ -139,26 +139,23 @@ describe('AudioPlayerBar', () => {
     fireEvent.click(button('Download'));
     expect(screen.getByText('Downloading…')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
-    await settle();
-    const downloaded = button('Downloaded');
+    // The download goes through the cache's files before the chip shows.
+    const downloaded = await screen.findByRole('button', { name: 'Downloaded' });
     expect(downloaded).toHaveAttribute('title', 'Remove download');
     expect(await container.read(downloadedBytesProvider.future)).toBe(1200);
 
     fireEvent.click(downloaded);
-    await settle();
-    expect(button('Download')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Download' })).toBeInTheDocument();
     expect(await container.read(downloadedBytesProvider.future)).toBe(0);
   });
 
   it('says when a download failed, until the next one starts', async () => {
     setUp({ answers: [404, 'offline'], language: 'te' });
     fireEvent.click(button('డౌన్లోడ్ చేయి'));
-    await settle();
-    expect(screen.getByText('ఆ రికార్డింగ్ను డౌన్లోడ్ చేయలేకపోయాం.')).toBeInTheDocument();
+    expect(await screen.findByText('ఆ రికార్డింగ్ను డౌన్లోడ్ చేయలేకపోయాం.')).toBeInTheDocument();
     fireEvent.click(button('డౌన్లోడ్ చేయి'));
     expect(screen.queryByText('ఆ రికార్డింగ్ను డౌన్లోడ్ చేయలేకపోయాం.')).toBeNull();
-    await settle();
-    expect(screen.getByText('ఆ రికార్డింగ్ను డౌన్లోడ్ చేయలేకపోయాం.')).toBeInTheDocument();
+    expect(await screen.findByText('ఆ రికార్డింగ్ను డౌన్లోడ్ చేయలేకపోయాం.')).toBeInTheDocument();
   });
 
   it('knows a download that finished after its page was left', async () => {
