@@ -7,6 +7,7 @@ import { parseActivityDay, workoutKindFromQuery } from '@/features/walking';
 import { PanchangamMonthScreen, PanchangamScreen } from '@/features/panchangam';
 import { HomeScreen } from '@/features/home';
 import { JapaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
+import { ProfileScreen } from '@/features/profile';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
 /** What the router hands every screen. */
@@ -73,6 +74,7 @@ const built: ScreenTable = {
   HistoryScreen: ({ location }) => <HistoryScreen location={location} />,
   SessionDetailScreen: ({ params }) => <SessionDetailScreen sessionId={params.sessionId} />,
   StatisticsScreen: () => <StatisticsScreen />,
+  ProfileScreen: () => <ProfileScreen />,
 };
 
 /** The component of each screen; screens still to be built show a placeholder. */

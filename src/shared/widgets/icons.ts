@@ -31,6 +31,8 @@ import wbTwilight from '@material-symbols/svg-400/rounded/wb_twilight.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import search from '@material-symbols/svg-400/rounded/search.svg?raw';
+import call from '@material-symbols/svg-400/outlined/call.svg?raw';
+import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -70,6 +72,8 @@ const raw = {
   check,
   close,
   search,
+  call,
+  mail,
 };
 
 export type IconName = keyof typeof raw;
