@@ -90,9 +90,7 @@ function roundOf(value: unknown): PrayerRound {
 /** A prayer_sessions row with its rounds embedded under "prayer_rounds". */
 export function sessionFromRow(value: unknown): PrayerSession {
   const row: JsonObject = asObject(value, 'A session row');
-  const rounds = (optionalArray(row, 'prayer_rounds') ?? [])
-    .map(roundOf)
-    .sort((a, b) => a.roundNumber - b.roundNumber);
+  const rounds = (optionalArray(row, 'prayer_rounds') ?? []).map(roundOf).sort((a, b) => a.roundNumber - b.roundNumber);
   return new PrayerSession({
     id: requiredText(row, 'id'),
     deityId: optionalText(row, 'deity_id') ?? '',

@@ -25,7 +25,11 @@ function ShownSyncCard() {
   return (
     <SoftCard className="sync-card" padding={20}>
       <h2 className="text-titleMedium sync-card-title">{texts.title}</h2>
-      <p className="text-bodySmall sync-card-status" data-failed={status === 'failed' ? '' : undefined} aria-live="polite">
+      <p
+        className="text-bodySmall sync-card-status"
+        data-failed={status === 'failed' ? '' : undefined}
+        aria-live="polite"
+      >
         {line}
       </p>
       <Button
