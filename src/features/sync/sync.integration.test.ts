@@ -178,12 +178,12 @@ describe('sync against the API server', () => {
     expect(await b.sync()).toMatchObject({ status: 'success', pulled: 450 });
     expect(await b.sessionIds()).toEqual(old.map((s) => s.id).sort());
 
-    // B has synced; then 250 more are made on A.
-    const more = Array.from({ length: 250 }, (_, i) => session(`new-${uuid()}`, 1000 + Math.floor(i / 7), 2));
+    // B has synced; then 250 more are made on A, long enough that a page is stored in parts.
+    const more = Array.from({ length: 250 }, (_, i) => session(`new-${uuid()}`, 1000 + Math.floor(i / 7), 30));
     await pushAll(a.remote, more);
     expect(await b.sync()).toMatchObject({ status: 'success', pulled: 250 });
     expect((await b.sessionIds()).length).toBe(700);
-    expect((await b.history.byId(more[249].id))?.rounds).toHaveLength(2);
+    expect((await b.history.totals()).rounds).toBe(450 + 250 * 30);
   });
 
   it('pulls next time what another phone wrote while a pull ran', async () => {

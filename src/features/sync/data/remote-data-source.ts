@@ -35,6 +35,30 @@ export class SyncException extends Error {
 /** The most session rows one pull request brings. */
 export const PULL_PAGE_SIZE = 200;
 
+/**
+ * About how many rows (sessions and rounds) a pull hands on at a time: a
+ * page of long sessions is read and stored in parts, so that no part holds
+ * the main thread for long.
+ */
+export const PULL_PART_ROWS = 5000;
+
+/** Consecutive runs of session rows, each of about `PULL_PART_ROWS` rows with their rounds, never empty. */
+function* parts(rows: readonly unknown[]): Iterable<unknown[]> {
+  let part: unknown[] = [];
+  let size = 0;
+  for (const row of rows) {
+    part.push(row);
+    const rounds = (row as { prayer_rounds?: unknown } | null)?.prayer_rounds;
+    size += 1 + (Array.isArray(rounds) ? rounds.length : 0);
+    if (size >= PULL_PART_ROWS) {
+      yield part;
+      part = [];
+      size = 0;
+    }
+  }
+  if (part.length > 0) yield part;
+}
+
 /** The sync's view of the API server: the signed-in account's sessions and favorites. */
 export interface RemoteDataSource {
   /** Whether there is a server identity to send and read rows as. */
@@ -43,7 +67,8 @@ export interface RemoteDataSource {
   pushSessions(sessions: readonly PrayerSession[]): Promise<void>;
   /**
    * The sessions changed on the server after `since` (every one without it),
-   * page by page, newest start first, until a page comes back short.
+   * newest start first, page by page until a page comes back short, each page
+   * handed on in parts.
    */
   pullSessions(since: Date | null): AsyncIterable<PrayerSession[]>;
   pushFavorites(favorites: readonly RemoteFavorite[]): Promise<void>;
@@ -99,18 +124,22 @@ export class PostgrestRemoteDataSource implements RemoteDataSource {
   async *pullSessions(since: Date | null): AsyncIterable<PrayerSession[]> {
     const userId = this.userId();
     if (userId === null) return;
-    let after: PageCursor | null = null;
-    for (;;) {
-      const rows = await stage('pullSessions', () =>
+    const page = (after: PageCursor | null) => {
+      const rows = stage('pullSessions', () =>
         this.client.select('prayer_sessions', this.pageQuery(userId, since, after), 'pullSessions'),
       );
-      const sessions = rows.map(sessionFromRow);
-      if (rows.length < PULL_PAGE_SIZE) {
-        if (sessions.length > 0) yield sessions;
-        return;
-      }
-      after = cursorOf(rows[rows.length - 1]);
-      yield sessions;
+      // A page asked for ahead may be dropped unread when storing fails.
+      rows.catch(() => {});
+      return rows;
+    };
+    let next = page(null);
+    for (;;) {
+      const rows = await next;
+      const more = rows.length === PULL_PAGE_SIZE;
+      // The next page comes over the network while this one is stored.
+      if (more) next = page(cursorOf(rows[rows.length - 1]));
+      for (const part of parts(rows)) yield part.map(sessionFromRow);
+      if (!more) return;
     }
   }
 
