@@ -29,7 +29,8 @@ export default defineConfig({
     { name: 'chromium', testIgnore: /\.server-stopped\.spec\.ts$/ },
     // These shut the API server's gateway for a while, so they run only after
     // every test that needs the server has finished.
-    { name: 'server-stopped', testMatch: /\.server-stopped\.spec\.ts$/, dependencies: ['chromium'] },
+    // One at a time, so that one file's stop does not meet another's start.
+    { name: 'server-stopped', testMatch: /\.server-stopped\.spec\.ts$/, dependencies: ['chromium'], workers: 1 },
   ],
   webServer: {
     // Served from the production build made just before the tests.

@@ -23,7 +23,7 @@ function ShownSyncCard() {
   const { status } = useWatch(syncControllerProvider);
   const line = status === 'syncing' ? texts.syncing : status === 'failed' ? texts.failed : texts.idle;
   return (
-    <SoftCard className="sync-card" padding={20}>
+    <SoftCard className={`sync-card sync-card-${status}`} padding={20}>
       <h2 className="text-titleMedium sync-card-title">{texts.title}</h2>
       <p
         className="text-bodySmall sync-card-status"
