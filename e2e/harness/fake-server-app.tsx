@@ -1,13 +1,17 @@
 // The whole app over a pretend account server, for pictures of what only a
 // server brings about (gallery.html?section=app&path=/register&server=…):
 // server=online (the default), offline, or taken (the address below already
-// has an account under another passcode); account=locked stores an account.
+// has an account under another passcode); account=locked stores an account;
+// sync=success, syncing or failed signs the stored account in to the server,
+// whose sync side answers so (syncing: never).
 import { createRoot } from 'react-dom/client';
 import { renderApp } from '@/app/render-app';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
-import { accountApiProvider } from '@/features/auth';
+import { RemoteIdentity, accountApiProvider } from '@/features/auth';
 import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
+import { remoteDataSourceProvider } from '@/features/sync';
+import { FakeRemoteDataSource } from '@/features/sync/data/fake-remote-data-source';
 import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
 
 export const FAKE_SERVER_EMAIL = 'sita@example.org';
@@ -25,15 +29,20 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
     'settings.locale': query.get('lang') === 'te' ? 'te' : 'en',
     'settings.themeMode': query.get('theme') === 'dark' ? 'dark' : 'light',
   };
-  if (query.get('account') === 'locked') {
+  const sync = query.get('sync');
+  if (query.get('account') === 'locked' || sync !== null) {
     Object.assign(prefs, {
       'auth.fullName': 'Sita Devi',
       'auth.email': FAKE_SERVER_EMAIL,
       'auth.mobile': '9876543210',
       'auth.passcodeHash': STORED_HASH,
-      'auth.sessionActive': false,
+      'auth.sessionActive': sync !== null,
     });
   }
+  const remote = new FakeRemoteDataSource();
+  if (sync !== null) api.identityNotifier.value = new RemoteIdentity('user-1', FAKE_SERVER_EMAIL);
+  if (sync === 'syncing') remote.gate = new Promise(() => {});
+  if (sync === 'failed') remote.failing.add('pullSessions');
   for (const [key, value] of Object.entries(prefs))
     localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   // The app starts where the address bar says.
@@ -41,7 +50,11 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
 
   const preferences = await openPreferences(platformPreferencesBackend());
   const container = new ProviderContainer({
-    overrides: [sharedPreferencesProvider.overrideWithValue(preferences), accountApiProvider.overrideWithValue(api)],
+    overrides: [
+      sharedPreferencesProvider.overrideWithValue(preferences),
+      accountApiProvider.overrideWithValue(api),
+      remoteDataSourceProvider.overrideWithValue(remote),
+    ],
   });
   renderApp(createRoot(document.getElementById('root')!), container);
 }
