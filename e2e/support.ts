@@ -159,8 +159,8 @@ export async function syncNow(page: Page): Promise<void> {
 
 /** Calls a function of the harness page. */
 export function harnessCall<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, args]) => (window.harness[name] as (...a: unknown[]) => Promise<unknown>)(...args),
-    [name, args] as const,
-  ) as Promise<T>;
+  return page.evaluate(([name, args]) => (window.harness[name] as (...a: unknown[]) => Promise<unknown>)(...args), [
+    name,
+    args,
+  ] as const) as Promise<T>;
 }

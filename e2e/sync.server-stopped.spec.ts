@@ -52,9 +52,7 @@ test('a session prayed while the server is stopped goes up at the next "Sync Now
     await signInAccount(second, email, '2580');
     await openYouTab(second);
     await second.getByRole('button', { name: 'Home', exact: true }).click();
-    const journey = second
-      .locator('section')
-      .filter({ has: second.getByRole('heading', { name: 'Your Journey' }) });
+    const journey = second.locator('section').filter({ has: second.getByRole('heading', { name: 'Your Journey' }) });
     await expect(journey.getByText('1 Prayer Session')).toBeVisible();
     await expect(journey.getByText('3 Kirtovas')).toBeVisible();
   } finally {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { apiClientProvider, connectivityProvider } from '@/core/api';
+import { apiClientProvider } from '@/core/api';
 import { apiConfiguration, appConfigProvider } from '@/core/config';
 import { appDatabaseProvider } from '@/core/database';
 import { memoryDatabase } from '@/core/database/testing';
@@ -9,9 +9,8 @@ import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
 import { favoritesRepositoryProvider } from '@/features/favorites';
 import { PrayerSession, prayerHistoryRepositoryProvider } from '@/features/prayer';
 import { installFakeDebugLog } from '@/platform/log';
-import { FakeNetwork } from '@/platform/network';
-import { FakeRemoteDataSource } from '../data/fake-remote-data-source';
 import { remoteDataSourceProvider, syncControllerProvider, syncServiceProvider } from './sync-controller';
+import { syncTestPhone } from './testing';
 
 let log: ReturnType<typeof installFakeDebugLog>;
 beforeEach(() => {
@@ -21,21 +20,10 @@ afterEach(() => log.restore());
 
 /** A phone whose server side is pretend; signed in to the server unless told otherwise. */
 function phone({ signedIn = true } = {}) {
-  const remote = new FakeRemoteDataSource();
-  const accounts = new FakeAccountApi();
-  const network = new FakeNetwork();
-  if (signedIn) accounts.identityNotifier.value = new RemoteIdentity('user-1');
-  const container = new ProviderContainer({
-    overrides: [
-      appDatabaseProvider.overrideWithValue(memoryDatabase()),
-      remoteDataSourceProvider.overrideWithValue(remote),
-      accountApiProvider.overrideWithValue(accounts),
-      connectivityProvider.overrideWithValue(network),
-    ],
-  });
+  const { remote, network, identity, container } = syncTestPhone({ signedIn });
   return {
     remote,
-    accounts,
+    identity,
     network,
     container,
     state: () => container.read(syncControllerProvider),
@@ -130,12 +118,12 @@ describe('the sync controller', () => {
     void p.controller().syncNow();
     await tick();
     // Signed out while the push waits for the server.
-    p.accounts.identityNotifier.value = null;
+    p.identity.value = null;
     expect(p.state()).toMatchObject({ status: 'idle', lastSyncedAt: null });
     expect(p.network.listenerCount).toBe(0);
     p.network.emit('wifi');
 
-    p.accounts.identityNotifier.value = new RemoteIdentity('user-1');
+    p.identity.value = new RemoteIdentity('user-1');
     expect(p.state().status).toBe('idle');
     await tick();
     p.remote.gate = null;

@@ -1,18 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { connectivityProvider } from '@/core/api';
-import { appDatabaseProvider } from '@/core/database';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
-import { memoryDatabase } from '@/core/database/testing';
-import { ProviderContainer, StateScope } from '@/core/state';
-import { RemoteIdentity, accountApiProvider } from '@/features/auth';
-import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
+import { StateScope } from '@/core/state';
 import { installFakeDebugLog } from '@/platform/log';
-import { FakeNetwork } from '@/platform/network';
 import { renderInApp } from '@/test/render';
-import { remoteDataSourceProvider } from '../application/sync-controller';
-import { FakeRemoteDataSource } from '../data/fake-remote-data-source';
+import { syncTestPhone } from '../application/testing';
 import { SyncCard } from './sync-card';
 
 let log: ReturnType<typeof installFakeDebugLog>;
@@ -22,27 +15,16 @@ beforeEach(() => {
 afterEach(() => log.restore());
 
 function show({ signedIn = true, language = 'en' }: { signedIn?: boolean; language?: SupportedLanguage } = {}) {
-  const remote = new FakeRemoteDataSource();
-  const accounts = new FakeAccountApi();
-  const network = new FakeNetwork();
-  if (signedIn) accounts.identityNotifier.value = new RemoteIdentity('user-1');
+  const { remote, network, container } = syncTestPhone({ signedIn });
   let open!: () => void;
   remote.gate = new Promise<void>((resolve) => (open = resolve));
-  const container = new ProviderContainer({
-    overrides: [
-      appDatabaseProvider.overrideWithValue(memoryDatabase()),
-      remoteDataSourceProvider.overrideWithValue(remote),
-      accountApiProvider.overrideWithValue(accounts),
-      connectivityProvider.overrideWithValue(network),
-    ],
-  });
   const view = renderInApp(
     <StateScope container={container}>
       <SyncCard />
     </StateScope>,
     { language },
   );
-  return { remote, accounts, network, view, open };
+  return { remote, network, view, open };
 }
 
 const syncNow = () => screen.getByRole('button', { name: 'Sync Now' });
