@@ -66,8 +66,8 @@ export class SyncService {
     let pushed = 0;
     let pulled = 0;
     // Without an identity the data source sends nothing and reads empty lists:
-    // the sessions would be marked as sent unsent, and the favorites replaced
-    // by nothing. So the sync stops once the identity has gone (signed out, a
+    // the sessions would be marked as sent without going out, and the favorites
+    // replaced by nothing. So the sync stops once the identity has gone (signed out, a
     // refused token); each check comes right before the call it guards.
     const stillSignedIn = () => {
       if (!remote.isAuthenticated) throw new SignedOutDuringSync();
