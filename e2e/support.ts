@@ -111,3 +111,69 @@ export async function japa(page: Page, taps: number) {
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/home$/);
 }
+
+/** A field of the page shown (pages under it stay in the document, hidden). */
+export const shownField = (page: Page, label: string) =>
+  page.locator('section.page:not([data-hidden])').getByLabel(label, { exact: true });
+
+/** Registers a new account from the registration screen, in English; ends on the Home tab. */
+export async function registerAccount(page: Page, email: string, passcode: string): Promise<void> {
+  await page.goto('/register');
+  await pastSplash(page);
+  await shownField(page, 'Full name').fill('Sita Devi');
+  await shownField(page, 'Mobile number').fill('98765 43210');
+  await shownField(page, 'Email address').fill(email);
+  await shownField(page, 'Passcode').fill(passcode);
+  await shownField(page, 'Confirm passcode').fill(passcode);
+  await page.getByRole('button', { name: 'Create Account', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Signs in to an existing account from the sign-in screen, in English; ends on the Home tab. */
+export async function signInAccount(page: Page, email: string, passcode: string): Promise<void> {
+  await page.goto('/signin');
+  await pastSplash(page);
+  await shownField(page, 'Email address').fill(email);
+  await shownField(page, 'Passcode').fill(passcode);
+  await shownField(page, 'Passcode').press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** The sync card of the You tab, and its parts. */
+export function syncCard(page: Page) {
+  const card = page.locator('.sync-card');
+  return {
+    card,
+    button: card.getByRole('button', { name: 'Sync Now' }),
+    idle: card.getByText('Sign in to keep your prayers if you change phones. Everything works without it.'),
+    failed: card.getByText('Couldn’t sync. Your prayers are safe on this device.'),
+  };
+}
+
+/** Opens the You tab and waits until the sync it starts has ended well. */
+export async function openYouTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'You', exact: true }).click();
+  await syncSucceeded(page);
+}
+
+/** Waits until the last sync has succeeded: the card shows the idle line again, with "Sync Now" enabled. */
+export async function syncSucceeded(page: Page): Promise<void> {
+  const sync = syncCard(page);
+  await expect(sync.card).toHaveClass(/\bsync-card-success\b/, { timeout: 30_000 });
+  await expect(sync.button).toBeEnabled();
+  await expect(sync.idle).toBeVisible();
+}
+
+/** Presses "Sync Now" and waits until that sync has succeeded. */
+export async function syncNow(page: Page): Promise<void> {
+  await syncCard(page).button.click();
+  await syncSucceeded(page);
+}
+
+/** Calls a function of the harness page. */
+export function harnessCall<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([name, args]) => (window.harness[name] as (...a: unknown[]) => Promise<unknown>)(...args), [
+    name,
+    args,
+  ] as const) as Promise<T>;
+}

@@ -2,54 +2,17 @@
 // code (a worker thread owning SQLite, messages cloned both ways, rows mapped
 // to records and sessions), beside the same SQL run straight on the same
 // connection. Run with: npm run bench:db
-import { Worker } from 'node:worker_threads';
 import { AppDatabase } from '../src/core/database/app-database';
-import type { DatabaseChannel } from '../src/core/database/channel';
-import type { EngineRequest, EngineResponse } from '../src/core/database/protocol';
 import { PrayerRoundsCompanion, PrayerSessionsCompanion } from '../src/core/database/records';
 import { SqlPrayerHistoryRepository } from '../src/features/prayer/data/prayer-history-repository';
 import { calendarDateOf } from '../src/core/time/calendar-date';
 import { PrayerRound, PrayerSession } from '../src/features/prayer/domain';
+import { startDatabaseWorker } from './bench/node-worker-channel';
 
 const SESSIONS = 5000;
 const ROUNDS = 108;
 const PER_DAY = 3;
 const RUNS = 15;
-
-class NodeWorkerChannel implements DatabaseChannel {
-  private readonly waiting = new Map<number, (value: unknown) => void>();
-  private nextDirect = 1_000_000_000;
-  /** When set, every request sent is also kept here. */
-  recording: EngineRequest[] | undefined;
-
-  constructor(private readonly worker: Worker) {
-    worker.on('message', (message: { id: number }) => {
-      const answer = this.waiting.get(message.id);
-      this.waiting.delete(message.id);
-      answer?.(message);
-    });
-  }
-
-  send(request: EngineRequest): Promise<EngineResponse> {
-    this.recording?.push(request);
-    return new Promise((resolve) => {
-      this.waiting.set(request.id, resolve as (value: unknown) => void);
-      this.worker.postMessage(request);
-    });
-  }
-
-  direct(mode: 'oo1' | 'reader', requests: readonly EngineRequest[]): Promise<number> {
-    const id = this.nextDirect++;
-    return new Promise((resolve) => {
-      this.waiting.set(id, (message) => resolve((message as { ms: number }).ms));
-      this.worker.postMessage({ id, op: 'direct', mode, requests });
-    });
-  }
-
-  terminate(): void {
-    void this.worker.terminate();
-  }
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -57,15 +20,7 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  // The worker thread loads the TypeScript worker module through tsx, as this script was loaded.
-  const workerModule = new URL('./bench/db-worker.ts', import.meta.url).href;
-  const worker = new Worker(
-    `import('tsx/esm/api').then(({ tsImport }) => tsImport(${JSON.stringify(workerModule)}, __filename))`,
-    {
-      eval: true,
-    },
-  );
-  const channel = new NodeWorkerChannel(worker);
+  const channel = startDatabaseWorker();
   const db = new AppDatabase(channel);
   const history = new SqlPrayerHistoryRepository(db);
 

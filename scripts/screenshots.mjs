@@ -207,6 +207,14 @@ export const scenes = [
       await submit(page);
     },
   },
+  // The You tab: the account and its backup, with no server, and over a pretend one in each state of a sync.
+  { name: 'you-local', prefs: { ...locked, 'auth.sessionActive': 'true' }, path: '/profile' },
+  ...['success', 'syncing', 'failed'].map((sync) => ({
+    name: `you-sync-${sync}`,
+    gallery: 'app',
+    query: { path: '/profile', sync },
+    act: afterSplash,
+  })),
   // Home and the Days tab on a fixed morning (the almanac of 30 March 2025 at Hyderabad).
   { name: 'home', prefs: signedIn, path: '/home', time: '2025-03-30T08:00:00+05:30' },
   {

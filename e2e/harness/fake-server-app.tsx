@@ -3,14 +3,18 @@
 // server=online (the default), offline, or taken (the address below already
 // has an account under another passcode); account=locked stores an account,
 // account=signedIn one that is open;
-// catalogue=recorded gives Ganesha's first mantra a recording, as a server does.
+// catalogue=recorded gives Ganesha's first mantra a recording, as a server does;
+// sync=success, syncing or failed signs the stored account in to the server,
+// whose sync side answers so (syncing: never).
 import { createRoot } from 'react-dom/client';
 import { renderApp } from '@/app/render-app';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
-import { accountApiProvider } from '@/features/auth';
+import { RemoteIdentity, accountApiProvider } from '@/features/auth';
 import { contentRepositoryProvider, Mantra, SeedContentRepository } from '@/features/catalogue';
 import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
+import { remoteDataSourceProvider } from '@/features/sync';
+import { FakeRemoteDataSource } from '@/features/sync/data/fake-remote-data-source';
 import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
 
 export const FAKE_SERVER_EMAIL = 'sita@example.org';
@@ -38,15 +42,20 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
     'settings.themeMode': query.get('theme') === 'dark' ? 'dark' : 'light',
   };
   const account = query.get('account');
-  if (account === 'locked' || account === 'signedIn') {
+  const sync = query.get('sync');
+  if (account === 'locked' || account === 'signedIn' || sync !== null) {
     Object.assign(prefs, {
       'auth.fullName': 'Sita Devi',
       'auth.email': FAKE_SERVER_EMAIL,
       'auth.mobile': '9876543210',
       'auth.passcodeHash': STORED_HASH,
-      'auth.sessionActive': account === 'signedIn',
+      'auth.sessionActive': account === 'signedIn' || sync !== null,
     });
   }
+  const remote = new FakeRemoteDataSource();
+  if (sync !== null) api.identityNotifier.value = new RemoteIdentity('user-1', FAKE_SERVER_EMAIL);
+  if (sync === 'syncing') remote.gate = new Promise(() => {});
+  if (sync === 'failed') remote.failing.add('pullSessions');
   for (const [key, value] of Object.entries(prefs))
     localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   // The app starts where the address bar says.
@@ -60,6 +69,7 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
       ...(query.get('catalogue') === 'recorded'
         ? [contentRepositoryProvider.overrideWithValue(new RecordedCatalogue())]
         : []),
+      remoteDataSourceProvider.overrideWithValue(remote),
     ],
   });
   renderApp(createRoot(document.getElementById('root')!), container);

@@ -10,6 +10,7 @@ import { PanchangamMonthScreen, PanchangamScreen } from '@/features/panchangam';
 import { HomeScreen } from '@/features/home';
 import { MusicScreen } from '@/features/music';
 import { JapaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
+import { ProfileScreen } from '@/features/profile';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
 /** What the router hands every screen. */
@@ -109,6 +110,7 @@ const built: ScreenTable = {
   SessionDetailScreen: ({ params }) => <SessionDetailScreen sessionId={params.sessionId} />,
   StatisticsScreen: () => <StatisticsScreen />,
   MusicScreen: () => <MusicScreen />,
+  ProfileScreen: () => <ProfileScreen />,
 };
 
 /** The component of each screen; screens still to be built show a placeholder. */

@@ -50,6 +50,8 @@ import favoriteFill from '@material-symbols/svg-400/rounded/favorite-fill.svg?ra
 import speed from '@material-symbols/svg-400/rounded/speed.svg?raw';
 import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import downloadDone from '@material-symbols/svg-400/rounded/download_done.svg?raw';
+import call from '@material-symbols/svg-400/outlined/call.svg?raw';
+import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -107,6 +109,8 @@ const raw = {
   speed,
   download,
   downloadDone,
+  call,
+  mail,
 };
 
 export type IconName = keyof typeof raw;

@@ -137,7 +137,7 @@ describe('SqlPrayerHistoryRepository', () => {
     expect((await history.totals()).rounds).toBe(0);
   });
 
-  it('stores pulled sessions over local ones and marks them synced; an empty pull writes nothing', async () => {
+  it('stores pulled sessions over local ones and marks them synced in one write; an empty pull writes nothing', async () => {
     const db = memoryDatabase();
     const history = store(db);
     await history.save(prayer('a', { roundCount: 1 }));
@@ -148,8 +148,11 @@ describe('SqlPrayerHistoryRepository', () => {
     await history.upsertFromRemote([]);
     expect(signals).toBe(1);
     await history.upsertFromRemote([prayer('a', { roundCount: 4 }), prayer('b')]);
-    expect(signals).toBeGreaterThan(1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // One change report for the lot, however many sessions.
+    expect(signals).toBe(2);
     expect((await history.byId('a'))!.rounds).toHaveLength(4);
+    expect((await history.byId('b'))!.rounds).toHaveLength(3);
     expect(await history.unsynced(50)).toEqual([]);
     stop();
   });

@@ -4,6 +4,7 @@ import {
   PrayerSessionsCompanion,
   toSqlSeconds,
   type AppDatabase,
+  type WriteBatch,
   type PrayerRoundRow,
   type PrayerSessionRow,
 } from '@/core/database';
@@ -37,7 +38,7 @@ export interface PrayerHistoryRepository {
   /** At most `limit` ended sessions not yet uploaded, oldest first. */
   unsynced(limit: number): Promise<PrayerSession[]>;
   markSynced(ids: readonly string[]): Promise<void>;
-  /** Saves each pulled session (each in its own transaction), then marks them all as uploaded. */
+  /** Saves the pulled sessions as `save` does and marks them as uploaded, all in one transaction. */
   upsertFromRemote(sessions: readonly PrayerSession[]): Promise<void>;
 }
 
@@ -50,37 +51,52 @@ export class SqlPrayerHistoryRepository implements PrayerHistoryRepository {
   ) {}
 
   async save(session: PrayerSession): Promise<void> {
+    await this.db.transaction((batch) => this.planSave(batch, [session]));
+  }
+
+  /** The session rows inserted or updated, their stored rounds deleted and their rounds inserted anew. */
+  private planSave(batch: WriteBatch, sessions: readonly PrayerSession[]): void {
     const { db } = this;
-    const row = new PrayerSessionsCompanion({
-      id: session.id,
-      deityId: session.deityId,
-      templeId: session.templeId,
-      type: session.type,
-      targetCount: session.targetCount,
-      mantraIds: JSON.stringify(session.mantraIds),
-      sequence: session.sequence,
-      chantMode: session.chantMode,
-      status: session.status,
-      startedAt: session.startedAt,
-      completedAt: session.completedAt,
-      createdAt: session.startedAt,
-      updatedAt: this.clock.now(),
-    });
-    const rounds = session.rounds.map(
-      (round) =>
-        new PrayerRoundsCompanion({
-          id: crypto.randomUUID(),
-          sessionId: session.id,
-          roundNumber: round.roundNumber,
-          mantraId: round.mantraId,
-          completedAt: round.completedAt,
-        }),
+    const updatedAt = this.clock.now();
+    batch.insertAll(
+      db.prayerSessions,
+      sessions.map(
+        (session) =>
+          new PrayerSessionsCompanion({
+            id: session.id,
+            deityId: session.deityId,
+            templeId: session.templeId,
+            type: session.type,
+            targetCount: session.targetCount,
+            mantraIds: JSON.stringify(session.mantraIds),
+            sequence: session.sequence,
+            chantMode: session.chantMode,
+            status: session.status,
+            startedAt: session.startedAt,
+            completedAt: session.completedAt,
+            createdAt: session.startedAt,
+            updatedAt,
+          }),
+      ),
+      'update',
     );
-    await db.transaction((batch) => {
-      batch.insert(db.prayerSessions, row, 'update');
-      batch.delete(db.prayerRounds, (q) => q.where('session_id', '=', session.id));
-      batch.insertAll(db.prayerRounds, rounds);
-    });
+    const ids = sessions.map((session) => session.id);
+    batch.delete(db.prayerRounds, (q) => q.where('session_id', 'in', ids));
+    batch.insertAll(
+      db.prayerRounds,
+      sessions.flatMap((session) =>
+        session.rounds.map(
+          (round) =>
+            new PrayerRoundsCompanion({
+              id: crypto.randomUUID(),
+              sessionId: session.id,
+              roundNumber: round.roundNumber,
+              mantraId: round.mantraId,
+              completedAt: round.completedAt,
+            }),
+        ),
+      ),
+    );
   }
 
   recent(): Promise<PrayerSession[]> {
@@ -172,8 +188,18 @@ export class SqlPrayerHistoryRepository implements PrayerHistoryRepository {
 
   async upsertFromRemote(sessions: readonly PrayerSession[]): Promise<void> {
     if (sessions.length === 0) return;
-    for (const session of sessions) await this.save(session);
-    await this.markSynced(sessions.map((session) => session.id));
+    // One transaction for the lot: a restore of many sessions costs one write
+    // and one change report, not one per session.
+    await this.db.transaction((batch) => {
+      this.planSave(batch, sessions);
+      batch.update(this.db.prayerSessions, new PrayerSessionsCompanion({ synced: true }), (q) =>
+        q.where(
+          'id',
+          'in',
+          sessions.map((session) => session.id),
+        ),
+      );
+    });
   }
 
   /** The selected sessions, in their order, each with its rounds: two queries whatever their number. */

@@ -19,7 +19,18 @@ export {
   ROUND_REJECTIONS,
   type RoundRejection,
 } from './prayer-enums';
-export { InvalidPrayerJsonError } from './prayer-json';
+export {
+  InvalidPrayerJsonError,
+  asObject,
+  optionalArray,
+  optionalDateTime,
+  optionalInteger,
+  optionalText,
+  requiredDateTime,
+  requiredInteger,
+  requiredText,
+  type JsonObject,
+} from './prayer-json';
 export { PrayerRound, type PrayerRoundJson } from './prayer-round';
 export {
   PrayerSession,

@@ -1,0 +1,2 @@
+// The You tab.
+export { ProfileScreen } from './presentation/profile-screen';

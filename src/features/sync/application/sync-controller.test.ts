@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { apiClientProvider } from '@/core/api';
+import { apiConfiguration, appConfigProvider } from '@/core/config';
+import { appDatabaseProvider } from '@/core/database';
+import { memoryDatabase } from '@/core/database/testing';
+import { ProviderContainer } from '@/core/state';
+import { RemoteIdentity, accountApiProvider } from '@/features/auth';
+import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
+import { favoritesRepositoryProvider } from '@/features/favorites';
+import { PrayerSession, prayerHistoryRepositoryProvider } from '@/features/prayer';
+import { installFakeDebugLog } from '@/platform/log';
+import { remoteDataSourceProvider, syncControllerProvider, syncServiceProvider } from './sync-controller';
+import { syncTestPhone } from './testing';
+
+let log: ReturnType<typeof installFakeDebugLog>;
+beforeEach(() => {
+  log = installFakeDebugLog();
+});
+afterEach(() => log.restore());
+
+/** A phone whose server side is pretend; signed in to the server unless told otherwise. */
+function phone({ signedIn = true } = {}) {
+  const { remote, network, identity, container } = syncTestPhone({ signedIn });
+  return {
+    remote,
+    identity,
+    network,
+    container,
+    state: () => container.read(syncControllerProvider),
+    controller: () => container.read(syncControllerProvider.notifier),
+    /** Resolves once no sync runs. */
+    settled: () => container.read(syncServiceProvider)!.idle(),
+  };
+}
+
+/** Lets the microtask of a build run, and the sync it starts begin. */
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function gate() {
+  let open!: () => void;
+  const closed = new Promise<void>((resolve) => (open = resolve));
+  return { closed, open };
+}
+
+describe('the sync controller', () => {
+  it('syncs once right after it is built, showing syncing meanwhile', async () => {
+    const p = phone();
+    const held = gate();
+    p.remote.gate = held.closed;
+    expect(p.state()).toMatchObject({ status: 'idle', lastSyncedAt: null });
+    await tick();
+    expect(p.state().status).toBe('syncing');
+    // Reading it again starts nothing more, nor does "Sync Now" while one runs.
+    await p.controller().syncNow();
+    expect(p.state().status).toBe('syncing');
+    held.open();
+    p.remote.gate = null;
+    await p.settled();
+    expect(p.state()).toMatchObject({ status: 'success', pushed: 0, pulled: 0 });
+    expect(p.remote.calls).toEqual(['pullSessions none', 'pullFavorites']);
+  });
+
+  it('syncs when connectivity reports a connection, once for the same report twice', async () => {
+    const p = phone();
+    p.state();
+    await tick();
+    await p.settled();
+    const since = p.state().lastSyncedAt!.toISOString();
+    p.remote.calls.length = 0;
+    for (const kinds of [['none'], ['wifi'], ['wifi'], ['none'], ['none', 'mobile']] as const) {
+      p.network.emit(...kinds);
+      await p.settled();
+    }
+    expect(p.remote.calls.filter((c) => c.startsWith('pullSessions'))).toEqual([
+      `pullSessions ${since}`,
+      expect.stringMatching(/^pullSessions \d{4}-/),
+    ]);
+  });
+
+  it('after a failed sync pulls as a first sync does', async () => {
+    const p = phone();
+    p.state();
+    await tick();
+    await p.settled();
+    p.remote.failing.add('pullFavorites');
+    await p.controller().syncNow();
+    expect(p.state()).toMatchObject({ status: 'failed', lastSyncedAt: null });
+    expect(log.lines).toEqual(['Sync failed at pullFavorites: ApiException, TypeError']);
+    p.remote.failing.clear();
+    await p.controller().syncNow();
+    expect(p.remote.calls.filter((c) => c.startsWith('pullSessions')).at(-1)).toBe('pullSessions none');
+    expect(p.state().status).toBe('success');
+  });
+
+  it('goes idle without an identity, and syncs at once for a new one, after a sync still running', async () => {
+    const p = phone();
+    p.state();
+    await tick();
+    await p.settled();
+    expect(p.network.listenerCount).toBe(1);
+
+    await p.container.read(prayerHistoryRepositoryProvider).save(
+      new PrayerSession({
+        id: 's1',
+        deityId: 'shiva',
+        type: 'japa',
+        targetCount: 1,
+        mantraIds: [],
+        sequence: 'same',
+        chantMode: 'guided',
+        status: 'completed',
+        startedAt: new Date(2026, 2, 10, 6),
+        rounds: [],
+      }),
+    );
+    const held = gate();
+    p.remote.gate = held.closed;
+    void p.controller().syncNow();
+    await tick();
+    // Signed out while the push waits for the server.
+    p.identity.value = null;
+    expect(p.state()).toMatchObject({ status: 'idle', lastSyncedAt: null });
+    expect(p.network.listenerCount).toBe(0);
+    p.network.emit('wifi');
+
+    p.identity.value = new RemoteIdentity('user-1');
+    expect(p.state().status).toBe('idle');
+    await tick();
+    p.remote.gate = null;
+    held.open();
+    await tick();
+    await p.settled();
+    await tick();
+    await p.settled();
+    expect(p.state()).toMatchObject({ status: 'success', pulled: 1 });
+    expect(p.remote.calls).toEqual([
+      'pullSessions none',
+      'pullFavorites',
+      'pushSessions',
+      expect.stringMatching(/^pullSessions \d{4}-/),
+      'pullFavorites',
+      'pullSessions none',
+      'pullFavorites',
+    ]);
+  });
+
+  it('is idle and subscribes to nothing without a server identity', async () => {
+    const p = phone({ signedIn: false });
+    expect(p.state()).toBe(p.state());
+    expect(p.state().status).toBe('idle');
+    await tick();
+    p.network.emit('wifi');
+    expect([p.remote.calls, p.network.listenerCount]).toEqual([[], 0]);
+  });
+});
+
+describe('the sync holders', () => {
+  it('give no data source without an API server, and one that reads the identity at each call', () => {
+    const local = new ProviderContainer({ overrides: [apiClientProvider.overrideWithValue(null)] });
+    expect([local.read(remoteDataSourceProvider), local.read(syncServiceProvider)]).toEqual([null, null]);
+
+    const accounts = new FakeAccountApi();
+    const served = new ProviderContainer({
+      overrides: [
+        appConfigProvider.overrideWithValue(apiConfiguration('https://api.kirtova.example/')),
+        accountApiProvider.overrideWithValue(accounts),
+        appDatabaseProvider.overrideWithValue(memoryDatabase()),
+      ],
+    });
+    const remote = served.read(remoteDataSourceProvider)!;
+    expect(remote.isAuthenticated).toBe(false);
+    accounts.identityNotifier.value = new RemoteIdentity('user-9');
+    expect(remote.isAuthenticated).toBe(true);
+    const service = served.read(syncServiceProvider)!;
+    expect([service.remote, service.history, service.favorites]).toEqual([
+      remote,
+      served.read(prayerHistoryRepositoryProvider),
+      served.read(favoritesRepositoryProvider),
+    ]);
+    served.dispose();
+  });
+});

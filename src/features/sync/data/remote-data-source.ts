@@ -1,0 +1,184 @@
+import { ApiException, inFilter, quoteFilterValue, type ApiClient } from '@/core/api';
+import type { Clock } from '@/platform/clock';
+import type { PrayerSession } from '@/features/prayer';
+import {
+  cursorOf,
+  favoriteFromRow,
+  favoriteRow,
+  roundRows,
+  sessionFromRow,
+  sessionRow,
+  utcText,
+  type PageCursor,
+  type RemoteFavorite,
+} from './wire-rows';
+
+export type SyncStage = 'pushSessions' | 'pullSessions' | 'pushFavorites' | 'pullFavorites';
+
+/** The API call of one sync stage failed; `error` says how. */
+export class SyncException extends Error {
+  readonly kind = 'SyncException';
+  override readonly name = 'SyncException';
+
+  constructor(
+    readonly stage: SyncStage,
+    readonly error: ApiException,
+  ) {
+    super(`SyncException(${stage})`);
+  }
+
+  override toString(): string {
+    return `SyncException(${this.stage}): ${this.error.toString()}`;
+  }
+}
+
+/** The most session rows one pull request brings. */
+export const PULL_PAGE_SIZE = 200;
+
+/**
+ * About how many rows (sessions and rounds) a pull hands on at a time: a
+ * page of long sessions is read and stored in parts, so that no part holds
+ * the main thread for long.
+ */
+export const PULL_PART_ROWS = 5000;
+
+/** Consecutive runs of session rows, each of about `PULL_PART_ROWS` rows with their rounds, never empty. */
+function* parts(rows: readonly unknown[]): Iterable<unknown[]> {
+  let part: unknown[] = [];
+  let size = 0;
+  for (const row of rows) {
+    part.push(row);
+    const rounds = (row as { prayer_rounds?: unknown } | null)?.prayer_rounds;
+    size += 1 + (Array.isArray(rounds) ? rounds.length : 0);
+    if (size >= PULL_PART_ROWS) {
+      yield part;
+      part = [];
+      size = 0;
+    }
+  }
+  if (part.length > 0) yield part;
+}
+
+/** The sync's view of the API server: the signed-in account's sessions and favorites. */
+export interface RemoteDataSource {
+  /** Whether there is a server identity to send and read rows as. */
+  readonly isAuthenticated: boolean;
+  /** Upserts the sessions and replaces their rounds. */
+  pushSessions(sessions: readonly PrayerSession[]): Promise<void>;
+  /**
+   * The sessions changed on the server after `since` (every one without it),
+   * newest start first, page by page until a page comes back short, each page
+   * handed on in parts.
+   */
+  pullSessions(since: Date | null): AsyncIterable<PrayerSession[]>;
+  pushFavorites(favorites: readonly RemoteFavorite[]): Promise<void>;
+  /** The account's whole list of favorites. */
+  pullFavorites(): Promise<RemoteFavorite[]>;
+}
+
+/** Runs the calls of one stage; a failed API call becomes that stage's `SyncException`. */
+async function stage<T>(name: SyncStage, calls: () => Promise<T>): Promise<T> {
+  try {
+    return await calls();
+  } catch (error) {
+    if (error instanceof ApiException) throw new SyncException(name, error);
+    throw error;
+  }
+}
+
+/**
+ * The server's tables prayer_sessions, prayer_rounds and favorites, through
+ * the app's client, under the user id of the current identity. The id is read
+ * afresh at the start of each operation; without one nothing is sent or read.
+ */
+export class PostgrestRemoteDataSource implements RemoteDataSource {
+  constructor(
+    readonly client: ApiClient,
+    readonly userId: () => string | null,
+    private readonly clock: Clock,
+  ) {}
+
+  get isAuthenticated(): boolean {
+    return this.userId() !== null;
+  }
+
+  async pushSessions(sessions: readonly PrayerSession[]): Promise<void> {
+    const userId = this.userId();
+    if (userId === null || sessions.length === 0) return;
+    await stage('pushSessions', async () => {
+      await this.client.upsert(
+        'prayer_sessions',
+        sessions.map((session) => sessionRow(session, userId)),
+        'pushSessions',
+        { onConflict: 'id' },
+      );
+      await this.client.delete(
+        'prayer_rounds',
+        { session_id: inFilter(sessions.map((session) => session.id)) },
+        'pushSessions',
+      );
+      await this.client.upsert('prayer_rounds', sessions.flatMap(roundRows), 'pushSessions');
+    });
+  }
+
+  async *pullSessions(since: Date | null): AsyncIterable<PrayerSession[]> {
+    const userId = this.userId();
+    if (userId === null) return;
+    const page = (after: PageCursor | null) => {
+      const rows = stage('pullSessions', () =>
+        this.client.select('prayer_sessions', this.pageQuery(userId, since, after), 'pullSessions'),
+      );
+      // A page asked for ahead may be dropped unread when storing fails.
+      rows.catch(() => {});
+      return rows;
+    };
+    let next = page(null);
+    for (;;) {
+      const rows = await next;
+      const more = rows.length === PULL_PAGE_SIZE;
+      // The next page comes over the network while this one is stored.
+      if (more) next = page(cursorOf(rows[rows.length - 1]));
+      for (const part of parts(rows)) yield part.map(sessionFromRow);
+      if (!more) return;
+    }
+  }
+
+  async pushFavorites(favorites: readonly RemoteFavorite[]): Promise<void> {
+    const userId = this.userId();
+    if (userId === null || favorites.length === 0) return;
+    await stage('pushFavorites', () =>
+      this.client.upsert(
+        'favorites',
+        favorites.map((favorite) => favoriteRow(favorite, userId)),
+        'pushFavorites',
+        { onConflict: 'user_id,entity_type,entity_id' },
+      ),
+    );
+  }
+
+  async pullFavorites(): Promise<RemoteFavorite[]> {
+    const userId = this.userId();
+    if (userId === null) return [];
+    const rows = await stage('pullFavorites', () =>
+      this.client.select('favorites', { user_id: `eq.${userId}` }, 'pullFavorites'),
+    );
+    return rows.map((row) => favoriteFromRow(row, () => this.clock.now()));
+  }
+
+  /**
+   * One page in the order (start, id), both descending: the page after a
+   * cursor holds the rows that sort after it, so that sessions with the same
+   * start at a page's edge are neither skipped nor read twice.
+   */
+  private pageQuery(userId: string, since: Date | null, after: PageCursor | null): Record<string, string> {
+    const query: Record<string, string> = { select: '*,prayer_rounds(*)', user_id: `eq.${userId}` };
+    if (since !== null) query.updated_at = `gt.${utcText(since)}`;
+    if (after !== null) {
+      const start = quoteFilterValue(after.startedAt);
+      query.or = `(started_at.lt.${start},and(started_at.eq.${start},id.lt.${quoteFilterValue(after.id)}))`;
+    }
+    query.order = 'started_at.desc,id.desc';
+    query.limit = String(PULL_PAGE_SIZE);
+    return query;
+  }
+}
