@@ -252,6 +252,19 @@ describe('synced tables', () => {
     expect(outcomes.filter((o) => o !== 'pushed' && o !== '409')).toEqual([]);
   });
 
+  it('moves a session’s updated_at when its rounds arrive, so a pull between the two pushes is made good', async () => {
+    const gita = await newAccount('gita');
+    const id = `gita-${crypto.randomUUID()}`;
+    await gita.client.upsert('prayer_sessions', [sessionRow(gita.userId, id)], 'pushSessions', { onConflict: 'id' });
+    // Another phone pulls now and gets the session without its rounds.
+    const [early] = await pullSessions(gita);
+    expect(early.prayer_rounds).toEqual([]);
+
+    await gita.client.upsert('prayer_rounds', [roundRow(id, 1), roundRow(id, 2)], 'pushSessions');
+    const [again] = await pullSessions(gita, early.updated_at as string);
+    expect(again?.prayer_rounds.map((r) => r.round_number).sort()).toEqual([1, 2]);
+  });
+
   it('stamps updated_at with the time of the write, not of its transaction’s start', async () => {
     const fay = await newAccount('fay');
     const [row] = await ownerQuery<{ later: boolean }>(

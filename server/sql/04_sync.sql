@@ -49,6 +49,25 @@ create table api.prayer_rounds (
   unique (session_id, round_number)
 );
 
+-- A change of a session's rounds is a change of the session: a phone that pulled
+-- it between the push of the session and of its rounds must pull it again.
+create function private.touch_round_sessions() returns trigger
+language plpgsql
+set search_path = pg_catalog, pg_temp
+as $$
+begin
+  update api.prayer_sessions set updated_at = clock_timestamp()
+  where id in (select distinct session_id from changed_rounds);
+  return null;
+end
+$$;
+create trigger touch_sessions_after_rounds_insert after insert on api.prayer_rounds
+  referencing new table as changed_rounds
+  for each statement execute function private.touch_round_sessions();
+create trigger touch_sessions_after_rounds_delete after delete on api.prayer_rounds
+  referencing old table as changed_rounds
+  for each statement execute function private.touch_round_sessions();
+
 create table api.favorites (
   user_id uuid not null references private.accounts (id) on delete cascade,
   entity_type text not null,
