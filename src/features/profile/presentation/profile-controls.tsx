@@ -4,9 +4,17 @@ import type { IconName } from '@/shared/widgets/icons';
 import { SectionHeader } from '@/shared/widgets/section-header';
 
 /** A titled block of the profile; its heading names the group inside. */
-export function ProfileSection({ title, children }: { title: string; children: ReactNode }) {
+export function ProfileSection({
+  title,
+  className,
+  children,
+}: {
+  title: string;
+  className?: string;
+  children: ReactNode;
+}) {
   return (
-    <section className="profile-section">
+    <section className={className ? `profile-section ${className}` : 'profile-section'}>
       <SectionHeader title={title} />
       {children}
     </section>

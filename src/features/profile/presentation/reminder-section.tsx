@@ -44,7 +44,7 @@ export function ReminderSection() {
   const categories = () => container.read(reminderPreferencesProvider.notifier);
 
   return (
-    <ProfileSection title={texts.reminders}>
+    <ProfileSection title={texts.reminders} className="profile-reminders">
       <p className="text-bodySmall profile-note">{texts.remindersNote}</p>
       <SwitchRow
         label={texts.morning}
