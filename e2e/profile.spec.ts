@@ -12,22 +12,21 @@ import {
   registerAccount,
   seedPreferences,
   shownField,
+  shownPage,
   signedIn,
+  uniqueEmail,
 } from './support';
 
 const PASSCODE = '2580';
-const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.org`;
 
-/** The page shown (pages under it stay in the document, hidden). */
-const shown = (page: Page) => page.locator('section.page:not([data-hidden])');
 const youTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: /^(You|ఖాతా)$/ });
-const action = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
+const action = (page: Page, name: string) => shownPage(page).getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** Opens the You tab from wherever the app is. */
 async function openProfile(page: Page): Promise<void> {
   await youTab(page).click();
-  await expect(shown(page).getByRole('heading', { level: 1, name: /^(Profile|ప్రొఫైల్)$/ })).toBeVisible();
+  await expect(shownPage(page).getByRole('heading', { level: 1, name: /^(Profile|ప్రొఫైల్)$/ })).toBeVisible();
 }
 
 test('language and theme change the whole app at once and stay so after a reload', async ({ page, context }) => {
@@ -35,28 +34,28 @@ test('language and theme change the whole app at once and stay so after a reload
   await page.goto('/profile');
   await pastSplash(page);
 
-  await shown(page).getByRole('radiogroup', { name: 'Appearance' }).getByText('Dark', { exact: true }).click();
+  await shownPage(page).getByRole('radiogroup', { name: 'Appearance' }).getByText('Dark', { exact: true }).click();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await shown(page).getByRole('radiogroup', { name: 'Language' }).getByText('తెలుగు', { exact: true }).click();
-  await expect(shown(page).getByRole('heading', { level: 1, name: 'ప్రొఫైల్' })).toBeVisible();
+  await shownPage(page).getByRole('radiogroup', { name: 'Language' }).getByText('తెలుగు', { exact: true }).click();
+  await expect(shownPage(page).getByRole('heading', { level: 1, name: 'ప్రొఫైల్' })).toBeVisible();
   await expect(page.getByRole('navigation').getByRole('button', { name: 'హోమ్' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'te');
 
   await page.reload();
   await pastSplash(page);
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await expect(shown(page).getByRole('heading', { level: 1, name: 'ప్రొఫైల్' })).toBeVisible();
-  const theme = shown(page).getByRole('radiogroup', { name: 'రూపం' });
+  await expect(shownPage(page).getByRole('heading', { level: 1, name: 'ప్రొఫైల్' })).toBeVisible();
+  const theme = shownPage(page).getByRole('radiogroup', { name: 'రూపం' });
   await expect(theme.getByRole('radio', { name: 'డార్క్' })).toBeChecked();
 
   // Following the device again: the browser speaks English.
-  await shown(page).getByRole('radiogroup', { name: 'భాష' }).getByText('పరికరాన్ని అనుసరించు').click();
-  await expect(shown(page).getByRole('heading', { level: 1, name: 'Profile' })).toBeVisible();
-  await shown(page).getByRole('radiogroup', { name: 'Appearance' }).getByText('Match device').click();
+  await shownPage(page).getByRole('radiogroup', { name: 'భాష' }).getByText('పరికరాన్ని అనుసరించు').click();
+  await expect(shownPage(page).getByRole('heading', { level: 1, name: 'Profile' })).toBeVisible();
+  await shownPage(page).getByRole('radiogroup', { name: 'Appearance' }).getByText('Match device').click();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   await page.reload();
   await pastSplash(page);
-  await expect(shown(page).getByRole('heading', { level: 1, name: 'Profile' })).toBeVisible();
+  await expect(shownPage(page).getByRole('heading', { level: 1, name: 'Profile' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.settings.locale'))).toBeNull();
 });
 
@@ -67,7 +66,7 @@ test('"Lock" shows the lock at once; it refuses a wrong passcode, opens with the
   await seedPreferences(context, onboarded);
   await registerAccount(page, uniqueEmail('lock'), PASSCODE);
   await openProfile(page);
-  await expect(shown(page).getByText('Sita Devi')).toBeVisible();
+  await expect(shownPage(page).getByText('Sita Devi')).toBeVisible();
 
   await action(page, 'Lock').click();
   await expect(page).toHaveURL(/\/unlock$/);
@@ -95,7 +94,7 @@ test('"Lock" shows the lock at once; it refuses a wrong passcode, opens with the
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   await openProfile(page);
-  await expect(shown(page).getByText('Sita Devi')).toBeVisible();
+  await expect(shownPage(page).getByText('Sita Devi')).toBeVisible();
 });
 
 test('"Clear Local Data" empties the history, the statistics, Home\'s totals and the favorites; the account stays', async ({
@@ -107,14 +106,14 @@ test('"Clear Local Data" empties the history, the statistics, Home\'s totals and
   await page.goto('/home');
   await pastSplash(page);
   await japa(page, 3);
-  const journey = shown(page)
+  const journey = shownPage(page)
     .locator('section')
     .filter({ has: page.getByRole('heading', { name: 'Your Journey' }) });
   await expect(journey.getByText('3 Kirtovas')).toBeVisible();
   await page.goto('/home/mantra/om-namah-shivaya');
   await pastSplash(page);
-  await shown(page).getByRole('button', { name: 'Add to favorites' }).click();
-  await expect(shown(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await shownPage(page).getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(shownPage(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
 
   await openProfile(page);
   await action(page, 'Clear Local Data').click();
@@ -126,17 +125,17 @@ test('"Clear Local Data" empties the history, the statistics, Home\'s totals and
   expect(pathOf(page)).toBe('/profile');
 
   await action(page, 'Past').click();
-  await expect(shown(page).getByText('Your prayer journey starts here.')).toBeVisible();
+  await expect(shownPage(page).getByText('Your prayer journey starts here.')).toBeVisible();
   await page.goBack();
   await action(page, 'Your prayers').click();
-  await expect(shown(page).getByText('No prayers recorded this month.')).toBeVisible();
+  await expect(shownPage(page).getByText('No prayers recorded this month.')).toBeVisible();
   await page.goBack();
   await action(page, 'Favorites').click();
-  await expect(shown(page).getByText('No favorites yet.')).toBeVisible();
+  await expect(shownPage(page).getByText('No favorites yet.')).toBeVisible();
   // The Home tab shows the mantra page it was left on, its heart empty again; a second tap, its root.
   const home = page.getByRole('navigation').getByRole('button', { name: 'Home' });
   await home.click();
-  await expect(shown(page).getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+  await expect(shownPage(page).getByRole('button', { name: 'Add to favorites' })).toBeVisible();
   await home.click();
   await expect(journey.getByText('No Kirtovas yet')).toBeVisible();
   await expect(journey.getByText('No prayer sessions yet')).toBeVisible();
@@ -157,16 +156,16 @@ test('every row leads to its screen, and back returns to the profile; "Walking" 
     ['Music', '/profile/music', 'Music'],
     ['Download Manager', '/profile/downloads', null],
   ] as const) {
-    await shown(page)
+    await shownPage(page)
       .getByRole('button', { name: new RegExp(`^${row}`) })
       .click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    if (heading) await expect(shown(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    if (heading) await expect(shownPage(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/profile$/);
-    await expect(shown(page).getByRole('heading', { level: 1, name: 'Profile' })).toBeVisible();
+    await expect(shownPage(page).getByRole('heading', { level: 1, name: 'Profile' })).toBeVisible();
   }
-  await shown(page).getByRole('button', { name: 'Walking' }).click();
+  await shownPage(page).getByRole('button', { name: 'Walking' }).click();
   await expect(page).toHaveURL(/\/walking$/);
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Walk' })).toHaveAttribute(
     'aria-current',
@@ -179,7 +178,7 @@ test('in the browser the reminders are refused: the message, and each switch sta
   await page.goto('/profile');
   await pastSplash(page);
   for (const name of ['Morning', 'Daily panchangam']) {
-    const toggle = shown(page).getByRole('switch', { name });
+    const toggle = shownPage(page).getByRole('switch', { name });
     await toggle.click();
     await expect(page.getByRole('status')).toHaveText('Reminders need notification permission.');
     await expect(toggle).not.toBeChecked();
@@ -191,7 +190,7 @@ test('over a notification registry that grants, the switches schedule and unsche
   await page.goto('/e2e/harness/gallery.html?section=app&path=/profile&account=signedIn&notifications=granted');
   await pastSplash(page);
   const pending = () => page.evaluate(() => [...window.fakeNotifications!.pending.keys()].sort((a, b) => a - b));
-  const toggle = (name: string) => shown(page).getByRole('switch', { name });
+  const toggle = (name: string) => shownPage(page).getByRole('switch', { name });
 
   await toggle('Morning').click();
   await expect(toggle('Morning')).toBeChecked();
@@ -202,14 +201,14 @@ test('over a notification registry that grants, the switches schedule and unsche
   // The week ahead of almanac reminders, and the note about them.
   await toggle('Rahu Kalam').click();
   await expect(toggle('Rahu Kalam')).toBeChecked();
-  await expect(shown(page).getByText(/^Panchangam reminders are prepared a week ahead\./)).toBeVisible();
+  await expect(shownPage(page).getByText(/^Panchangam reminders are prepared a week ahead\./)).toBeVisible();
   await expect.poll(async () => (await pending()).filter((id) => id >= 1200 && id < 1207).length).toBeGreaterThan(5);
 
   await toggle('Rahu Kalam').click();
   await toggle('Morning').click();
   await toggle('Evening').click();
   await expect.poll(pending).toEqual([]);
-  await expect(shown(page).getByText(/^Panchangam reminders are prepared a week ahead\./)).toHaveCount(0);
+  await expect(shownPage(page).getByText(/^Panchangam reminders are prepared a week ahead\./)).toHaveCount(0);
   await expect(page.getByText('Reminders need notification permission.')).toHaveCount(0);
 });
 
@@ -224,7 +223,7 @@ test('"Delete Account" removes the account on the server, whose sign-in then ref
   await registerAccount(page, email, PASSCODE);
   await openYouTab(page);
   await expect(
-    shown(page).getByText(/^Your prayers are kept on this phone and backed up to your account/),
+    shownPage(page).getByText(/^Your prayers are kept on this phone and backed up to your account/),
   ).toBeVisible();
 
   await action(page, 'Delete Account').click();

@@ -10,13 +10,14 @@ import {
   pastSplash,
   registerAccount,
   seedPreferences,
+  shownPage,
   signInAccount,
   syncNow,
   syncSucceeded,
+  uniqueEmail,
 } from './support';
 
 const PASSCODE = '2580';
-const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.org`;
 
 /**
  * Runs `work` on the harness page of the phone, with the app closed (only one
@@ -45,9 +46,6 @@ function madeSessions(count: number, tag: string) {
   }));
 }
 
-/** The page shown (pages under it stay in the document, hidden). */
-const shown = (page: Page) => page.locator('section.page:not([data-hidden])');
-
 /** The Home tab's journey card. */
 const journey = (page: Page) =>
   page.locator('section').filter({ has: page.getByRole('heading', { name: 'Your Journey' }) });
@@ -68,8 +66,8 @@ test('a second phone gets the history and the favorites back, and later every se
   await japa(page, 5);
   await page.goto('/home/mantra/om-namah-shivaya');
   await pastSplash(page);
-  await shown(page).getByRole('button', { name: 'Add to favorites' }).click();
-  await expect(shown(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await shownPage(page).getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(shownPage(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await openYouTab(page);
 
   // Phone B signs in with the same address and passcode.
@@ -109,12 +107,12 @@ test('a second phone gets the history and the favorites back, and later every se
     await expect(b.locator('.detail-round')).toHaveCount(27);
     await b.goto('/profile/favorites');
     await pastSplash(b);
-    const mantras = shown(b)
+    const mantras = shownPage(b)
       .locator('section')
       .filter({ has: b.getByRole('heading', { name: 'Mantras' }) });
     await expect(mantras.getByRole('button', { name: 'Om Namah Shivaya' })).toBeVisible();
     await expect(mantras.getByRole('button')).toHaveCount(1);
-    await expect(shown(b).getByRole('heading', { name: 'Gods' })).toHaveCount(0);
+    await expect(shownPage(b).getByRole('heading', { name: 'Gods' })).toHaveCount(0);
   } finally {
     await other.close();
   }

@@ -22,7 +22,7 @@ interface Confirmed {
   readonly tone: 'filled' | 'danger';
   readonly yes: keyof Texts;
   /** What a yes runs; a message it gives is shown at the bottom of the screen. */
-  readonly run: (container: ProviderContainer) => Promise<keyof Texts | null>;
+  readonly run: (container: ProviderContainer) => Promise<keyof Texts | void>;
 }
 
 const account = (container: ProviderContainer) => container.read(accountControllerProvider.notifier);
@@ -34,32 +34,16 @@ const CONFIRMED = {
     icon: 'logout',
     tone: 'filled',
     yes: 'signOut',
-    run: async (container) => {
-      await account(container).signOut();
-      return null;
-    },
+    run: (c) => account(c).signOut(),
   },
-  clear: {
-    title: 'clear',
-    message: 'clearMessage',
-    icon: 'delete',
-    tone: 'danger',
-    yes: 'erase',
-    run: async (container) => {
-      await clearLocalData(container);
-      return null;
-    },
-  },
+  clear: { title: 'clear', message: 'clearMessage', icon: 'delete', tone: 'danger', yes: 'erase', run: clearLocalData },
   forget: {
     title: 'forget',
     message: 'forgetMessage',
     icon: 'personRemove',
     tone: 'danger',
     yes: 'erase',
-    run: async (container) => {
-      await account(container).forgetAccount();
-      return null;
-    },
+    run: (c) => account(c).forgetAccount(),
   },
   delete: {
     title: 'delete',
@@ -67,7 +51,7 @@ const CONFIRMED = {
     icon: 'deleteForever',
     tone: 'danger',
     yes: 'erase',
-    run: async (container) => ((await account(container).deleteAccount()) ? null : 'deleteFailed'),
+    run: async (c) => ((await account(c).deleteAccount()) ? undefined : 'deleteFailed'),
   },
 } as const satisfies Record<string, Confirmed>;
 
@@ -83,8 +67,8 @@ export function AccountActions() {
   const shown = useShown();
   const [asking, setAsking] = useState<ConfirmedName | null>(null);
 
-  const perform = async (name: string, work: () => Promise<keyof Texts | null>) => {
-    let message: keyof Texts | null;
+  const perform = async (name: string, work: () => Promise<keyof Texts | void>) => {
+    let message: keyof Texts | void;
     try {
       message = await work();
     } catch (error) {
@@ -92,7 +76,7 @@ export function AccountActions() {
       debugLog(`Account action ${name} failed: ${errorKind(error)}`);
       return;
     }
-    if (message !== null && shown.current) container.read(snackbarProvider.notifier).show(texts[message]);
+    if (message && shown.current) container.read(snackbarProvider.notifier).show(texts[message]);
   };
 
   const answer = (yes: boolean) => {
@@ -119,12 +103,7 @@ export function AccountActions() {
         label={texts.lock}
         icon="lock"
         danger={false}
-        onClick={() =>
-          void perform('lock', async () => {
-            await account(container).lock();
-            return null;
-          })
-        }
+        onClick={() => void perform('lock', () => account(container).lock())}
       />
       {ask('clear')}
       {ask('forget')}
