@@ -221,6 +221,8 @@ test('"Delete Account" removes the account on the server, whose sign-in then ref
   const email = uniqueEmail('delete');
   await seedPreferences(context, onboarded);
   await registerAccount(page, email, PASSCODE);
+  // A prayer backed up first: the server deletes it with the account.
+  await japa(page, 3);
   await openYouTab(page);
   await expect(
     shownPage(page).getByText(/^Your prayers are kept on this phone and backed up to your account/),
