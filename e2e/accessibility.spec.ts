@@ -1,7 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { beginJapa, japa, onboarded, pastSplash, seedPreferences, signedIn, tapArea } from './support';
+import {
+  beginJapa,
+  e2eApiServer,
+  japa,
+  onboarded,
+  pastSplash,
+  registerAccount,
+  seedPreferences,
+  signedIn,
+  tapArea,
+} from './support';
 
 // Every built screen, in English and Telugu, in the light and the dark theme,
 // has no WCAG 2.1 A or AA violation as axe measures it, and keeps its
@@ -98,6 +108,30 @@ const SCREENS: readonly Screen[] = [
     ready: heading('Place', 'ప్రదేశం'),
     open: (page, say) => page.getByRole('button', { name: say('City', 'నగరం'), exact: true }).click(),
   },
+  // The You tab without a server identity (no sync card), with one, and each confirmation of its actions.
+  { name: 'profile', path: '/profile', ready: heading('Profile', 'ప్రొఫైల్') },
+  {
+    name: 'profile with its backup',
+    path: '/profile',
+    prefs: onboarded,
+    prepare: (page) =>
+      registerAccount(page, `a11y-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.org`, '2580'),
+    // The sync card comes with the server identity, when the tests have a server.
+    ready: e2eApiServer() ? heading('Sync your prayer history', 'మీ ప్రార్థన చరిత్రను సింక్ చేయండి') : heading('Profile', 'ప్రొఫైల్'),
+  },
+  ...(
+    [
+      ['sign out', 'Sign out', 'సైన్ అవుట్'],
+      ['clear local data', 'Clear Local Data', 'స్థానిక డేటాను తొలగించండి'],
+      ['forget the account', 'Forget this account', 'ఈ ఖాతాను తొలగించండి'],
+      ['delete the account', 'Delete Account', 'ఖాతాను తొలగించండి'],
+    ] as const
+  ).map(([name, en, te]) => ({
+    name: `${name} dialog`,
+    path: '/profile',
+    ready: dialog(en, te),
+    open: (page: Page, say: Say) => page.getByRole('button', { name: say(en, te), exact: true }).click(),
+  })),
   { name: 'missing page', path: '/no/such/page', ready: heading('That page is not here', 'ఆ పేజీ ఇక్కడ లేదు') },
 ];
 
