@@ -14,6 +14,8 @@ export const Routes = {
   forgotPasscode: '/unlock/forgot',
   prayerSetup: '/prayer/setup',
   prayerComplete: '/prayer/complete',
+  walking: '/walking',
+  walkLive: '/walk/live',
   /** The counting screen of a prayer type: the taps of japa, the bell of kirtova and chanting. */
   countingPath: (prayerType: string) => (prayerType === 'japa' ? '/prayer/japa' : '/prayer/kirtova'),
   deityPath: (basePath: string, deityId: string) => `${basePath}/deity/${encodeURIComponent(deityId)}`,
@@ -21,6 +23,8 @@ export const Routes = {
   mantraPath: (basePath: string, mantraId: string) => `${basePath}/mantra/${encodeURIComponent(mantraId)}`,
   explorePath: (basePath: string) => `${basePath}/explore`,
   sessionPath: (basePath: string, sessionId: string) => `${basePath}/session/${encodeURIComponent(sessionId)}`,
+  /** The start-walk screen with a walk kind chosen, by its member name. */
+  startWalkPath: (kind: string) => `/walking/start?${new URLSearchParams({ kind })}`,
   workoutPath: (workoutId: string) => `/walking/workout/${encodeURIComponent(workoutId)}`,
   workoutFinishedPath: (workoutId: string) => `/walk/finished/${encodeURIComponent(workoutId)}`,
   /** The day in plain numbers without leading zeros: 1 March 2025 is 2025-3-1. */

@@ -31,6 +31,20 @@ import wbTwilight from '@material-symbols/svg-400/rounded/wb_twilight.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import search from '@material-symbols/svg-400/rounded/search.svg?raw';
+import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import pause from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
+import lockFill from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
+import flag from '@material-symbols/svg-400/rounded/flag.svg?raw';
+import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+import locationOff from '@material-symbols/svg-400/rounded/location_off.svg?raw';
+import myLocation from '@material-symbols/svg-400/rounded/my_location.svg?raw';
+import locationSearching from '@material-symbols/svg-400/rounded/location_searching.svg?raw';
+import roofing from '@material-symbols/svg-400/rounded/roofing.svg?raw';
+import directionsWalkRounded from '@material-symbols/svg-400/rounded/directions_walk.svg?raw';
+import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
+import monitorWeight from '@material-symbols/svg-400/rounded/monitor_weight.svg?raw';
+import remove from '@material-symbols/svg-400/rounded/remove.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -70,6 +84,20 @@ const raw = {
   check,
   close,
   search,
+  playArrow,
+  pause,
+  lock,
+  lockFill,
+  flag,
+  keyboardArrowDown,
+  locationOff,
+  myLocation,
+  locationSearching,
+  roofing,
+  directionsWalkRounded,
+  checkCircleFill,
+  monitorWeight,
+  remove,
 };
 
 export type IconName = keyof typeof raw;
