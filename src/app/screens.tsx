@@ -3,7 +3,15 @@ import { Routes, type RouteArguments, type RouteParams, type ScreenName } from '
 import { ForgotPasscodeScreen, RegisterScreen, SignInScreen, UnlockScreen } from '@/features/auth';
 import { HistoryScreen, SessionDetailScreen, StatisticsScreen } from '@/features/history';
 import { OnboardingScreen } from '@/features/onboarding';
-import { parseActivityDay, workoutKindFromQuery } from '@/features/walking';
+import {
+  LiveWorkoutScreen,
+  StartWalkScreen,
+  WalkingScreen,
+  WorkoutDetailScreen,
+  WorkoutRequest,
+  parseActivityDay,
+  workoutKindFromQuery,
+} from '@/features/walking';
 import { PanchangamMonthScreen, PanchangamScreen } from '@/features/panchangam';
 import { HomeScreen } from '@/features/home';
 import { JapaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
@@ -39,20 +47,17 @@ const walkingPlaceholders: ScreenTable = {
       <PlaceholderScreen name="ActivityDayScreen" detail={`${location} · ${day ? day.toDateString() : 'today'}`} />
     );
   },
-  StartWalkScreen: ({ query, location }) => (
-    <PlaceholderScreen name="StartWalkScreen" detail={`${location} · ${workoutKindFromQuery(query.get('kind'))}`} />
-  ),
-  // Above the tab bar it is the summary right after a walk; under the Walk tab, a page of the history.
-  WorkoutDetailScreen: ({ params, location, basePath }) => (
-    <PlaceholderScreen
-      name="WorkoutDetailScreen"
-      detail={`${location} · ${params.workoutId} · ${basePath === null ? 'just finished' : 'from the history'}`}
-    />
-  ),
 };
 
 const built: ScreenTable = {
   ...walkingPlaceholders,
+  WalkingScreen: () => <WalkingScreen />,
+  StartWalkScreen: ({ query }) => <StartWalkScreen kind={workoutKindFromQuery(query.get('kind'))} />,
+  LiveWorkoutScreen: ({ extra }) => <LiveWorkoutScreen request={WorkoutRequest.from(extra)} />,
+  // Above the tab bar it is the summary right after a walk; under the Walk tab, a page of the history.
+  WorkoutDetailScreen: ({ params, basePath }) => (
+    <WorkoutDetailScreen workoutId={params.workoutId} finished={basePath === null} />
+  ),
   OnboardingScreen: () => <OnboardingScreen />,
   // The Pray tab's root takes no values; "/prayer/setup" takes them from its query.
   PrayerSetupScreen: ({ query, location }) =>
