@@ -1,4 +1,4 @@
-import { Children, useCallback, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { Children, useCallback, useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTexts } from '@/core/i18n/l10n';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
@@ -195,18 +195,22 @@ export function SwitchRow({
   checked: boolean;
   onChange: (checked: boolean) => void;
 }) {
+  const titleId = useId();
   const lineId = useId();
   return (
     <button
       type="button"
       role="switch"
       aria-checked={checked}
+      aria-labelledby={titleId}
       aria-describedby={lineId}
       className="switch-row ink"
       onClick={() => onChange(!checked)}
     >
       <span className="switch-row-text">
-        <span className="text-titleMedium">{title}</span>
+        <span id={titleId} className="text-titleMedium">
+          {title}
+        </span>
         <span id={lineId} className="text-bodySmall switch-row-line">
           {line}
         </span>
@@ -263,6 +267,9 @@ export function useAskForWeight(): { ask: () => Promise<void>; dialog: ReactNode
 function WeightDialog({ text, onText, onClose }: { text: string; onText: (text: string) => void; onClose: (kg: number | null) => void }) {
   const texts = useTexts(weightTexts);
   const fieldId = useId();
+  const field = useRef<HTMLInputElement>(null);
+  // The dialog's layer joins the page after its content is made, so focus waits for it.
+  useEffect(() => field.current?.focus(), []);
   const save = (event?: FormEvent) => {
     event?.preventDefault();
     onClose(parseWeight(text));
@@ -288,7 +295,7 @@ function WeightDialog({ text, onText, onClose }: { text: string; onText: (text: 
           className="text-field"
           type="text"
           inputMode="decimal"
-          autoFocus
+          ref={field}
           value={text}
           onChange={(event) => onText(event.target.value)}
         />
