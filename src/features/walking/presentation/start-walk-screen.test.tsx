@@ -24,7 +24,7 @@ function open(kind: WorkoutKind = 'outdoorWalk', options: TestAppOptions = {}) {
 const lastGoal = (goal: WorkoutGoal, kind: WorkoutKind = 'outdoorWalk') => ({
   [`walking.lastGoal.${kind}`]: JSON.stringify(JSON.stringify(goal.toJson())),
 });
-const chip = (name: string) => fireEvent.click(screen.getByRole('button', { name, exact: true }));
+const chip = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const stepperButton = (name: 'Decrease' | 'Increase') => screen.getByRole('button', { name });
 const amount = () => document.querySelector('.goal-stepper-label')!.textContent;
 
@@ -32,7 +32,7 @@ describe('StartWalkScreen', () => {
   it('opens on an open goal, and gives each goal kind its default amount and steps', () => {
     open();
     expect(screen.getByRole('heading', { name: 'Outdoor Walk' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Open', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Open' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('No target: walk as long as you like, and end when you are done.')).toBeInTheDocument();
     chip('Distance');
     expect(amount()).toBe('3.00 km');
@@ -81,7 +81,7 @@ describe('StartWalkScreen', () => {
     expect(screen.getByText(/No location is used\.$/)).toBeInTheDocument();
     expect(amount()).toBe('0:40:00');
     chip('Outdoor Walk');
-    expect(screen.getByRole('button', { name: 'Open', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Open' })).toHaveAttribute('aria-pressed', 'true');
     chip('Distance');
     expect(amount()).toBe('3.00 km');
   });
