@@ -33,6 +33,9 @@ async function startWalk(page: Page, kind: 'Outdoor Walk' | 'Indoor Walk') {
   await expect(page.locator('.live-top-name')).toHaveText(kind);
 }
 
+/** Swipes the live walk to one of its pages: 0 controls, 1 metrics, 2 extras. */
+const showPage = (page: Page, index: number) =>
+  page.locator('.live-pager').evaluate((el, i) => el.scrollTo({ left: el.clientWidth * i }), index);
 const elapsed = (page: Page) => page.locator('.live-elapsed-text');
 const line = (page: Page, unit: string) =>
   page.locator('.live-line').filter({ has: page.locator('.live-line-unit').getByText(unit, { exact: true }) });
@@ -103,6 +106,7 @@ test.describe('an outdoor walk', () => {
     await expect(cover).toBeHidden();
     await page.clock.runFor(800);
     await page.getByRole('button', { name: 'Resume', exact: true }).click();
+    await showPage(page, 1);
     // The first fix after a pause opens a new leg and adds no distance.
     await moveTo(page, 126);
     await moveTo(page, 132);

@@ -29,6 +29,7 @@ function withBoxes(width: number, height: number) {
 /** A 2D context that records the colours each stroke was made in. */
 function recordingCanvas() {
   const strokes: string[] = [];
+  const moves: string[] = [];
   const context = {
     strokeStyle: '',
     fillStyle: '',
@@ -37,14 +38,14 @@ function recordingCanvas() {
     setTransform: vi.fn(),
     clearRect: vi.fn(),
     beginPath: vi.fn(),
-    moveTo: vi.fn(),
-    lineTo: vi.fn(),
+    moveTo: vi.fn(() => moves.push('move')),
+    lineTo: vi.fn(() => moves.push('line')),
     arc: vi.fn(),
     fill: vi.fn(),
     stroke: vi.fn(() => strokes.push(String(context.strokeStyle))),
   };
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
-  return strokes;
+  return { strokes, moves };
 }
 
 const themeChange = async () => {
@@ -142,7 +143,7 @@ describe('RouteView', () => {
 
   it('is one labelled image, painted again for a new fix or a new theme and not otherwise', async () => {
     withBoxes(300, 178);
-    const strokes = recordingCanvas();
+    const { strokes } = recordingCanvas();
     const points = route(3);
     const ui = (theme: ThemeMode, list = points) => inTheme(theme, <RouteView points={list} height={180} semanticsLabel="Route" />);
     const view = render(ui('light'));
@@ -159,5 +160,20 @@ describe('RouteView', () => {
     view.rerender(ui('dark', [...points, fixNorth(9, new Date(T0 + 3000))]));
     await themeChange();
     expect(strokes.slice(-3)[0]).toBe(withAlpha(AppColors.dark.outline, 0.5));
+  });
+
+  it('draws stretches of one colour that join as one line, and starts again after a pause', () => {
+    withBoxes(300, 178);
+    const canvas = recordingCanvas();
+    // Grid: 13 vertical and 8 horizontal lines.
+    const grid = ['move', 'line'];
+    // Fixes of one instant: no speed, so every stretch takes the slow colour.
+    const even = Array.from({ length: 4 }, (_, i) => fixNorth(i * 2, new Date(T0)));
+    render(inTheme('light', <RouteView points={even} height={180} semanticsLabel="Route" />));
+    expect(canvas.moves).toEqual([...Array(21).fill(grid).flat(), 'move', 'line', 'line', 'line']);
+    canvas.moves.length = 0;
+    const paused = [...even.slice(0, 2), fixNorth(4, new Date(T0), { legStart: true }), fixNorth(6, new Date(T0))];
+    render(inTheme('light', <RouteView points={paused} height={180} semanticsLabel="Route" />));
+    expect(canvas.moves.slice(42)).toEqual(['move', 'line', 'move', 'line']);
   });
 });

@@ -93,7 +93,8 @@ export const ControlsPage = memo(function ControlsPage({
   );
 });
 
-function Line({ value, unit, color }: { value: string; unit: string; color?: string }) {
+/** One figure and its unit; drawn again only when its text changes. */
+const Line = memo(function Line({ value, unit, color }: { value: string; unit: string; color?: string }) {
   return (
     <ScaleDown fit="width" className="live-line">
       <span className="live-line-text">
@@ -104,13 +105,13 @@ function Line({ value, unit, color }: { value: string; unit: string; color?: str
       </span>
     </ScaleDown>
   );
-}
+});
 
-function GpsStatus({ walk, texts }: { walk: ActiveWorkout; texts: PagesTexts }) {
+const GpsStatus = memo(function GpsStatus({ denied, fixed, texts }: { denied: boolean; fixed: boolean; texts: PagesTexts }) {
   const container = useContainer();
-  const [icon, text]: [IconName, string] = walk.locationDenied
+  const [icon, text]: [IconName, string] = denied
     ? ['locationOff', texts.locationOff]
-    : walk.route.length > 0
+    : fixed
       ? ['myLocation', texts.gpsFixed]
       : ['locationSearching', texts.gpsWaiting];
   return (
@@ -119,7 +120,7 @@ function GpsStatus({ walk, texts }: { walk: ActiveWorkout; texts: PagesTexts }) 
         <Icon name={icon} size={16} />
         <span>{text}</span>
       </p>
-      {walk.locationDenied && (
+      {denied && (
         <Button
           variant="text"
           label={texts.openSettings}
@@ -129,7 +130,7 @@ function GpsStatus({ walk, texts }: { walk: ActiveWorkout; texts: PagesTexts }) 
       )}
     </div>
   );
-}
+});
 
 /** The elapsed time and the running figures of the walk at the snapshot's time. */
 export function MetricsPage({ live, format }: { live: LiveWorkout; format: ActivityFormat }) {
@@ -159,7 +160,7 @@ export function MetricsPage({ live, format }: { live: LiveWorkout; format: Activ
         <Line value={cadence === null ? '--' : format.grouped(cadence)} unit={texts.cadence} />
         {walk.usesGps && <Line value={format.grouped(walk.elevationGain)} unit={texts.climbed} />}
       </div>
-      {walk.kind === 'outdoorWalk' && <GpsStatus walk={walk} texts={texts} />}
+      {walk.kind === 'outdoorWalk' && <GpsStatus denied={walk.locationDenied} fixed={walk.route.length > 0} texts={texts} />}
       {activeKcal === null && <p className="live-weight-hint">{texts.weightHint}</p>}
     </div>
   );

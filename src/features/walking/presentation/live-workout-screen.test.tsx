@@ -171,7 +171,15 @@ describe('LiveWorkoutScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Resume' }));
     await app.seconds(5);
     fireEvent.click(screen.getByRole('button', { name: 'Segment' }));
+    // The extras page, out of sight, is brought up to date once it is swiped to.
+    expect(screen.queryByText('Segment 1 at 0:00:05')).toBeNull();
+    const pager = document.querySelector<HTMLElement>('.live-pager')!;
+    Object.defineProperty(pager, 'clientWidth', { value: 400 });
+    pager.scrollLeft = 800;
+    fireEvent.scroll(pager);
     expect(screen.getByText('Segment 1 at 0:00:05')).toBeInTheDocument();
+    await app.seconds(1);
+    expect(document.querySelector('.live-dot[data-current]')).toBe(document.querySelectorAll('.live-dot')[2]);
   });
 });
 

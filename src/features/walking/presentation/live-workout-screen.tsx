@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { textsFor, useL10n, useTexts } from '@/core/i18n/l10n';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
-import { useContainer, useWatch } from '@/core/state';
+import { provider, useContainer, useWatch } from '@/core/state';
 import { useColors } from '@/core/theme';
 import { useShown } from '@/shared/use-shown';
 import { Button, IconButton } from '@/shared/widgets/button';
@@ -20,10 +20,27 @@ import { liveTexts } from './walking-texts';
 import type { WorkoutRequest } from './workout-request';
 import './live-workout-screen.css';
 
+/** Whether a walk is under way: changes only when one starts or ends. */
+const walkUnderWayProvider = provider((ref) => ref.watch(workoutControllerProvider) !== null, { name: 'walkUnderWayProvider' });
+
 export const COUNTDOWN_FROM = 3;
 export const BANNER_MS = 4000;
 const PAGES = 3;
 const METRICS_PAGE = 1;
+const EXTRAS_PAGE = 2;
+/** The pages are at rest once they have not moved for this long. */
+const SETTLE_MS = 150;
+
+/**
+ * Its content as it was last shown while `when` held: a page out of sight
+ * is not built again every second, only once it comes into view.
+ */
+const Shown = memo(
+  function Shown({ children }: { when: boolean; children: ReactNode }) {
+    return children;
+  },
+  (_, next) => !next.when,
+);
 
 /** The banner of a walk notice, in the running walk's unit; null for a notice that shows none. */
 export function bannerText(event: WorkoutEvent, unit: DistanceUnit, language: SupportedLanguage): string | null {
@@ -60,11 +77,12 @@ export function LiveWorkoutScreen({ request }: { request: WorkoutRequest | null 
   const container = useContainer();
   const navigation = useNavigation();
   const shown = useShown();
-  const live = useWatch(workoutControllerProvider);
+  // The running view follows the walk itself; this frame only whether there is one.
+  const running = useWatch(walkUnderWayProvider);
   const controller = container.read(workoutControllerProvider.notifier);
   const language = useL10n().localeName;
 
-  const [countdown, setCountdown] = useState<number | null>(() => (live === null && request ? COUNTDOWN_FROM : null));
+  const [countdown, setCountdown] = useState<number | null>(() => (!running && request ? COUNTDOWN_FROM : null));
   const [starting, setStarting] = useState(false);
   const [locked, setLocked] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
@@ -119,7 +137,7 @@ export function LiveWorkoutScreen({ request }: { request: WorkoutRequest | null 
   }, [begin]);
 
   // A walk already there is attached again once the screen has been shown.
-  const hadWalk = useRef(live !== null);
+  const hadWalk = useRef(running);
   useEffect(() => {
     if (!hadWalk.current) return;
     const frame = requestAnimationFrame(() => {
@@ -150,25 +168,28 @@ export function LiveWorkoutScreen({ request }: { request: WorkoutRequest | null 
     };
   }, [container, controller, language, shown]);
 
-  const leave = () => {
+  const leave = useCallback(() => {
     if (navigation.canPop()) navigation.pop();
     else navigation.go(Routes.walking);
-  };
+  }, [navigation]);
 
-  const end = () => {
+  const shortWalk = texts.shortWalk;
+  const end = useCallback(() => {
     const record = controller.end();
     if (record) {
       navigation.go(Routes.workoutFinishedPath(record.id));
       return;
     }
-    container.read(snackbarProvider.notifier).show(texts.shortWalk);
+    container.read(snackbarProvider.notifier).show(shortWalk);
     navigation.go(Routes.walking);
-  };
+  }, [container, controller, navigation, shortWalk]);
+  const lock = useCallback(() => setLocked(true), []);
+  const unlock = useCallback(() => setLocked(false), []);
 
   let content;
   if (countdown !== null) {
     content = <Countdown value={countdown} hint={texts.tapToStart} onTap={() => void begin()} />;
-  } else if (live === null) {
+  } else if (!running) {
     content = starting ? (
       <div className="live-centre">
         <span className="spinner live-spinner" role="progressbar" aria-label={texts.walking} />
@@ -182,11 +203,10 @@ export function LiveWorkoutScreen({ request }: { request: WorkoutRequest | null 
   } else {
     content = (
       <Running
-        live={live}
         locked={locked}
         banner={banner}
-        onLock={() => setLocked(true)}
-        onUnlock={() => setLocked(false)}
+        onLock={lock}
+        onUnlock={unlock}
         onLeave={leave}
         onEnd={end}
       />
@@ -211,7 +231,6 @@ function Countdown({ value, hint, onTap }: { value: number; hint: string; onTap:
 }
 
 function Running({
-  live,
   locked,
   banner,
   onLock,
@@ -219,7 +238,6 @@ function Running({
   onLeave,
   onEnd,
 }: {
-  live: LiveWorkout;
   locked: boolean;
   banner: string | null;
   onLock: () => void;
@@ -229,7 +247,8 @@ function Running({
 }) {
   const container = useContainer();
   const controller = container.read(workoutControllerProvider.notifier);
-  const format = useActivityFormat(live.workout.unit);
+  const live = useWatch(workoutControllerProvider);
+  const format = useActivityFormat(live?.workout.unit ?? 'km');
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(METRICS_PAGE);
   const pageRef = useRef(METRICS_PAGE);
@@ -248,26 +267,50 @@ function Running({
     return () => observer.disconnect();
   }, []);
 
+  // While the pages move every page follows the walk; at rest only the one shown.
+  const [moving, setMoving] = useState(false);
+  const settled = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onScroll = () => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
+    setMoving(true);
+    if (settled.current !== null) clearTimeout(settled.current);
+    settled.current = setTimeout(() => setMoving(false), SETTLE_MS);
     const shownPage = Math.min(PAGES - 1, Math.max(0, Math.round(element.scrollLeft / element.clientWidth)));
     if (shownPage === pageRef.current) return;
     pageRef.current = shownPage;
     setPage(shownPage);
   };
+  useEffect(
+    () => () => {
+      if (settled.current !== null) clearTimeout(settled.current);
+    },
+    [],
+  );
 
-  const walk = live.workout;
+  const texts = useTexts(liveTexts);
   const onSegment = useCallback(() => controller.markSegment(), [controller]);
   const onTogglePause = useCallback(() => controller.togglePause(), [controller]);
+  // The walk has just ended: the screen leaves in the same step.
+  if (live === null) return null;
+  const walk = live.workout;
   return (
     <div className="live-running">
       <div className="live-column" inert={locked}>
-        <TopBar live={live} format={format} onLeave={onLeave} />
+        <TopBar
+          name={format.workoutName(walk.kind)}
+          status={walkStatus(live, format, texts)}
+          progress={walk.goalProgress(live.now)}
+          onLeave={onLeave}
+        />
         <div className="live-pager" ref={pager} onScroll={onScroll}>
           <ControlsPage paused={walk.isPaused} onLock={onLock} onSegment={onSegment} onEnd={onEnd} onTogglePause={onTogglePause} />
-          <MetricsPage live={live} format={format} />
-          <ExtrasPage walk={walk} format={format} />
+          <Shown when={moving || page === METRICS_PAGE}>
+            <MetricsPage live={live} format={format} />
+          </Shown>
+          <Shown when={moving || page === EXTRAS_PAGE}>
+            <ExtrasPage walk={walk} format={format} />
+          </Shown>
         </div>
         <div className="live-dots" aria-hidden="true">
           {Array.from({ length: PAGES }, (_, i) => (
@@ -283,31 +326,66 @@ function Running({
   );
 }
 
-function TopBar({ live, format, onLeave }: { live: LiveWorkout; format: ActivityFormat; onLeave: () => void }) {
+/** Under the walk's name: paused, or the goal. */
+function walkStatus(live: LiveWorkout, format: ActivityFormat, texts: (typeof liveTexts)['en']): string {
+  const { isPaused, goal } = live.workout;
+  if (isPaused) return texts.paused;
+  return goal.kind === 'open' || !(goal.value > 0) ? texts.open : format.goal(goal);
+}
+
+/** The goal's ring in the top bar, labelled with the progress in percent. */
+const GoalRing = memo(function GoalRing({ progress }: { progress: number }) {
   const texts = useTexts(liveTexts);
   const colors = useColors();
-  const walk = live.workout;
-  const progress = walk.goalProgress(live.now);
-  const goal = walk.goal;
-  const status = walk.isPaused ? texts.paused : goal.kind === 'open' || !(goal.value > 0) ? texts.open : format.goal(goal);
+  return (
+    <span className="live-top-ring" role="img" aria-label={texts.ofGoal(goalPercent(progress))}>
+      <SingleRing progress={progress} color={colors.gold} size={44} />
+    </span>
+  );
+});
+
+/**
+ * The navy bar: leave, the walk's name over its state, and the goal's ring.
+ * Only what changed is drawn again: most seconds nothing, or only the ring.
+ */
+const TopBar = memo(function TopBar({
+  name,
+  status,
+  progress,
+  onLeave,
+}: {
+  name: string;
+  status: string;
+  progress: number | null;
+  onLeave: () => void;
+}) {
+  const texts = useTexts(liveTexts);
+  const leave = useMemo(
+    () => <IconButton icon="keyboardArrowDown" label={texts.leave} onClick={onLeave} className="live-leave" />,
+    [texts.leave, onLeave],
+  );
+  const title = useMemo(
+    () => (
+      <div className="live-top-text">
+        <h1 className="text-titleLarge one-line live-top-name">{name}</h1>
+        <p className="text-overline one-line live-top-status">{status}</p>
+      </div>
+    ),
+    [name, status],
+  );
   return (
     <header className="live-top">
       <div className="live-top-band">
-        <IconButton icon="keyboardArrowDown" label={texts.leave} onClick={onLeave} className="live-leave" />
-        <div className="live-top-text">
-          <h1 className="text-titleLarge one-line live-top-name">{format.workoutName(walk.kind)}</h1>
-          <p className="text-overline one-line live-top-status">{status}</p>
-        </div>
-        {progress !== null && (
-          <span className="live-top-ring" role="img" aria-label={texts.ofGoal(goalPercent(progress))}>
-            <SingleRing progress={progress} color={colors.gold} size={44} />
-          </span>
-        )}
+        {leave}
+        {title}
+        {progress !== null && <GoalRing progress={progress} />}
       </div>
-      <TempleOrnamentStrip color="var(--navy)" height={18} />
+      {STRIP}
     </header>
   );
-}
+});
+
+const STRIP = <TempleOrnamentStrip color="var(--navy)" height={18} />;
 
 function LockOverlay({ onUnlock }: { onUnlock: () => void }) {
   const texts = useTexts(liveTexts);

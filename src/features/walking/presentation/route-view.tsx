@@ -1,7 +1,7 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { cssColor, useColors, withAlpha, type AppColors } from '@/core/theme';
 import type { GeoPoint } from '../domain';
-import { routeLayout, type RouteLayout } from './route-geometry';
+import { drawnStretches, mixColor, routeLayout, speedTable, type RouteLayout, type SpeedTable } from './route-geometry';
 import { useBoxSize } from './use-box-size';
 import './walking.css';
 
@@ -17,10 +17,18 @@ function disc(context: CanvasRenderingContext2D, x: number, y: number, radius: n
   context.fill();
 }
 
+/** Colours a stretch can take from slow to fast: one for each step of an 8-bit channel. */
+const MIX_LEVELS = 255;
+/** Joined stretches shorter than this many pixels are drawn as one line. */
+const MIN_DRAWN_PX = 2;
+
 /**
- * Paints a route layout. Stretches of one colour go into one path: an hour
- * of walking has thousands of stretches but at most a few hundred colours,
- * and a stroke per colour keeps a repaint within a frame.
+ * Paints a route layout in the order grid, stretches, dots. An hour of
+ * walking has thousands of stretches: runs of them under two pixels are
+ * drawn as one, and they are drawn by colour, a path for each of at most
+ * 256 mixes (finer steps than 8-bit colour can show), stretches that join
+ * running on as one line with round joins, which looks the same as
+ * separate round-capped strokes.
  */
 export function paintRoute(context: CanvasRenderingContext2D, layout: RouteLayout, colors: AppColors, width: number, height: number): void {
   context.clearRect(0, 0, width, height);
@@ -37,21 +45,36 @@ export function paintRoute(context: CanvasRenderingContext2D, layout: RouteLayou
   }
   context.stroke();
 
-  const byColor = new Map<number, number[]>();
-  layout.colors.forEach((color, i) => {
-    const list = byColor.get(color);
-    if (list) list.push(i);
-    else byColor.set(color, [i]);
-  });
-  const s = layout.stretches;
+  // The stretches sorted by their colour's level, in route order within a level.
+  const { stretches: s, mix } = drawnStretches(layout, MIN_DRAWN_PX);
+  const n = mix.length;
+  const levels = new Uint8Array(n);
+  const firsts = new Int32Array(MIX_LEVELS + 2);
+  for (let i = 0; i < n; i++) {
+    levels[i] = Math.round(mix[i] * MIX_LEVELS);
+    firsts[levels[i] + 1] += 1;
+  }
+  for (let level = 1; level < firsts.length; level++) firsts[level] += firsts[level - 1];
+  const order = new Int32Array(n);
+  const next = firsts.slice(0, MIX_LEVELS + 1);
+  for (let i = 0; i < n; i++) order[next[levels[i]]++] = i;
+
   context.lineWidth = STRETCH_WIDTH;
   context.lineCap = 'round';
-  for (const [color, indices] of byColor) {
-    context.strokeStyle = cssColor(color);
+  context.lineJoin = 'round';
+  const route = { slow: colors.primary, fast: colors.gold };
+  for (let level = 0; level <= MIX_LEVELS; level++) {
+    const [from, to] = [firsts[level], firsts[level + 1]];
+    if (from === to) continue;
+    context.strokeStyle = cssColor(mixColor(level / MIX_LEVELS, route));
     context.beginPath();
-    for (const i of indices) {
-      context.moveTo(s[i * 4], s[i * 4 + 1]);
+    let previous = -2;
+    for (let k = from; k < to; k++) {
+      const i = order[k];
+      const joined = previous === i - 1 && s[i * 4] === s[previous * 4 + 2] && s[i * 4 + 1] === s[previous * 4 + 3];
+      if (!joined) context.moveTo(s[i * 4], s[i * 4 + 1]);
       context.lineTo(s[i * 4 + 2], s[i * 4 + 3]);
+      previous = i;
     }
     context.stroke();
   }
@@ -67,11 +90,19 @@ export function paintRoute(context: CanvasRenderingContext2D, layout: RouteLayou
   }
 }
 
+interface PaintInput {
+  points: readonly GeoPoint[];
+  colors: AppColors;
+  width: number;
+  height: number;
+}
+
 /**
  * A walk's GPS route drawn from its own points, with no map: a faint grid,
  * the route coloured from slow to fast, and a start and an end dot. It is
  * painted again when a point is added (the live walk appends them), when the
- * box changes, and when the theme's colours change.
+ * box changes, and when the theme's colours change; while it is out of
+ * sight (a page of the live walk not shown) the painting waits until it shows.
  */
 export const RouteView = memo(function RouteView({
   points,
@@ -88,22 +119,46 @@ export const RouteView = memo(function RouteView({
   const { width } = useBoxSize(box);
   const inner = { width: Math.max(0, width), height: Math.max(0, height - 2) };
   const last = points.at(-1);
+  const input = useRef<PaintInput | null>(null);
+  const speeds = useRef<SpeedTable | null>(null);
+  const inSight = useRef(true);
+  const stale = useRef(false);
 
-  useLayoutEffect(() => {
+  const paint = useCallback(() => {
     const element = canvas.current;
-    if (!element || inner.width === 0 || inner.height === 0) return;
+    const wanted = input.current;
+    stale.current = false;
+    if (!element || !wanted || wanted.width === 0 || wanted.height === 0) return;
     const ratio = window.devicePixelRatio || 1;
-    const [pixelWidth, pixelHeight] = [Math.round(inner.width * ratio), Math.round(inner.height * ratio)];
+    const [pixelWidth, pixelHeight] = [Math.round(wanted.width * ratio), Math.round(wanted.height * ratio)];
     if (element.width !== pixelWidth) element.width = pixelWidth;
     if (element.height !== pixelHeight) element.height = pixelHeight;
     const context = element.getContext('2d');
     if (!context) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const layout = routeLayout(points, inner.width, inner.height, { fast: colors.gold, slow: colors.primary });
-    paintRoute(context, layout, colors, inner.width, inner.height);
+    speeds.current = speedTable(wanted.points, speeds.current);
+    const layout = routeLayout(wanted.points, wanted.width, wanted.height, speeds.current);
+    paintRoute(context, layout, wanted.colors, wanted.width, wanted.height);
+  }, []);
+
+  useLayoutEffect(() => {
+    input.current = { points, colors, width: inner.width, height: inner.height };
+    stale.current = true;
+    if (inSight.current) paint();
     // The list grows at its end: its length and last point say whether it changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [points.length, last, colors, inner.width, inner.height]);
+  }, [points.length, last, colors, inner.width, inner.height, paint]);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => {
+      inSight.current = entry.isIntersecting;
+      if (inSight.current && stale.current) paint();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [paint]);
 
   return (
     <div className="route-view" ref={box} style={{ height }} role="img" aria-label={semanticsLabel}>
