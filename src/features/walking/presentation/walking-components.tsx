@@ -20,6 +20,15 @@ import './walking.css';
 /** The icon of a walk kind: a walking figure outdoors, a roof indoors. */
 export const kindIcon = (kind: WorkoutKind): IconName => (kind === 'indoorWalk' ? 'roofing' : 'directionsWalkRounded');
 
+/** The walk kind's icon in a round badge of `size` pixels. */
+export function KindBadge({ kind, size }: { kind: WorkoutKind; size: number }) {
+  return (
+    <span className="walk-kind-badge" style={{ width: size, height: size }}>
+      <Icon name={kindIcon(kind)} size={Math.round(size / 2)} />
+    </span>
+  );
+}
+
 /** The soft card around ring figures. */
 export function RingsCard({ children, onTap, label }: { children: ReactNode; onTap?: () => void; label?: string }) {
   return (
@@ -110,9 +119,7 @@ export function WorkoutTile({ workout, format }: { workout: WorkoutRecord; forma
   const navigation = useNavigation();
   return (
     <button type="button" className="workout-tile ink" onClick={() => navigation.push(Routes.workoutPath(workout.id))}>
-      <span className="workout-tile-badge">
-        <Icon name={kindIcon(workout.kind)} size={24} />
-      </span>
+      <KindBadge kind={workout.kind} size={44} />
       <span className="workout-tile-main">
         <span className="text-titleMedium one-line">{format.workoutName(workout.kind)}</span>
         <span className="text-headlineSmall one-line workout-tile-distance">{format.distanceWithUnit(workout.distanceMetres)}</span>

@@ -8,7 +8,7 @@ import { SoftCard } from '@/shared/widgets/soft-card';
 import { workoutControllerProvider } from '../application';
 import { WORKOUT_KINDS } from '../domain';
 import { useActivityFormat } from './activity-format';
-import { kindIcon, RingsCard } from './walking-components';
+import { KindBadge, kindIcon, RingsCard } from './walking-components';
 import { hubTexts } from './walking-texts';
 import './walking-screen.css';
 
@@ -48,9 +48,7 @@ export function StartWalkTiles() {
       <div className="hub-start-tiles">
         {WORKOUT_KINDS.map((kind) => (
           <SoftCard key={kind} padding={16} onTap={() => navigation.push(Routes.startWalkPath(kind))} className="hub-start-tile">
-            <span className="hub-start-badge">
-              <Icon name={kindIcon(kind)} size={24} />
-            </span>
+            <KindBadge kind={kind} size={40} />
             <span className="text-titleMedium hub-start-title">{format.workoutName(kind)}</span>
             <span className="text-bodySmall hub-start-subtitle">{subtitles[kind]}</span>
           </SoftCard>

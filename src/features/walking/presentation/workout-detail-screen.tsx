@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { textsFor, useTexts } from '@/core/i18n/l10n';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
@@ -17,7 +17,7 @@ import type { WorkoutRecord } from '../domain';
 import { useActivityFormat, type ActivityFormat } from './activity-format';
 import { useRingPalette } from './activity-rings';
 import { RouteView } from './route-view';
-import { kindIcon, MetricBlock, MetricGrid } from './walking-components';
+import { KindBadge, MetricBlock, MetricGrid } from './walking-components';
 import { WalkingBar } from './walking-bar';
 import { detailTexts } from './walking-texts';
 import './workout-detail-screen.css';
@@ -113,7 +113,6 @@ function Detail({ walk, finished }: { walk: WorkoutRecord; finished: boolean }) 
   const format = useActivityFormat(walk.unit);
   const palette = useRingPalette();
   const [asking, setAsking] = useState(false);
-  const answer = useRef<((yes: boolean) => void) | null>(null);
 
   const share = async () => {
     try {
@@ -123,17 +122,9 @@ function Detail({ walk, finished }: { walk: WorkoutRecord; finished: boolean }) 
     }
   };
 
-  const close = (yes: boolean) => {
+  const remove = () => {
     setAsking(false);
-    answer.current?.(yes);
-    answer.current = null;
-  };
-  const confirmDelete = async () => {
-    const yes = await new Promise<boolean>((resolve) => {
-      answer.current = resolve;
-      setAsking(true);
-    });
-    if (!yes || !shown.current) return;
+    if (!shown.current) return;
     container.read(workoutHistoryProvider.notifier).delete(walk.id);
     if (navigation.canPop()) navigation.pop();
     else navigation.go(Routes.walking);
@@ -142,7 +133,7 @@ function Detail({ walk, finished }: { walk: WorkoutRecord; finished: boolean }) 
   const actions = (
     <>
       <IconButton icon="share" label={texts.share} onClick={() => void share()} />
-      {!finished && <IconButton icon="delete" label={texts.deleteWalk} onClick={() => void confirmDelete()} />}
+      {!finished && <IconButton icon="delete" label={texts.deleteWalk} onClick={() => setAsking(true)} />}
       {finished && <Button variant="text" label={texts.done} onClick={() => navigation.go(Routes.walking)} />}
     </>
   );
@@ -154,9 +145,7 @@ function Detail({ walk, finished }: { walk: WorkoutRecord; finished: boolean }) 
       <div className="walking-scroll">
         <div className="detail-walk-body">
           <div className="detail-walk-heading">
-            <span className="detail-walk-badge">
-              <Icon name={kindIcon(walk.kind)} size={28} />
-            </span>
+            <KindBadge kind={walk.kind} size={56} />
             <div className="detail-walk-when">
               <h2 className="text-titleLarge detail-walk-name">{format.workoutName(walk.kind)}</h2>
               <p className="text-bodyMedium">{`${format.weekday(walk.start)}, ${format.date(walk.start)}`}</p>
@@ -223,11 +212,11 @@ function Detail({ walk, finished }: { walk: WorkoutRecord; finished: boolean }) 
       {asking && (
         <AppDialog
           title={texts.confirmTitle}
-          onDismiss={() => close(false)}
+          onDismiss={() => setAsking(false)}
           actions={
             <>
-              <Button variant="text" label={texts.cancel} onClick={() => close(false)} />
-              <Button variant="filled" label={texts.deleteWalk} onClick={() => close(true)} />
+              <Button variant="text" label={texts.cancel} onClick={() => setAsking(false)} />
+              <Button variant="filled" label={texts.deleteWalk} onClick={remove} />
             </>
           }
         >
