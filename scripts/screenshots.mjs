@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium, quietChromiumArgs } from './chromium.mjs';
+import { activeWalk, finishedWalk } from './walk-fixtures.mjs';
 
 const port = Number(process.env.SCREENSHOT_PORT ?? 4390);
 const base = `http://127.0.0.1:${port}`;
@@ -534,6 +535,129 @@ scenes.push(
   },
 );
 
+// The walking screens. A walk in progress is an hour old when the picture is taken, by the machine's
+// clock (its fixes carry the browser's own time); the browser stands at its last fix.
+const walkPrefs = (walk) => ({ ...signedIn, 'walking.activeWorkout': JSON.stringify(JSON.stringify(walk)) });
+const liveWalk = () => activeWalk(Date.now(), 3600);
+const atLastFix = () => {
+  const [latitude, longitude] = liveWalk().route.at(-1);
+  return { latitude, longitude, accuracy: 4 };
+};
+const livePage = (index) => async (page) => {
+  await page.locator('.live-pager').evaluate((el, i) => el.scrollTo({ left: el.clientWidth * i }), index);
+  await page.waitForTimeout(500);
+};
+const walkStart = new Date('2026-03-11T07:05:00+05:30').getTime();
+const walks = (...list) => ({ ...signedIn, 'walking.workouts': JSON.stringify(JSON.stringify(list)) });
+const outdoorWalk = finishedWalk(walkStart, 2460);
+const indoorWalk = {
+  ...finishedWalk(walkStart, 1290),
+  id: 'walk-indoor',
+  kind: 'indoorWalk',
+  goal: { k: 'time', v: 1800 },
+  goalReached: false,
+  metres: 1715.2,
+  steps: 2382,
+  active: null,
+  total: null,
+  climb: null,
+  route: [],
+  splits: [640_000],
+  segments: [],
+  gps: false,
+};
+const chip = (name) => async (page, texts) => {
+  await page.getByRole('button', { name: texts[name], exact: true }).click();
+  await page.waitForTimeout(300);
+};
+scenes.push(
+  { name: 'walk-hub', prefs: signedIn, path: '/walking' },
+  { name: 'walk-hub-live', prefs: () => walkPrefs(liveWalk()), geolocation: atLastFix, path: '/walking' },
+  { name: 'walk-start', prefs: signedIn, path: '/walking/start?kind=outdoorWalk' },
+  { name: 'walk-start-indoor', prefs: signedIn, path: '/walking/start?kind=indoorWalk', act: chip('time') },
+  { name: 'walk-start-distance', prefs: signedIn, path: '/walking/start', act: chip('distance') },
+  { name: 'walk-start-calories', prefs: signedIn, path: '/walking/start', act: chip('calories') },
+  {
+    name: 'walk-start-weight',
+    prefs: signedIn,
+    path: '/walking/start',
+    act: async (page, texts) => {
+      await chip('calories')(page, texts);
+      await page.getByRole('button', { name: texts.addWeight }).click();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'walk-countdown',
+    prefs: signedIn,
+    path: '/walking/start',
+    act: async (page, texts) => {
+      await page.getByRole('button', { name: texts.start, exact: true }).click();
+      await page.waitForTimeout(1300);
+    },
+  },
+  { name: 'walk-live', prefs: () => walkPrefs(liveWalk()), geolocation: atLastFix, path: '/walk/live' },
+  {
+    name: 'walk-live-controls',
+    prefs: () => walkPrefs(liveWalk()),
+    geolocation: atLastFix,
+    path: '/walk/live',
+    act: livePage(0),
+  },
+  {
+    name: 'walk-live-extras',
+    prefs: () => walkPrefs(liveWalk()),
+    geolocation: atLastFix,
+    path: '/walk/live',
+    act: livePage(2),
+  },
+  {
+    name: 'walk-live-locked',
+    prefs: () => walkPrefs(liveWalk()),
+    geolocation: atLastFix,
+    path: '/walk/live',
+    act: async (page, texts) => {
+      await livePage(0)(page);
+      await page.getByRole('button', { name: texts.lock, exact: true }).click();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'walk-live-indoor',
+    prefs: () =>
+      walkPrefs(
+        activeWalk(Date.now(), 754, {
+          kind: 'indoorWalk',
+          route: [],
+          gps: 0,
+          model: {},
+          goal: { k: 'calories', v: 150 },
+          segments: [754_000 - 120_000],
+        }),
+      ),
+    path: '/walk/live',
+  },
+  { name: 'walk-detail', prefs: walks(outdoorWalk, indoorWalk), path: `/walking/workout/${outdoorWalk.id}` },
+  {
+    name: 'walk-detail-lower',
+    prefs: walks(outdoorWalk),
+    path: `/walking/workout/${outdoorWalk.id}`,
+    scrollTo: 'section.page:not([data-hidden]) .walking-scroll',
+  },
+  { name: 'walk-detail-indoor', prefs: walks(indoorWalk), path: `/walking/workout/${indoorWalk.id}` },
+  { name: 'walk-summary', prefs: walks(outdoorWalk), path: `/walk/finished/${outdoorWalk.id}` },
+  {
+    name: 'walk-detail-delete',
+    prefs: walks(outdoorWalk),
+    path: `/walking/workout/${outdoorWalk.id}`,
+    act: async (page, texts) => {
+      await page.getByRole('button', { name: texts.deleteWalk }).click();
+      await page.waitForTimeout(300);
+    },
+  },
+  { name: 'walk-not-found', prefs: signedIn, path: '/walking/workout/gone' },
+);
+
 const words = {
   en: {
     next: 'Next',
@@ -543,6 +667,13 @@ const words = {
     custom: 'Custom',
     shiva: 'Shiva',
     shivaSearch: 'shiva',
+    distance: 'Distance',
+    time: 'Time',
+    calories: 'Calories',
+    addWeight: 'Add your weight to see energy',
+    start: 'Start',
+    lock: 'Lock',
+    deleteWalk: 'Delete walk',
   },
   te: {
     next: 'తదుపరి',
@@ -552,6 +683,13 @@ const words = {
     custom: 'అనుకూలం',
     shiva: 'శివుడు',
     shivaSearch: 'శివ',
+    distance: 'దూరం లక్ష్యం',
+    time: 'సమయం',
+    calories: 'కేలరీలు',
+    addWeight: 'శక్తి చూడటానికి మీ బరువు జోడించండి',
+    start: 'ప్రారంభించండి',
+    lock: 'తాళం',
+    deleteWalk: 'నడకను తొలగించండి',
   },
 };
 
@@ -575,6 +713,7 @@ try {
           locale: language === 'te' ? 'te-IN' : 'en-IN',
           timezoneId: 'Asia/Kolkata',
           colorScheme: theme,
+          ...(scene.geolocation ? { geolocation: scene.geolocation(), permissions: ['geolocation'] } : {}),
         });
         const page = await context.newPage();
         if (scene.time) await page.clock.setFixedTime(new Date(scene.time));
@@ -584,8 +723,9 @@ try {
           await page.goto(`${base}/e2e/harness/gallery.html?${query}`);
           await page.waitForTimeout(600);
         } else {
+          const scenePrefs = typeof scene.prefs === 'function' ? scene.prefs() : scene.prefs;
           const prefs = {
-            ...scene.prefs,
+            ...scenePrefs,
             'settings.locale': JSON.stringify(language),
             'settings.themeMode': JSON.stringify(theme),
           };

@@ -16,6 +16,7 @@ export const Routes = {
   prayerComplete: '/prayer/complete',
   walking: '/walking',
   profile: '/profile',
+  walkLive: '/walk/live',
   /** The counting screen of a prayer type: the taps of japa, the bell of kirtova and chanting. */
   countingPath: (prayerType: string) => (prayerType === 'japa' ? '/prayer/japa' : '/prayer/kirtova'),
   deityPath: (basePath: string, deityId: string) => `${basePath}/deity/${encodeURIComponent(deityId)}`,
@@ -30,6 +31,8 @@ export const Routes = {
   musicPath: (basePath: string) => `${basePath}/music`,
   downloadsPath: (basePath: string) => `${basePath}/downloads`,
   sessionPath: (basePath: string, sessionId: string) => `${basePath}/session/${encodeURIComponent(sessionId)}`,
+  /** The start-walk screen with a walk kind chosen, by its member name. */
+  startWalkPath: (kind: string) => `/walking/start?${new URLSearchParams({ kind })}`,
   workoutPath: (workoutId: string) => `/walking/workout/${encodeURIComponent(workoutId)}`,
   workoutFinishedPath: (workoutId: string) => `/walk/finished/${encodeURIComponent(workoutId)}`,
   /** The day in plain numbers without leading zeros: 1 March 2025 is 2025-3-1. */

@@ -59,6 +59,17 @@ import logout from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import personRemove from '@material-symbols/svg-400/rounded/person_remove.svg?raw';
 import deleteForever from '@material-symbols/svg-400/rounded/delete_forever.svg?raw';
+import lockFill from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
+import flag from '@material-symbols/svg-400/rounded/flag.svg?raw';
+import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+import locationOff from '@material-symbols/svg-400/rounded/location_off.svg?raw';
+import myLocation from '@material-symbols/svg-400/rounded/my_location.svg?raw';
+import locationSearching from '@material-symbols/svg-400/rounded/location_searching.svg?raw';
+import roofing from '@material-symbols/svg-400/rounded/roofing.svg?raw';
+import directionsWalkRounded from '@material-symbols/svg-400/rounded/directions_walk.svg?raw';
+import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
+import monitorWeight from '@material-symbols/svg-400/rounded/monitor_weight.svg?raw';
+import remove from '@material-symbols/svg-400/rounded/remove.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -124,6 +135,17 @@ const raw = {
   lock,
   personRemove,
   deleteForever,
+  lockFill,
+  flag,
+  keyboardArrowDown,
+  locationOff,
+  myLocation,
+  locationSearching,
+  roofing,
+  directionsWalkRounded,
+  checkCircleFill,
+  monitorWeight,
+  remove,
 };
 
 export type IconName = keyof typeof raw;
