@@ -52,6 +52,12 @@ import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import downloadDone from '@material-symbols/svg-400/rounded/download_done.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
+// Playlists and downloads.
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
+import dragIndicator from '@material-symbols/svg-400/rounded/drag_indicator.svg?raw';
+import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
+import removeCircle from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
+import storage from '@material-symbols/svg-400/rounded/storage.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -111,6 +117,11 @@ const raw = {
   downloadDone,
   call,
   mail,
+  contentCopy,
+  dragIndicator,
+  edit,
+  removeCircle,
+  storage,
 };
 
 export type IconName = keyof typeof raw;

@@ -13,7 +13,7 @@ import { useShown } from '@/shared/use-shown';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { AppDialog } from '@/shared/widgets/dialog';
 import { sessionDetailTexts } from './history-texts';
-import { PageBar } from './page-bar';
+import { PageBar } from '@/shared/widgets/page-bar';
 import './history.css';
 
 /** One stored session with its rounds, and its delete. */

@@ -12,7 +12,7 @@ import {
 import { type DayTally } from '@/features/prayer';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { IconButton } from '@/shared/widgets/button';
-import { PageBar } from './page-bar';
+import { PageBar } from '@/shared/widgets/page-bar';
 import { statisticsTexts } from './history-texts';
 import { barHeight } from './statistics-layout';
 import './history.css';
