@@ -24,7 +24,9 @@ type Grip = 'handle' | 'long press' | 'swipe';
  */
 async function drag(page: Page, from: number, to: number, pointer: Pointer, grip: Grip) {
   const entry = entries(page).nth(from);
-  const start = await middle(grip === 'handle' ? entry.locator('.playlist-handle') : entry.locator('.playlist-row-text'));
+  const start = await middle(
+    grip === 'handle' ? entry.locator('.playlist-handle') : entry.locator('.playlist-row-text'),
+  );
   const target = await middle(entries(page).nth(to));
   const endY = target.y + (to > from ? 12 : -12);
   const steps = 12;
@@ -88,7 +90,9 @@ test('a playlist is made, filled with a repeat, reordered, renamed, prayed in it
   await shown(page).getByRole('button', { name: 'Add mantras' }).click();
   const sheet = page.getByRole('dialog', { name: 'Add mantras' });
   await sheet.getByRole('checkbox', { name: SHIVA, exact: true }).check();
-  await sheet.locator('.mantra-picker-row').filter({ has: page.getByRole('checkbox', { name: SHIVA, exact: true }) })
+  await sheet
+    .locator('.mantra-picker-row')
+    .filter({ has: page.getByRole('checkbox', { name: SHIVA, exact: true }) })
     .getByRole('button', { name: 'Duplicate' })
     .click();
   await expect(sheet.getByText('x2', { exact: true })).toBeVisible();
