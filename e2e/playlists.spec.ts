@@ -40,7 +40,7 @@ async function drag(page: Page, from: number, to: number, pointer: Pointer, grip
   }
   // Real touches, through the browser's input pipeline (scrolling and touch-action included).
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x: start.x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }],

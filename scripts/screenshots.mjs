@@ -496,7 +496,9 @@ const somePlaylists = [
   },
 ];
 const openPlaylist = (name) => async (page) => {
-  await shownPage(page).getByRole('button', { name: new RegExp(name) }).click();
+  await shownPage(page)
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
   await page.waitForTimeout(600);
 };
 const inEditor = (then) => async (page, texts) => {

@@ -3,7 +3,7 @@ import { audioCacheProvider, downloadedBytesProvider } from '@/core/audio/audio-
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
 import { Button } from '@/shared/widgets/button';
-import { AppDialog } from '@/shared/widgets/dialog';
+import { ConfirmDialog } from '@/shared/widgets/dialog';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Icon } from '@/shared/widgets/icon';
 import { PageBar } from '@/shared/widgets/page-bar';
@@ -33,9 +33,9 @@ export function DownloadManagerScreen() {
   };
 
   return (
-    <div className="downloads-screen">
+    <div className="plain-page">
       <PageBar title={texts.title} />
-      <div className="downloads-body">
+      <div className="plain-page-body">
         {bytes === 0 ? (
           <EmptyState glyph="⬇" title={texts.empty} />
         ) : (
@@ -59,15 +59,11 @@ export function DownloadManagerScreen() {
         )}
       </div>
       {asking && (
-        <AppDialog
+        <ConfirmDialog
           title={texts.removeAll}
-          onDismiss={() => void answer(false)}
-          actions={
-            <>
-              <Button variant="text" label={texts.cancel} onClick={() => void answer(false)} />
-              <Button variant="text" label={texts.erase} className="btn-danger" onClick={() => void answer(true)} />
-            </>
-          }
+          cancel={texts.cancel}
+          confirm={texts.erase}
+          onAnswer={(erase) => void answer(erase)}
         />
       )}
     </div>

@@ -20,9 +20,9 @@ export function HistoryScreen({ location }: { location: string }) {
   const container = useContainer();
   const history = useWatch(prayerHistoryProvider);
   return (
-    <div className="history-screen">
+    <div className="plain-page">
       <PageBar title={texts.title} />
-      <div className="history-body">
+      <div className="plain-page-body">
         <AsyncSection
           value={history}
           onRetry={() => container.invalidate(prayerHistoryProvider)}

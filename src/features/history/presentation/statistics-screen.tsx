@@ -22,7 +22,7 @@ import './statistics.css';
 export function StatisticsScreen() {
   const texts = useTexts(statisticsTexts);
   return (
-    <div className="stats-screen">
+    <div className="plain-page">
       <PageBar title={texts.title} />
       <div className="stats-scroll">
         <Week />

@@ -11,15 +11,15 @@ import { useNavigation } from '@/core/routing/react';
 import { errorKind, useContainer, useWatch } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import { useShown } from '@/shared/use-shown';
-import { Button, IconButton } from '@/shared/widgets/button';
-import { AppDialog } from '@/shared/widgets/dialog';
+import { IconButton } from '@/shared/widgets/button';
+import { ConfirmDialog } from '@/shared/widgets/dialog';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Icon } from '@/shared/widgets/icon';
 import { PageBar } from '@/shared/widgets/page-bar';
 import { playlistProvider, playlistRepositoryProvider, playlistsProvider } from '../application/playlist-providers';
 import { duplicateEntry, moveEntry, removeEntry } from '../domain';
 import { PlaylistNameDialog } from './playlist-name-dialog';
-import { PLAYLIST_GLYPH } from './playlists-screen';
+import { AddButton, PLAYLIST_GLYPH } from './playlists-screen';
 import { playlistsTexts } from './playlists-texts';
 import { DRAG_HANDLE, ReorderableList } from './reorderable-list';
 import './playlists.css';
@@ -100,12 +100,12 @@ export function PlaylistEditorScreen({ playlistId }: { playlistId: string }) {
   };
 
   return (
-    <div className="playlists-screen">
+    <div className="plain-page">
       <PageBar title={name ?? texts.title}>
         <IconButton icon="edit" label={texts.rename} onClick={() => setAsking('rename')} />
         <IconButton icon="delete" label={texts.deletePlaylist} onClick={() => setAsking('delete')} />
       </PageBar>
-      <div className="playlists-body" ref={scroller}>
+      <div className="plain-page-body" ref={scroller}>
         {items === null || items.length === 0 ? (
           <EmptyState glyph={PLAYLIST_GLYPH} title={texts.noMantras} message={texts.emptyMessage} />
         ) : (
@@ -130,27 +130,16 @@ export function PlaylistEditorScreen({ playlistId }: { playlistId: string }) {
           </>
         )}
       </div>
-      <Button
-        variant="filled"
-        icon="add"
-        iconSize={24}
-        label={texts.addMantras}
-        className="playlists-fab"
-        onClick={() => void addMantras()}
-      />
+      <AddButton label={texts.addMantras} onClick={() => void addMantras()} />
       {asking === 'rename' && (
         <PlaylistNameDialog title={texts.rename} initial={name ?? ''} onClose={(text) => void rename(text)} />
       )}
       {asking === 'delete' && (
-        <AppDialog
+        <ConfirmDialog
           title={texts.deletePlaylist}
-          onDismiss={() => void remove(false)}
-          actions={
-            <>
-              <Button variant="text" label={texts.cancel} onClick={() => void remove(false)} />
-              <Button variant="text" label={texts.erase} className="btn-danger" onClick={() => void remove(true)} />
-            </>
-          }
+          cancel={texts.cancel}
+          confirm={texts.erase}
+          onAnswer={(yes) => void remove(yes)}
         />
       )}
       {picking && (

@@ -17,6 +17,11 @@ import './playlists.css';
 
 export const PLAYLIST_GLYPH = '📿';
 
+/** The extended floating button at the foot of both playlist pages. */
+export function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return <Button variant="filled" icon="add" iconSize={24} label={label} className="playlists-fab" onClick={onClick} />;
+}
+
 /** The prayer playlists, newest change first, and the making of a new one, which then opens. */
 export function PlaylistsScreen({ basePath }: { basePath: string }) {
   const texts = useTexts(playlistsTexts);
@@ -41,9 +46,9 @@ export function PlaylistsScreen({ basePath }: { basePath: string }) {
   };
 
   return (
-    <div className="playlists-screen">
+    <div className="plain-page">
       <PageBar title={texts.title} />
-      <div className="playlists-body">
+      <div className="plain-page-body">
         {playlists.length === 0 ? (
           <EmptyState glyph={PLAYLIST_GLYPH} title={texts.emptyTitle} message={texts.emptyMessage} />
         ) : (
@@ -59,14 +64,7 @@ export function PlaylistsScreen({ basePath }: { basePath: string }) {
           </ul>
         )}
       </div>
-      <Button
-        variant="filled"
-        icon="add"
-        iconSize={24}
-        label={texts.newPlaylist}
-        className="playlists-fab"
-        onClick={() => setCreating(true)}
-      />
+      <AddButton label={texts.newPlaylist} onClick={() => setCreating(true)} />
       {creating && (
         <PlaylistNameDialog
           title={texts.newPlaylist}

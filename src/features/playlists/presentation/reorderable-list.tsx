@@ -36,7 +36,12 @@ interface Press {
   y: number;
   timer: ReturnType<typeof setTimeout> | null;
   /** Set once the entry is picked up. */
-  picked: { readonly startScroll: number; readonly tops: readonly number[]; readonly heights: readonly number[]; readonly room: number } | null;
+  picked: {
+    readonly startScroll: number;
+    readonly tops: readonly number[];
+    readonly heights: readonly number[];
+    readonly room: number;
+  } | null;
 }
 
 /** Spread onto an entry's drag handle: a press on it picks the entry up at once. */
