@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pastSplash, pathOf, seedPreferences, signedIn, tapArea } from './support';
+import { harnessCall, openHarness, pastSplash, pathOf, seedPreferences, signedIn, tapArea } from './support';
 
 // A prayer playlist from its making to its deletion: filled from the
 // mantra picker with a repeat, reordered in each way a hand can, renamed,
@@ -12,6 +12,8 @@ const titles = (page: Page) => entries(page).locator('.playlist-row-text > :firs
 const SHIVA = 'Om Namah Shivaya';
 const GAYATRI = 'Gayatri Mantra';
 const GANESHA = 'Ganesha Mula Mantra';
+const SHIVA_ID = 'om-namah-shivaya';
+const GANESHA_ID = 'om-gam-ganapataye';
 
 type Pointer = 'mouse' | 'touch';
 /** A swipe is a press on the entry that moves at once: it scrolls, it picks nothing up. */
@@ -172,4 +174,49 @@ test('a playlist is made, filled with a repeat, reordered, renamed, prayed in it
   await page.getByRole('button', { name: 'Erase' }).click();
   await expect(page).toHaveURL(/\/profile\/playlists$/);
   await expect(shown(page).getByRole('heading', { name: 'No playlists yet.' })).toBeVisible();
+});
+
+test('in a long playlist a swipe scrolls it, and an entry held near the foot scrolls it on to its place', async ({
+  context,
+  page,
+}) => {
+  await seedPreferences(context, signedIn);
+  await openHarness(page);
+  const many = Array.from({ length: 16 }, (_, i) => (i === 0 ? GANESHA_ID : SHIVA_ID));
+  await harnessCall(page, 'dbSeedPlaylists', [{ name: 'Long', mantraIds: many }]);
+  await harnessCall(page, 'dbClose');
+  await page.goto('/profile/playlists');
+  await pastSplash(page);
+  await shown(page).getByRole('button', { name: /^Long/ }).click();
+  await expect(titles(page)).toHaveCount(16);
+  const body = shown(page).locator('.plain-page-body');
+  const scrolled = () => body.evaluate((el) => el.scrollTop);
+
+  // A finger that moves at once scrolls the list.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }],
+    });
+  const row = await middle(entries(page).nth(5).locator('.playlist-row-text'));
+  await touch('touchStart', row.x, row.y);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', row.x, row.y - 30 * i);
+  await touch('touchEnd');
+  await expect.poll(scrolled).toBeGreaterThan(100);
+  await expect(titles(page).first()).toHaveText(GANESHA);
+
+  // Held from its handle at the foot of the list, Ganesha's entry rides the scrolling down to the end.
+  await body.evaluate((el) => el.scrollTo({ top: 0 }));
+  const handle = await middle(entries(page).first().locator('.playlist-handle'));
+  const foot = (await body.boundingBox())!;
+  await touch('touchStart', handle.x, handle.y);
+  for (let i = 1; i <= 10; i++)
+    await touch('touchMove', handle.x, handle.y + ((foot.y + foot.height - 20 - handle.y) * i) / 10);
+  await expect.poll(scrolled, { timeout: 5000 }).toBeGreaterThan(300);
+  await page.waitForTimeout(1500);
+  await touch('touchEnd');
+  await cdp.detach();
+  await expect(titles(page).last()).toHaveText(GANESHA);
+  await expect(titles(page).first()).toHaveText(SHIVA);
 });
