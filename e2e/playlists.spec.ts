@@ -191,8 +191,15 @@ test('in a long playlist a swipe scrolls it, and an entry held near the foot scr
   await expect(titles(page)).toHaveCount(16);
   const body = shown(page).locator('.plain-page-body');
   const scrolled = () => body.evaluate((el) => el.scrollTop);
+  const bottom = await body.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(bottom).toBeGreaterThan(300);
+  /** Waits until the list has come to rest (a fling may carry it on). */
+  const atRest = async () => {
+    let last = -1;
+    await expect.poll(async () => (last === (last = await scrolled()) ? 'still' : 'moving')).toBe('still');
+  };
 
-  // A finger that moves at once scrolls the list.
+  // A finger that moves at once scrolls the list; it rests before it lifts, so nothing flings on.
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -202,19 +209,21 @@ test('in a long playlist a swipe scrolls it, and an entry held near the foot scr
   const row = await middle(entries(page).nth(5).locator('.playlist-row-text'));
   await touch('touchStart', row.x, row.y);
   for (let i = 1; i <= 10; i++) await touch('touchMove', row.x, row.y - 30 * i);
+  await page.waitForTimeout(300);
   await touch('touchEnd');
-  await expect.poll(scrolled).toBeGreaterThan(100);
+  await atRest();
+  expect(await scrolled()).toBeGreaterThan(100);
   await expect(titles(page).first()).toHaveText(GANESHA);
 
   // Held from its handle at the foot of the list, Ganesha's entry rides the scrolling down to the end.
   await body.evaluate((el) => el.scrollTo({ top: 0 }));
+  await atRest();
   const handle = await middle(entries(page).first().locator('.playlist-handle'));
   const foot = (await body.boundingBox())!;
   await touch('touchStart', handle.x, handle.y);
   for (let i = 1; i <= 10; i++)
     await touch('touchMove', handle.x, handle.y + ((foot.y + foot.height - 20 - handle.y) * i) / 10);
-  await expect.poll(scrolled, { timeout: 5000 }).toBeGreaterThan(300);
-  await page.waitForTimeout(1500);
+  await expect.poll(scrolled, { timeout: 10_000 }).toBeGreaterThanOrEqual(bottom - 1);
   await touch('touchEnd');
   await cdp.detach();
   await expect(titles(page).last()).toHaveText(GANESHA);

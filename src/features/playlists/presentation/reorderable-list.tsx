@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 /** How long a press must rest before it picks an entry up. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 /** A press that moves further than this before then is a scroll, not a long press. */
 const SLOP_PX = 10;
 /** Near the scroller's top or bottom edge a dragged entry scrolls the list, faster the closer it is. */
