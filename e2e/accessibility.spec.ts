@@ -8,6 +8,7 @@ import {
   NO_API_SERVER,
   onboarded,
   pastSplash,
+  registerAccount,
   seedPreferences,
   signedIn,
   tapArea,
@@ -149,6 +150,30 @@ const SCREENS: readonly Screen[] = [
     ready: heading('Place', 'ప్రదేశం'),
     open: (page, say) => page.getByRole('button', { name: say('City', 'నగరం'), exact: true }).click(),
   },
+  // The You tab without a server identity (no sync card), with one, and each confirmation of its actions.
+  { name: 'profile', path: '/profile', ready: heading('Profile', 'ప్రొఫైల్') },
+  {
+    name: 'profile with its backup',
+    path: '/profile',
+    prefs: onboarded,
+    prepare: (page) =>
+      registerAccount(page, `a11y-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.org`, '2580'),
+    // The sync card comes with the server identity, when the tests have a server.
+    ready: e2eApiServer() ? heading('Sync your prayer history', 'మీ ప్రార్థన చరిత్రను సింక్ చేయండి') : heading('Profile', 'ప్రొఫైల్'),
+  },
+  ...(
+    [
+      ['sign out', 'Sign out', 'సైన్ అవుట్'],
+      ['clear local data', 'Clear Local Data', 'స్థానిక డేటాను తొలగించండి'],
+      ['forget the account', 'Forget this account', 'ఈ ఖాతాను తొలగించండి'],
+      ['delete the account', 'Delete Account', 'ఖాతాను తొలగించండి'],
+    ] as const
+  ).map(([name, en, te]) => ({
+    name: `${name} dialog`,
+    path: '/profile',
+    ready: dialog(en, te),
+    open: (page: Page, say: Say) => page.getByRole('button', { name: say(en, te), exact: true }).click(),
+  })),
   { name: 'explore', path: '/home/explore', ready: heading('Explore', 'అన్వేషణ') },
   {
     name: 'search with a query',

@@ -26,6 +26,7 @@ const locked = {
   'auth.email': '"sita@example.org"',
   'auth.sessionActive': 'false',
 };
+const unlocked = { ...locked, 'auth.sessionActive': 'true' };
 
 // The account screens' fields and submit button, whatever the language.
 const shownPage = (page) => page.locator('section.page:not([data-hidden])');
@@ -36,6 +37,14 @@ const fill = async (page, ...values) => {
 const submit = async (page) => {
   await shownPage(page).locator('button[type=submit]').click();
   await page.waitForTimeout(500);
+};
+/** Scrolls the You tab so that the first element matching `selector` is at the top. */
+const profileScroll = (selector) => async (page) => {
+  await shownPage(page)
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(200);
 };
 const afterSplash = (page) => page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 10_000 });
 const registration = ['Sita Devi', '98765 43210', 'sita@example.org', '2580', '2580'];
@@ -208,7 +217,47 @@ export const scenes = [
     },
   },
   // The You tab: the account and its backup, with no server, and over a pretend one in each state of a sync.
-  { name: 'you-local', prefs: { ...locked, 'auth.sessionActive': 'true' }, path: '/profile' },
+  { name: 'you-local', prefs: unlocked, path: '/profile' },
+  { name: 'you-local-settings', prefs: unlocked, path: '/profile', act: profileScroll('.profile-section') },
+  { name: 'you-local-lower', prefs: unlocked, path: '/profile', scrollTo: '.profile-body' },
+  // Each confirmation over the list; in a browser the reminders' permission is refused.
+  ...['signout', 'clear', 'forget', 'delete'].map((dialog, index) => ({
+    name: `you-dialog-${dialog}`,
+    prefs: unlocked,
+    path: '/profile',
+    act: async (page) => {
+      await profileScroll('.profile-actions')(page);
+      // The actions in their order: sign out, lock, clear, forget, delete.
+      await shownPage(page)
+        .locator('.profile-action')
+        .nth(index === 0 ? 0 : index + 1)
+        .click();
+      await page.waitForTimeout(300);
+    },
+  })),
+  {
+    name: 'you-reminder-refused',
+    prefs: unlocked,
+    path: '/profile',
+    act: async (page) => {
+      await profileScroll('.profile-reminders')(page);
+      await shownPage(page).locator('.profile-switch').nth(3).click();
+      await page.waitForTimeout(500);
+    },
+  },
+  // Over a notification registry that grants: the morning reminder and the daily panchangam on.
+  {
+    name: 'you-reminders-on',
+    gallery: 'app',
+    query: { path: '/profile', account: 'signedIn', notifications: 'granted' },
+    act: async (page) => {
+      await afterSplash(page);
+      await profileScroll('.profile-reminders')(page);
+      await shownPage(page).locator('.profile-switch').nth(3).click();
+      await shownPage(page).locator('.profile-switch').nth(5).click();
+      await page.waitForTimeout(800);
+    },
+  },
   ...['success', 'syncing', 'failed'].map((sync) => ({
     name: `you-sync-${sync}`,
     gallery: 'app',

@@ -52,6 +52,13 @@ import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import downloadDone from '@material-symbols/svg-400/rounded/download_done.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
+// The profile's rows and account actions.
+import queryStats from '@material-symbols/svg-400/rounded/query_stats.svg?raw';
+import history from '@material-symbols/svg-400/rounded/history.svg?raw';
+import logout from '@material-symbols/svg-400/rounded/logout.svg?raw';
+import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
+import personRemove from '@material-symbols/svg-400/rounded/person_remove.svg?raw';
+import deleteForever from '@material-symbols/svg-400/rounded/delete_forever.svg?raw';
 // Playlists and downloads.
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import dragIndicator from '@material-symbols/svg-400/rounded/drag_indicator.svg?raw';
@@ -117,6 +124,12 @@ const raw = {
   downloadDone,
   call,
   mail,
+  queryStats,
+  history,
+  logout,
+  lock,
+  personRemove,
+  deleteForever,
   contentCopy,
   dragIndicator,
   edit,
