@@ -151,10 +151,10 @@ test('every row leads to its screen, and back returns to the profile; "Walking" 
   for (const [row, path, heading] of [
     ['Your prayers', '/profile/statistics', 'Your Prayers'],
     ['Favorites', '/profile/favorites', 'Favorites'],
-    ['Prayer Playlists', '/profile/playlists', null],
+    ['Prayer Playlists', '/profile/playlists', 'Prayer Playlists'],
     ['Past', '/profile/history', 'Prayer History'],
     ['Music', '/profile/music', 'Music'],
-    ['Download Manager', '/profile/downloads', null],
+    ['Download Manager', '/profile/downloads', 'Download Manager'],
   ] as const) {
     await shownPage(page)
       .getByRole('button', { name: new RegExp(`^${row}`) })

@@ -658,6 +658,114 @@ scenes.push(
   { name: 'walk-not-found', prefs: signedIn, path: '/walking/workout/gone' },
 );
 
+// Prayer playlists, their editor with its dialogs, the picker and an entry held mid-drag.
+const playlistsPath = '/profile/playlists';
+const somePlaylists = [
+  { name: 'Untitled', mantraIds: [] },
+  { name: 'Evening Shiva', mantraIds: ['om-namah-shivaya'] },
+  {
+    name: 'Morning Prayer',
+    mantraIds: ['om-gam-ganapataye', 'gayatri', 'om-namah-shivaya', 'om-namah-shivaya', 'no-longer-in-the-catalogue'],
+  },
+];
+const openPlaylist = (name) => async (page) => {
+  await shownPage(page)
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
+  await page.waitForTimeout(600);
+};
+const inEditor = (then) => async (page, texts) => {
+  await openPlaylist('Morning Prayer')(page);
+  await then(page, texts);
+  await page.waitForTimeout(400);
+};
+scenes.push(
+  { name: 'playlists-empty', prefs: signedIn, path: playlistsPath },
+  {
+    name: 'playlists-new',
+    prefs: signedIn,
+    path: playlistsPath,
+    act: async (page) => {
+      await shownPage(page).locator('.playlists-fab').click();
+      await page.waitForTimeout(300);
+    },
+  },
+  { name: 'playlists-list', prefs: signedIn, path: playlistsPath, playlists: somePlaylists },
+  { name: 'playlist-editor', prefs: signedIn, path: playlistsPath, playlists: somePlaylists, act: inEditor(() => {}) },
+  {
+    name: 'playlist-editor-empty',
+    prefs: signedIn,
+    path: playlistsPath,
+    playlists: somePlaylists,
+    act: openPlaylist('Untitled|పేరు లేనిది'),
+  },
+  {
+    name: 'playlist-rename',
+    prefs: signedIn,
+    path: playlistsPath,
+    playlists: somePlaylists,
+    act: inEditor((page) => shownPage(page).locator('.page-bar .icon-btn').nth(1).click()),
+  },
+  {
+    name: 'playlist-delete',
+    prefs: signedIn,
+    path: playlistsPath,
+    playlists: somePlaylists,
+    act: inEditor((page) => shownPage(page).locator('.page-bar .icon-btn').last().click()),
+  },
+  {
+    name: 'playlist-picker',
+    prefs: signedIn,
+    path: playlistsPath,
+    playlists: somePlaylists,
+    act: inEditor(async (page, texts) => {
+      await shownPage(page).locator('.playlists-fab').click();
+      await page.waitForTimeout(400);
+      const rows = page.locator('.mantra-picker-row');
+      await rows.nth(1).locator('input').click();
+      await rows.nth(1).getByRole('button', { name: texts.duplicate }).click();
+    }),
+  },
+  {
+    name: 'playlist-dragging',
+    prefs: signedIn,
+    path: playlistsPath,
+    playlists: somePlaylists,
+    act: inEditor(async (page) => {
+      const handle = shownPage(page).locator('.playlist-handle').first();
+      const box = await handle.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 110, { steps: 8 });
+    }),
+  },
+);
+
+// The download manager: nothing downloaded, then a recording downloaded from
+// its mantra's page over a pretend catalogue server, and the erase dialog.
+const downloadedOne = async (page) => {
+  await afterSplash(page);
+  await shownPage(page).locator('.audio-chip').last().click();
+  await page.waitForTimeout(800);
+  await page.goto(`${base}/profile/downloads`);
+  await page.waitForTimeout(2600);
+};
+const recordedMantra = { path: '/profile/mantra/om-gam-ganapataye', catalogue: 'recorded', account: 'signedIn' };
+scenes.push(
+  { name: 'downloads-empty', prefs: signedIn, path: '/profile/downloads' },
+  { name: 'downloads', gallery: 'app', query: recordedMantra, act: downloadedOne },
+  {
+    name: 'downloads-erase',
+    gallery: 'app',
+    query: recordedMantra,
+    act: async (page) => {
+      await downloadedOne(page);
+      await shownPage(page).locator('.downloads-remove-all').click();
+      await page.waitForTimeout(300);
+    },
+  },
+);
+
 const words = {
   en: {
     next: 'Next',
@@ -735,14 +843,18 @@ try {
             for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
           }, prefs);
           if (scene.clock) await page.clock.install({ time: new Date(scene.clock) });
-          // Sessions go in through the real history store (harness build), before the app opens the database.
-          if (scene.history) {
+          // Sessions and playlists go in through the real stores (harness build), before the app opens the database.
+          if (scene.history || scene.playlists) {
             await page.goto(`${base}/e2e/harness/index.html`);
             await page.locator('#status').getByText('ready').waitFor();
-            await page.evaluate(async (sessions) => {
-              await window.harness.dbSeedHistory(sessions);
-              await window.harness.dbClose();
-            }, scene.history);
+            await page.evaluate(
+              async ({ history, playlists }) => {
+                if (history) await window.harness.dbSeedHistory(history);
+                if (playlists) await window.harness.dbSeedPlaylists(playlists);
+                await window.harness.dbClose();
+              },
+              { history: scene.history, playlists: scene.playlists },
+            );
           }
           await page.goto(base + scene.path);
           if (!scene.keepSplash) await page.waitForTimeout(2600);

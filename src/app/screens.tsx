@@ -16,6 +16,8 @@ import {
 } from '@/features/walking';
 import { PanchangamMonthScreen, PanchangamScreen } from '@/features/panchangam';
 import { HomeScreen } from '@/features/home';
+import { DownloadManagerScreen } from '@/features/downloads';
+import { PlaylistEditorScreen, PlaylistsScreen } from '@/features/playlists';
 import { MusicScreen } from '@/features/music';
 import { JapaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
 import { ProfileScreen } from '@/features/profile';
@@ -115,6 +117,9 @@ const built: ScreenTable = {
   SessionDetailScreen: ({ params }) => <SessionDetailScreen sessionId={params.sessionId} />,
   StatisticsScreen: () => <StatisticsScreen />,
   MusicScreen: () => <MusicScreen />,
+  PlaylistsScreen: ({ basePath }) => <PlaylistsScreen basePath={tabPath(basePath)} />,
+  PlaylistEditorScreen: ({ params }) => <PlaylistEditorScreen playlistId={params.playlistId} />,
+  DownloadManagerScreen: () => <DownloadManagerScreen />,
   ProfileScreen: () => <ProfileScreen />,
 };
 

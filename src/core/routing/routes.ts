@@ -28,6 +28,7 @@ export const Routes = {
   statisticsPath: (basePath: string) => `${basePath}/statistics`,
   historyPath: (basePath: string) => `${basePath}/history`,
   playlistsPath: (basePath: string) => `${basePath}/playlists`,
+  playlistPath: (basePath: string, playlistId: string) => `${basePath}/playlists/${encodeURIComponent(playlistId)}`,
   musicPath: (basePath: string) => `${basePath}/music`,
   downloadsPath: (basePath: string) => `${basePath}/downloads`,
   sessionPath: (basePath: string, sessionId: string) => `${basePath}/session/${encodeURIComponent(sessionId)}`,

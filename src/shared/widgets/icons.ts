@@ -70,6 +70,12 @@ import directionsWalkRounded from '@material-symbols/svg-400/rounded/directions_
 import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import monitorWeight from '@material-symbols/svg-400/rounded/monitor_weight.svg?raw';
 import remove from '@material-symbols/svg-400/rounded/remove.svg?raw';
+// Playlists and downloads.
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
+import dragIndicator from '@material-symbols/svg-400/rounded/drag_indicator.svg?raw';
+import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
+import removeCircle from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
+import storage from '@material-symbols/svg-400/rounded/storage.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -146,6 +152,11 @@ const raw = {
   checkCircleFill,
   monitorWeight,
   remove,
+  contentCopy,
+  dragIndicator,
+  edit,
+  removeCircle,
+  storage,
 };
 
 export type IconName = keyof typeof raw;
