@@ -1,6 +1,7 @@
-import { BroadcastStream, errorKind } from '@/core/state';
-import type { AudioPlayerFactory, PlatformAudioPlayer, Unsubscribe } from '@/platform/audio';
+import { type BroadcastStream, errorKind } from '@/core/state';
+import type { AudioPlayerFactory } from '@/platform/audio';
 import { debugLog } from '@/platform/log';
+import { PublishedPlayer } from './published-player';
 
 /** What the mantra player shows; times in milliseconds. */
 export class MantraPlayback {
@@ -58,39 +59,25 @@ export interface MantraPlayer {
 }
 
 /** Plays one mantra's recording at a time over the platform player "mantra". */
-export class DeviceMantraPlayer implements MantraPlayer {
-  private readonly _player: PlatformAudioPlayer;
-  private readonly subscriptions: Unsubscribe[];
-  readonly stream = new BroadcastStream<MantraPlayback>();
-  current = MantraPlayback.initial;
-
+export class DeviceMantraPlayer extends PublishedPlayer<MantraPlayback> implements MantraPlayer {
   constructor(factory: AudioPlayerFactory) {
-    this._player = factory.create('mantra');
-    this.subscriptions = [
-      this._player.onStateChanged((state) => this.publish(this.current.copyWith({ playing: state === 'playing' }))),
-      this._player.onPositionChanged((position) => this.publish(this.current.copyWith({ position }))),
-      this._player.onDurationChanged((duration) => this.publish(this.current.copyWith({ duration }))),
-      this._player.onComplete(() => {
-        if (!this.current.looping) this.publish(this.current.copyWith({ playing: false, position: 0 }));
-      }),
-    ];
+    super(factory.create('mantra'), MantraPlayback.initial);
   }
 
-  private publish(state: MantraPlayback): void {
-    this.current = state;
-    if (!this.stream.isClosed) this.stream.add(state);
+  protected completed(): void {
+    if (!this.current.looping) this.publish(this.current.copyWith({ playing: false, position: 0 }));
   }
 
   async play(isFile: boolean, mantraId: string, location: string): Promise<void> {
     try {
       if (this.current.mantraId !== mantraId) {
-        await this._player.stop();
+        await this.player.stop();
         const { speed, looping } = this.current;
         this.publish(new MantraPlayback(mantraId, false, 0, null, speed, looping, false));
       }
-      await this._player.setReleaseMode(this.current.looping ? 'loop' : 'stop');
-      await this._player.play(isFile ? { kind: 'file', path: location } : { kind: 'url', url: location });
-      await this._player.setPlaybackRate(this.current.speed);
+      await this.player.setReleaseMode(this.current.looping ? 'loop' : 'stop');
+      await this.player.play(isFile ? { kind: 'file', path: location } : { kind: 'url', url: location });
+      await this.player.setPlaybackRate(this.current.speed);
       this.publish(this.current.copyWith({ mantraId, playing: true, failed: false }));
     } catch (error) {
       debugLog(`Mantra audio failed: ${errorKind(error)}`);
@@ -100,7 +87,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
 
   async stop(): Promise<void> {
     try {
-      await this._player.stop();
+      await this.player.stop();
     } catch (error) {
       debugLog(`Stop failed: ${errorKind(error)}`);
     }
@@ -110,7 +97,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
 
   async pause(): Promise<void> {
     try {
-      await this._player.pause();
+      await this.player.pause();
       this.publish(this.current.copyWith({ playing: false }));
     } catch (error) {
       debugLog(`Pause failed: ${errorKind(error)}`);
@@ -119,7 +106,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
 
   async resume(): Promise<void> {
     try {
-      await this._player.resume();
+      await this.player.resume();
       this.publish(this.current.copyWith({ playing: true }));
     } catch (error) {
       debugLog(`Resume failed: ${errorKind(error)}`);
@@ -128,7 +115,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
 
   async seek(positionMs: number): Promise<void> {
     try {
-      await this._player.seek(positionMs);
+      await this.player.seek(positionMs);
       this.publish(this.current.copyWith({ position: positionMs }));
     } catch (error) {
       debugLog(`Seek failed: ${errorKind(error)}`);
@@ -138,7 +125,7 @@ export class DeviceMantraPlayer implements MantraPlayer {
   async setSpeed(speed: number): Promise<void> {
     const clamped = Math.min(2, Math.max(0.5, speed));
     try {
-      await this._player.setPlaybackRate(clamped);
+      await this.player.setPlaybackRate(clamped);
     } catch (error) {
       debugLog(`Speed change failed: ${errorKind(error)}`);
     }
@@ -147,20 +134,10 @@ export class DeviceMantraPlayer implements MantraPlayer {
 
   async setLooping(looping: boolean): Promise<void> {
     try {
-      await this._player.setReleaseMode(looping ? 'loop' : 'stop');
+      await this.player.setReleaseMode(looping ? 'loop' : 'stop');
     } catch (error) {
       debugLog(`Loop change failed: ${errorKind(error)}`);
     }
     this.publish(this.current.copyWith({ looping }));
-  }
-
-  async dispose(): Promise<void> {
-    for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.stream.close();
-    try {
-      await this._player.dispose();
-    } catch {
-      // Released either way.
-    }
   }
 }

@@ -1,12 +1,7 @@
 import { debugLog } from '@/platform/log';
-import type {
-  AudioContextConfig,
-  AudioPlayerFactory,
-  AudioSource,
-  PlatformAudioPlayer,
-  Unsubscribe,
-} from '@/platform/audio';
-import { BroadcastStream, errorKind } from '@/core/state';
+import type { AudioContextConfig, AudioPlayerFactory, AudioSource } from '@/platform/audio';
+import { type BroadcastStream, errorKind } from '@/core/state';
+import { PublishedPlayer } from './published-player';
 
 /** What the music player shows: a published state, replaced whole. */
 export class MusicPlayback {
@@ -57,22 +52,16 @@ const MUSIC_CONTEXT: AudioContextConfig = { usage: 'media', contentType: 'music'
  * Plays one song at a time over the platform player "music". Its log lines
  * name only the error's kind: a song's path or title is the user's own.
  */
-export class DeviceMusicPlayer implements MusicPlayer {
-  private readonly _player: PlatformAudioPlayer;
-  private readonly subscriptions: Unsubscribe[];
-  readonly stream = new BroadcastStream<MusicPlayback>();
-  current = MusicPlayback.initial;
+export class DeviceMusicPlayer extends PublishedPlayer<MusicPlayback> implements MusicPlayer {
   private configured = false;
 
   constructor(factory: AudioPlayerFactory) {
-    this._player = factory.create('music');
-    void this._player.setReleaseMode('stop').catch(() => {});
-    this.subscriptions = [
-      this._player.onStateChanged((state) => this.publish(this.current.copyWith({ playing: state === 'playing' }))),
-      this._player.onPositionChanged((position) => this.publish(this.current.copyWith({ position }))),
-      this._player.onDurationChanged((duration) => this.publish(this.current.copyWith({ duration }))),
-      this._player.onComplete(() => this.publish(this.current.copyWith({ playing: false, completed: true }))),
-    ];
+    super(factory.create('music'), MusicPlayback.initial);
+    void this.player.setReleaseMode('stop').catch(() => {});
+  }
+
+  protected completed(): void {
+    this.publish(this.current.copyWith({ playing: false, completed: true }));
   }
 
   /** A song's path as a platform source: built-in asset, address, or device file. */
@@ -83,15 +72,10 @@ export class DeviceMusicPlayer implements MusicPlayer {
     return { kind: 'file', path };
   }
 
-  private publish(state: MusicPlayback): void {
-    this.current = state;
-    if (!this.stream.isClosed) this.stream.add(state);
-  }
-
   private async configure(): Promise<void> {
     if (this.configured) return;
     try {
-      await this._player.setAudioContext(MUSIC_CONTEXT);
+      await this.player.setAudioContext(MUSIC_CONTEXT);
       this.configured = true;
     } catch (error) {
       debugLog(`Music audio context unavailable: ${errorKind(error)}`);
@@ -101,9 +85,9 @@ export class DeviceMusicPlayer implements MusicPlayer {
   async play(path: string): Promise<void> {
     await this.configure();
     try {
-      await this._player.stop();
+      await this.player.stop();
       this.publish(MusicPlayback.initial);
-      await this._player.play(DeviceMusicPlayer.sourceForPath(path));
+      await this.player.play(DeviceMusicPlayer.sourceForPath(path));
       this.publish(this.current.copyWith({ playing: true, failed: false, completed: false }));
     } catch (error) {
       debugLog(`Music playback failed: ${errorKind(error)}`);
@@ -113,7 +97,7 @@ export class DeviceMusicPlayer implements MusicPlayer {
 
   async pause(): Promise<void> {
     try {
-      await this._player.pause();
+      await this.player.pause();
     } catch (error) {
       debugLog(`Music pause failed: ${errorKind(error)}`);
     }
@@ -123,7 +107,7 @@ export class DeviceMusicPlayer implements MusicPlayer {
   async resume(): Promise<void> {
     await this.configure();
     try {
-      await this._player.resume();
+      await this.player.resume();
       this.publish(this.current.copyWith({ playing: true }));
     } catch (error) {
       debugLog(`Music resume failed: ${errorKind(error)}`);
@@ -133,7 +117,7 @@ export class DeviceMusicPlayer implements MusicPlayer {
 
   async stop(): Promise<void> {
     try {
-      await this._player.stop();
+      await this.player.stop();
     } catch (error) {
       debugLog(`Music stop failed: ${errorKind(error)}`);
     }
@@ -142,19 +126,9 @@ export class DeviceMusicPlayer implements MusicPlayer {
 
   async setVolume(volume: number): Promise<void> {
     try {
-      await this._player.setVolume(Math.min(1, Math.max(0, volume)));
+      await this.player.setVolume(Math.min(1, Math.max(0, volume)));
     } catch (error) {
       debugLog(`Music volume change failed: ${errorKind(error)}`);
-    }
-  }
-
-  async dispose(): Promise<void> {
-    for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.stream.close();
-    try {
-      await this._player.dispose();
-    } catch {
-      // Released either way.
     }
   }
 }
