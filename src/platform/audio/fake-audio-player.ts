@@ -1,26 +1,24 @@
-import {
-  Listeners,
-  type AudioContextConfig,
-  type AudioPlayerFactory,
-  type AudioSource,
-  type PlatformAudioPlayer,
-  type PlatformPlayerState,
+import type {
+  AudioContextConfig,
+  AudioPlayerFactory,
+  AudioSource,
+  PlatformAudioPlayer,
+  PlatformPlayerState,
 } from './audio-player';
+import { ReportingPlayer } from './reporting-player';
 
 type Operation = keyof Omit<PlatformAudioPlayer, 'playerId' | 'onStateChanged' | 'onPositionChanged' | 'onDurationChanged' | 'onComplete'>;
 
 /** A player for tests: records calls, fails the operations it is told to, emits events on demand. */
-export class FakeAudioPlayer implements PlatformAudioPlayer {
+export class FakeAudioPlayer extends ReportingPlayer implements PlatformAudioPlayer {
   readonly calls: string[] = [];
   readonly failing = new Set<Operation>();
   volume = 1;
   source: AudioSource | null = null;
-  private readonly state = new Listeners<[PlatformPlayerState]>();
-  private readonly position = new Listeners<[number]>();
-  private readonly duration = new Listeners<[number]>();
-  private readonly complete = new Listeners<[]>();
 
-  constructor(readonly playerId: string) {}
+  constructor(readonly playerId: string) {
+    super();
+  }
 
   private async record(operation: Operation, detail = ''): Promise<void> {
     this.calls.push(detail ? `${operation} ${detail}` : operation);
@@ -65,19 +63,6 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
   }
   dispose() {
     return this.record('dispose');
-  }
-
-  onStateChanged(listener: (state: PlatformPlayerState) => void) {
-    return this.state.add(listener);
-  }
-  onPositionChanged(listener: (positionMs: number) => void) {
-    return this.position.add(listener);
-  }
-  onDurationChanged(listener: (durationMs: number) => void) {
-    return this.duration.add(listener);
-  }
-  onComplete(listener: () => void) {
-    return this.complete.add(listener);
   }
 
   emitState(state: PlatformPlayerState) {

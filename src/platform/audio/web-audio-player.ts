@@ -1,12 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import {
-  Listeners,
-  type AudioContextConfig,
-  type AudioPlayerFactory,
-  type AudioSource,
-  type PlatformAudioPlayer,
-  type PlatformPlayerState,
-} from './audio-player';
+import type { AudioContextConfig, AudioPlayerFactory, AudioSource, PlatformAudioPlayer } from './audio-player';
+import { ReportingPlayer } from './reporting-player';
 
 /** Turns a device file path into an address the page can load (set by the file storage port). */
 export let resolveFileUrl: (path: string) => Promise<string> = async (path) =>
@@ -37,7 +31,7 @@ function audioContext(): AudioContext {
  * A player over the page's audio element; in low-latency mode over a
  * decoded Web Audio buffer, with a new source node for every start.
  */
-export class WebAudioPlayer implements PlatformAudioPlayer {
+export class WebAudioPlayer extends ReportingPlayer implements PlatformAudioPlayer {
   private readonly element = new Audio();
   private lowLatency = false;
   private buffer: AudioBuffer | null = null;
@@ -45,12 +39,9 @@ export class WebAudioPlayer implements PlatformAudioPlayer {
   private gain: GainNode | null = null;
   private volume = 1;
   private disposed = false;
-  private readonly state = new Listeners<[PlatformPlayerState]>();
-  private readonly position = new Listeners<[number]>();
-  private readonly duration = new Listeners<[number]>();
-  private readonly complete = new Listeners<[]>();
 
   constructor(readonly playerId: string) {
+    super();
     this.element.preload = 'auto';
     this.element.addEventListener('playing', () => this.state.emit('playing'));
     this.element.addEventListener('pause', () => {
@@ -152,19 +143,6 @@ export class WebAudioPlayer implements PlatformAudioPlayer {
     this.element.playbackRate = rate;
   }
 
-  onStateChanged(listener: (state: PlatformPlayerState) => void) {
-    return this.state.add(listener);
-  }
-  onPositionChanged(listener: (positionMs: number) => void) {
-    return this.position.add(listener);
-  }
-  onDurationChanged(listener: (durationMs: number) => void) {
-    return this.duration.add(listener);
-  }
-  onComplete(listener: () => void) {
-    return this.complete.add(listener);
-  }
-
   async dispose(): Promise<void> {
     this.disposed = true;
     this.stopNode();
@@ -173,7 +151,7 @@ export class WebAudioPlayer implements PlatformAudioPlayer {
     this.element.removeAttribute('src');
     this.element.load();
     this.buffer = null;
-    for (const l of [this.state, this.position, this.duration, this.complete]) l.clear();
+    this.clearListeners();
   }
 
   private stopNode(): void {
