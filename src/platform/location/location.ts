@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { stateOfNative, type NativePermissionState as NativeState } from '@/platform/permissions';
 
 /** One position as the platform reports it. */
 export interface LocationFix {
@@ -127,10 +128,6 @@ export class WebLocation implements LocationPort {
   }
 }
 
-// Capacitor's names: "prompt" has never been asked, "prompt-with-rationale"
-// was refused once and may be asked again, "denied" was refused for good.
-type NativeState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
-
 interface NativeLocation {
   status(): Promise<{ serviceOn: boolean; state: NativeState }>;
   askPermission(): Promise<{ state: NativeState }>;
@@ -141,15 +138,10 @@ interface NativeLocation {
   addListener(event: 'fixError', listener: (failure: { message: string }) => void): Promise<PluginListenerHandle>;
 }
 
+/** Capacitor's states read as every port reads them; this port calls a refusal for good `deniedForever`. */
 export function permissionOfNative(state: NativeState): LocationPermission {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    case 'denied':
-      return 'deniedForever';
-    default:
-      return 'denied';
-  }
+  const answer = stateOfNative(state);
+  return answer === 'permanentlyDenied' ? 'deniedForever' : answer;
 }
 
 const nativeLocation = registerPlugin<NativeLocation>('KirtovaLocation');
