@@ -88,7 +88,7 @@ const descriptionsEn: KindTexts = {
   workouts10: 'You finished 10 walk workouts.',
   workouts50: 'You finished 50 walk workouts.',
   workouts100: 'You finished 100 walk workouts.',
-  monthlyChallenge: 'You completed a month's walking challenge.',
+  monthlyChallenge: "You completed a month's walking challenge.",
 };
 
 const descriptionsTe: KindTexts = {

@@ -69,7 +69,7 @@ export const hubCardTexts = defineTexts(
     countingBegins: 'Counting begins as you walk.',
     circuits: 'Circuits',
     stepsPerCircuit: 'Steps per circuit',
-    circuitHint: 'Walk a kirtova to see the size of your temple’s path.',
+    circuitHint: "Walk a kirtova to see the size of your temple's path.",
     sessions: 'Sessions',
     showMore: 'Show more',
     noWalks: 'No walks yet. Start one above and it will appear here.',
