@@ -10,13 +10,15 @@ const key = (date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(d
 function dayCounts(n, hours = 24) {
   const wave = (k) => (Math.sin(n * 1.7 + k) + 1) / 2;
   // Most days close the rings; every fifth is a lighter one.
-  const scale = n % 5 === 4 ? 0.45 : 0.85 + 0.35 * wave(0);
+  // The last three months walk more than the year before them, but less briskly.
+  const scale = (n % 5 === 4 ? 0.45 : 0.85 + 0.35 * wave(0)) * (n > 90 ? 0.8 : 1);
+  const briskness = n > 90 ? 1.4 : 1;
   const steps = new Array(24).fill(0);
   const brisk = new Array(24).fill(0);
   for (let h = 6; h < 22 && h < hours; h++) steps[h] = Math.round((250 + 450 * wave(h)) * scale);
   if (hours > 7) {
     steps[6] = Math.round(3200 * scale);
-    brisk[6] = Math.round(34 * scale);
+    brisk[6] = Math.round(34 * scale * briskness);
   }
   if (hours > 19 && n % 3 === 0) {
     steps[18] += 1800;
