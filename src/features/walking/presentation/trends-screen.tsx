@@ -22,7 +22,8 @@ export function TrendsScreen() {
   return (
     <div className="walking-page">
       <WalkingBar title={texts.title} />
-      <div className="walking-scroll">
+      {/* Focusable: a keyboard must reach a scroll region with nothing else to focus. */}
+      <div className="walking-scroll" tabIndex={0}>
         <div className="trends-body">
           <p className="text-bodyMedium trends-explanation">{texts.explanation}</p>
           {trends.length === 0 ? (
