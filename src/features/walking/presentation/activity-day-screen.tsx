@@ -21,6 +21,7 @@ import { useActivityFormat, type ActivityFormat } from './activity-format';
 import { ActivityRings, ringsSemantics, SingleRing, useRingPalette } from './activity-rings';
 import { BarChart } from './bar-chart';
 import { hourLabels } from './hub-cards';
+import { ringWordTexts } from './hub-texts';
 import { dayTexts } from './screen-texts';
 import { WalkingBar } from './walking-bar';
 import { MetricBlock, MetricGrid, RingsCard, useAskForWeight, WorkoutTile } from './walking-components';
@@ -157,7 +158,7 @@ function CellRings({ date }: { date: Date }) {
 const percent = (progress: number) => `${roundHalfAway(progress * 100)}%`;
 
 function DayDetail({ date, format }: { date: Date; format: ActivityFormat }) {
-  const texts = useTexts(dayTexts);
+  const texts = { ...useTexts(dayTexts), ...useTexts(ringWordTexts) };
   const palette = useRingPalette();
   const summary = useWatch(daySummaryProvider(date));
   const day = useWatch(activityLogProvider).get(date.getTime()) ?? new ActivityDay(date);

@@ -29,7 +29,7 @@ import { useActivityFormat, type ActivityFormat } from './activity-format';
 import { ActivityRings, ringsSemantics, useRingPalette } from './activity-rings';
 import { AwardBadge, AwardText } from './award-badge';
 import { BarChart } from './bar-chart';
-import { hubCardTexts } from './hub-texts';
+import { hubCardTexts, ringWordTexts } from './hub-texts';
 import { TrendFigure } from './trend-figure';
 import { trendTexts } from './trend-texts';
 import {
@@ -51,7 +51,7 @@ export function hourLabels(language: ActivityFormat['language']): ReadonlyMap<nu
 
 /** Today's three rings with their figures; opens the day's page. */
 export function ActivityCard() {
-  const texts = useTexts(hubCardTexts);
+  const texts = { ...useTexts(hubCardTexts), ...useTexts(ringWordTexts) };
   const navigation = useNavigation();
   const summary = useWatch(todaySummaryProvider);
   const format = useActivityFormat(useWatch(distanceUnitProvider));

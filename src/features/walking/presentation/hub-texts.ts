@@ -53,13 +53,6 @@ export const hubTexts = defineTexts(
 export const hubCardTexts = defineTexts(
   {
     activity: 'Activity',
-    move: 'Move',
-    exercise: 'Exercise',
-    stand: 'Stand',
-    kcal: 'KCAL',
-    minutes: 'MIN',
-    hours: 'HRS',
-    addWeight: 'Add your weight to see energy',
     startWalk: 'Start a walk',
     outdoorSubtitle: 'Route, pace and splits by GPS',
     indoorSubtitle: 'Measured by your steps',
@@ -84,13 +77,6 @@ export const hubCardTexts = defineTexts(
   },
   {
     activity: 'కార్యకలాపం',
-    move: 'కదలిక',
-    exercise: 'వ్యాయామం',
-    stand: 'నిలబడటం',
-    kcal: 'కి.కే.',
-    minutes: 'ని.',
-    hours: 'గం.',
-    addWeight: 'శక్తి చూడటానికి మీ బరువు జోడించండి',
     startWalk: 'నడక ప్రారంభించండి',
     outdoorSubtitle: 'GPS ద్వారా మార్గం, వేగం, స్ప్లిట్లు',
     indoorSubtitle: 'మీ అడుగులతో కొలుస్తారు',
@@ -112,5 +98,27 @@ export const hubCardTexts = defineTexts(
     awards: 'పురస్కారాలు',
     noAwards: 'వలయాలు పూర్తి చేసి, నడకలు ముగించి పురస్కారాలు పొందండి.',
     thisWeek: 'ఈ వారం',
+  },
+);
+
+/** The rings' names and units, on the hub, the day page and the trends. */
+export const ringWordTexts = defineTexts(
+  {
+    move: 'Move',
+    exercise: 'Exercise',
+    stand: 'Stand',
+    kcal: 'KCAL',
+    minutes: 'MIN',
+    hours: 'HRS',
+    addWeight: 'Add your weight to see energy',
+  },
+  {
+    move: 'కదలిక',
+    exercise: 'వ్యాయామం',
+    stand: 'నిలబడటం',
+    kcal: 'కి.కే.',
+    minutes: 'ని.',
+    hours: 'గం.',
+    addWeight: 'శక్తి చూడటానికి మీ బరువు జోడించండి',
   },
 );

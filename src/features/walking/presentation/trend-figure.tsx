@@ -5,6 +5,7 @@ import { Icon } from '@/shared/widgets/icon';
 import type { Trend, TrendMetric } from '../domain';
 import type { ActivityFormat } from './activity-format';
 import { RingPalette } from './activity-rings';
+import { ringWordTexts } from './hub-texts';
 import { trendMetricTexts, trendTexts } from './trend-texts';
 import './trends.css';
 
@@ -25,7 +26,7 @@ export const TrendMetricText = {
 
 /** One value of the trend's measure: a daily amount, or for the pace the time per distance unit. */
 export function trendValue(trend: Trend, format: ActivityFormat, value: number): string {
-  const texts = textsFor(trendTexts, format.language);
+  const texts = { ...textsFor(ringWordTexts, format.language), ...textsFor(trendTexts, format.language) };
   switch (trend.metric) {
     case 'move':
       return `${format.grouped(value)} ${texts.kcal}${texts.perDay}`;

@@ -7,9 +7,6 @@ export const trendMetricTexts = defineTexts(
 
 export const trendTexts = defineTexts(
   {
-    kcal: 'KCAL',
-    minutes: 'MIN',
-    hours: 'HRS',
     perDay: '/day',
     up: 'Trending up',
     down: 'Trending down',
@@ -23,9 +20,6 @@ export const trendTexts = defineTexts(
     advice: (value: string) => `Average ${value} more to turn this around.`,
   },
   {
-    kcal: 'కి.కే.',
-    minutes: 'ని.',
-    hours: 'గం.',
     perDay: '/రోజు',
     up: 'పెరుగుతోంది',
     down: 'తగ్గుతోంది',

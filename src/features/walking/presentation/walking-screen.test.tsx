@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ProviderContainer } from '@/core/state';
 import type { StepPermissionState } from '@/platform/step-counter';
 import { activityLogProvider, activitySettingsProvider } from '../application';
-import { ActivityDay, DaySummary, type DaySummaryFields } from '../domain';
-import { testWalk } from '../testing';
+import { ActivityDay, type DaySummaryFields } from '../domain';
+import { testSummary, testWalk } from '../testing';
 import { openTestApp, type TestAppOptions } from './test-app';
 import { closedRingMessages, WalkingScreen } from './walking-screen';
 
@@ -28,21 +28,7 @@ async function hub(options: TestAppOptions & { steps?: StepPermissionState | 'no
   return { ...app, user: userEvent.setup() };
 }
 
-const summary = (fields: Partial<DaySummaryFields>) =>
-  new DaySummary({
-    date: new Date(2025, 2, 12),
-    steps: 0,
-    distanceMetres: 0,
-    activeKcal: 0,
-    moveGoal: 300,
-    exerciseMinutes: 0,
-    exerciseGoal: 30,
-    standHours: 0,
-    standGoal: 12,
-    stepGoal: 0,
-    workoutCount: 0,
-    ...fields,
-  });
+const summary = (fields: Partial<DaySummaryFields>) => testSummary(new Date(2025, 2, 12), fields);
 
 describe('the step permission cards', () => {
   it.each([

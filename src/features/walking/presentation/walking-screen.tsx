@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { hapticsProvider } from '@/core/audio/audio-providers';
 import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
 import { textsFor, useL10n, useTexts } from '@/core/i18n/l10n';
@@ -147,6 +147,19 @@ function celebrate(container: ProviderContainer, before: DaySummary | undefined,
   snackbar.show(messages.join(' '));
 }
 
+// The cards in their order, each followed by a wider gap than the steps card's.
+const CARDS: readonly (readonly [string, () => ReactNode])[] = [
+  ['activity', ActivityCard],
+  ['start', StartWalkTiles],
+  ['steps', StepsCard],
+  ['circuits', CircuitsRow],
+  ['sessions', SessionsCard],
+  ['challenge', ChallengeCard],
+  ['trends', TrendsCard],
+  ['awards', AwardsCard],
+  ['week', WeekStrip],
+];
+
 /**
  * The Walk tab's root: the walk in progress, step counting, today's rings and
  * steps, circuits, walks, the challenge, trends, awards and the last week.
@@ -186,35 +199,13 @@ export function WalkingScreen() {
           {access === 'denied' && <AskForPermission />}
           {access === 'permanentlyDenied' && <PermissionRefused />}
           {access === 'unsupported' && <NoSensorNote />}
-          <div className="hub-gap">
-            <ActivityCard />
-          </div>
-          <div className="hub-gap">
-            <StartWalkTiles />
-          </div>
-          {showSteps && (
-            <div className="hub-gap-small">
-              <StepsCard />
-            </div>
+          {CARDS.map(([key, Card]) =>
+            key === 'steps' && !showSteps ? null : (
+              <div key={key} className={key === 'steps' ? undefined : 'hub-gap'}>
+                <Card />
+              </div>
+            ),
           )}
-          <div className="hub-gap">
-            <CircuitsRow />
-          </div>
-          <div className="hub-gap">
-            <SessionsCard />
-          </div>
-          <div className="hub-gap">
-            <ChallengeCard />
-          </div>
-          <div className="hub-gap">
-            <TrendsCard />
-          </div>
-          <div className="hub-gap">
-            <AwardsCard />
-          </div>
-          <div className="hub-gap">
-            <WeekStrip />
-          </div>
           <p className="text-bodySmall hub-faint hub-footer">{texts.footer}</p>
         </div>
       </div>
