@@ -7,6 +7,7 @@ import {
   japa,
   NO_API_SERVER,
   onboarded,
+  openHarness,
   pastSplash,
   registerAccount,
   seedPreferences,
@@ -64,6 +65,18 @@ const openPlaylist = (page: Page) =>
   shown(page)
     .getByRole('button', { name: /^Morning/ })
     .click();
+
+/** Eight weeks of activity and seven walks, written through the app's stores. */
+async function someActivity(page: Page) {
+  await openHarness(page);
+  await page.evaluate(() => window.harness.walkSeedActivity(56 as never));
+}
+
+/** A walk in progress, begun through the walk controller. */
+async function aWalk(page: Page) {
+  await openHarness(page);
+  await page.evaluate(() => window.harness.walkStart());
+}
 
 /** A recording in the app's recordings folder, as a download leaves it. */
 async function oneDownload(page: Page) {
@@ -240,6 +253,57 @@ const SCREENS: readonly Screen[] = [
     prepare: oneDownload,
     ready: (page, say) => shown(page).getByText(say('146 KB used', '146 KB ఉపయోగించబడింది')),
   },
+  { name: 'walking hub, first time', path: '/walking', ready: heading('Set up Activity', 'కార్యకలాపాన్ని ఏర్పాటు చేయండి') },
+  { name: 'walking hub', path: '/walking', prepare: someActivity, ready: heading('This week', 'ఈ వారం') },
+  { name: 'start walk', path: '/walking/start?kind=indoorWalk', ready: heading('Indoor Walk', 'ఇంటిలోపల నడక') },
+  { name: 'live walk', path: '/walk/live', prepare: aWalk, ready: heading('Outdoor Walk', 'బయటి నడక') },
+  {
+    name: 'walk detail',
+    path: '/walking/workout/seeded-1',
+    prepare: someActivity,
+    ready: heading('Workout details', 'వ్యాయామ వివరాలు'),
+  },
+  {
+    name: 'walk delete dialog',
+    path: '/walking/workout/seeded-1',
+    prepare: someActivity,
+    open: (page, say) =>
+      shown(page)
+        .getByRole('button', { name: say('Delete walk', 'నడకను తొలగించండి') })
+        .click(),
+    ready: dialog('Delete this walk?', 'ఈ నడకను తొలగించాలా?'),
+  },
+  { name: 'walk history', path: '/walking/workouts', prepare: someActivity, ready: heading('Sessions', 'నడక సెషన్లు') },
+  { name: 'walk history, none', path: '/walking/workouts', ready: heading('No walks yet', 'ఇంకా నడకలు లేవు') },
+  { name: 'awards', path: '/walking/awards', prepare: someActivity, ready: heading('Rings', 'వలయాలు') },
+  {
+    name: 'award sheet',
+    path: '/walking/awards',
+    prepare: someActivity,
+    open: (page) => shown(page).locator('.award-cell').first().click(),
+    ready: heading('Move Goal', 'కదలిక లక్ష్యం'),
+  },
+  { name: 'trends', path: '/walking/trends', prepare: someActivity, ready: heading('Trends', 'ధోరణులు') },
+  {
+    name: 'activity day',
+    path: '/walking/activity',
+    prepare: someActivity,
+    ready: heading('Activity history', 'కార్యకలాప చరిత్ర'),
+  },
+  {
+    name: 'steps history',
+    path: '/walking/steps',
+    prepare: someActivity,
+    ready: heading('Steps and distance', 'అడుగులు, దూరం'),
+  },
+  { name: 'activity goals', path: '/walking/goals', ready: heading('Change goals', 'లక్ష్యాలు మార్చండి') },
+  {
+    name: 'weekday goal dialog',
+    path: '/walking/goals',
+    open: (page) => shown(page).locator('.goals-row').first().click(),
+    ready: dialog('Monday', 'సోమవారం'),
+  },
+  { name: 'activity setup', path: '/walking/setup', ready: heading('About you', 'మీ గురించి') },
   { name: 'missing page', path: '/no/such/page', ready: heading('That page is not here', 'ఆ పేజీ ఇక్కడ లేదు') },
 ];
 

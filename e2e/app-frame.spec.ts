@@ -78,7 +78,7 @@ test('a signed-in profile opens Home; a page under a tab keeps its place across 
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page.getByRole('heading', { name: 'Your Journey' })).toBeVisible();
   await page.goto('/walking/workouts');
-  await expect(page.getByRole('heading', { name: 'WorkoutHistoryScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sessions', exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Walking', exact: true })).toBeVisible();
 });

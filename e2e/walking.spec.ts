@@ -39,7 +39,8 @@ const showPage = (page: Page, index: number) =>
 const elapsed = (page: Page) => page.locator('.live-elapsed-text');
 const line = (page: Page, unit: string) =>
   page.locator('.live-line').filter({ has: page.locator('.live-line-unit').getByText(unit, { exact: true }) });
-const figures = (page: Page) => page.locator('.metric-block').allTextContents();
+// The summary's figures only: the hub under it has figures of its own.
+const figures = (page: Page) => page.locator('.detail-walk-body .metric-block').allTextContents();
 
 /** One move to `metres` north of the start, a real second and then `ms` of the app's time. */
 async function moveTo(page: Page, metres: number, ms = 1000) {

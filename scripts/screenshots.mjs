@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium, quietChromiumArgs } from './chromium.mjs';
+import { activityPrefs } from './activity-fixtures.mjs';
 import { activeWalk, finishedWalk } from './walk-fixtures.mjs';
 
 const port = Number(process.env.SCREENSHOT_PORT ?? 4390);
@@ -658,6 +659,100 @@ scenes.push(
   { name: 'walk-not-found', prefs: signedIn, path: '/walking/workout/gone' },
 );
 
+// The hub and the pages under it over months of activity, on a Wednesday evening.
+const activityDay = '2026-03-18';
+const activityTime = `${activityDay}T18:30:00+05:30`;
+const active = { ...signedIn, ...activityPrefs(activityDay) };
+const newcomer = { ...signedIn, 'walking.activitySettings': JSON.stringify(JSON.stringify({ move: 300 })) };
+const walkingScroll = 'section.page:not([data-hidden]) .walking-scroll';
+/** Scrolls the page shown so that the `index`th element matching `selector` is at the top. */
+const scrollToItem =
+  (selector, index = 0) =>
+  async (page) => {
+    await shownPage(page)
+      .locator(selector)
+      .nth(index)
+      .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(300);
+  };
+const radio = (name) => async (page, texts) => {
+  await shownPage(page).getByRole('radio', { name: texts[name], exact: true }).click({ force: true });
+  await page.waitForTimeout(400);
+};
+const tapNamed = (name) => async (page, texts) => {
+  await shownPage(page).getByRole('button', { name: texts[name], exact: true }).click();
+  await page.waitForTimeout(400);
+};
+const walkingScenes = [
+  { name: 'walk-hub-active', path: '/walking' },
+  { name: 'walk-hub-middle', path: '/walking', act: scrollToItem('.hub-circuits') },
+  { name: 'walk-hub-lower', path: '/walking', scrollTo: walkingScroll },
+  { name: 'walk-awards', path: '/walking/awards' },
+  { name: 'walk-awards-lower', path: '/walking/awards', scrollTo: walkingScroll },
+  {
+    name: 'walk-award-sheet',
+    path: '/walking/awards',
+    act: async (page) => {
+      await shownPage(page).locator('.award-cell').first().click();
+      await page.waitForTimeout(500);
+    },
+  },
+  { name: 'walk-trends', path: '/walking/trends' },
+  { name: 'walk-trends-lower', path: '/walking/trends', scrollTo: walkingScroll },
+  { name: 'walk-history', path: '/walking/workouts' },
+  { name: 'walk-history-indoor', path: '/walking/workouts', act: chip('indoor') },
+  { name: 'walk-day', path: '/walking/activity?day=2026-3-12' },
+  { name: 'walk-day-lower', path: '/walking/activity?day=2026-3-12', act: scrollToItem('.day-ring-card') },
+  { name: 'walk-day-end', path: '/walking/activity?day=2026-3-12', scrollTo: walkingScroll },
+  { name: 'walk-steps', path: '/walking/steps' },
+  { name: 'walk-steps-month', path: '/walking/steps', act: radio('month') },
+  {
+    name: 'walk-steps-year',
+    path: '/walking/steps',
+    act: async (page, texts) => {
+      await radio('year')(page, texts);
+      await radio('distanceMeasure')(page, texts);
+    },
+  },
+  { name: 'walk-goals', path: '/walking/goals' },
+  { name: 'walk-goals-middle', path: '/walking/goals', act: scrollToItem('.section-header', 1) },
+  { name: 'walk-goals-health', path: '/walking/goals', act: scrollToItem('.section-header', 2) },
+  { name: 'walk-goals-lower', path: '/walking/goals', scrollTo: walkingScroll },
+  {
+    name: 'walk-goals-weekday',
+    path: '/walking/goals',
+    act: async (page) => {
+      await shownPage(page).locator('.goals-row').first().click();
+      await page.waitForTimeout(400);
+    },
+  },
+].map((scene) => ({ prefs: active, time: activityTime, ...scene }));
+scenes.push(
+  ...walkingScenes,
+  { name: 'walk-hub-empty-history', prefs: signedIn, path: '/walking/workouts' },
+  { name: 'walk-hub-newcomer', prefs: newcomer, path: '/walking', time: activityTime },
+  { name: 'walk-setup', prefs: newcomer, path: '/walking/setup', time: activityTime },
+  { name: 'walk-setup-level', prefs: newcomer, path: '/walking/setup', time: activityTime, act: tapNamed('next') },
+  {
+    name: 'walk-setup-goal',
+    prefs: newcomer,
+    path: '/walking/setup',
+    time: activityTime,
+    act: async (page, texts) => {
+      await tapNamed('next')(page, texts);
+      await shownPage(page).locator('.setup-level').last().click();
+      await tapNamed('next')(page, texts);
+    },
+  },
+  // The step counter's permission states, over a pretend counter (a browser has none).
+  ...['denied', 'permanentlyDenied', 'granted'].map((steps) => ({
+    name: `walk-hub-steps-${steps}`,
+    gallery: 'app',
+    query: { path: '/walking', account: 'signedIn', steps },
+    act: afterSplash,
+  })),
+);
+
 // Prayer playlists, their editor with its dialogs, the picker and an entry held mid-drag.
 const playlistsPath = '/profile/playlists';
 const somePlaylists = [
@@ -782,6 +877,10 @@ const words = {
     start: 'Start',
     lock: 'Lock',
     deleteWalk: 'Delete walk',
+    indoor: 'Indoor Walk',
+    month: 'Month',
+    year: 'Year',
+    distanceMeasure: 'Distance',
   },
   te: {
     next: 'తదుపరి',
@@ -798,6 +897,10 @@ const words = {
     start: 'ప్రారంభించండి',
     lock: 'తాళం',
     deleteWalk: 'నడకను తొలగించండి',
+    indoor: 'ఇంటిలోపల నడక',
+    month: 'నెల',
+    year: 'సంవత్సరం',
+    distanceMeasure: 'దూరం',
   },
 };
 

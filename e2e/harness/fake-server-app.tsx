@@ -8,7 +8,10 @@
 // whose sync side answers so (syncing: never);
 // notifications=granted or refused puts a notification registry in place of
 // the browser's, which grants or refuses the permission; the page's
-// `fakeNotifications` is that registry, for tests to read.
+// `fakeNotifications` is that registry, for tests to read;
+// steps=granted, denied or permanentlyDenied puts a step counter in that
+// permission state in place of the browser's, which has none; a request
+// grants it, and the page's `fakeSteps` is that counter.
 import { createRoot } from 'react-dom/client';
 import { renderApp } from '@/app/render-app';
 import { sharedPreferencesProvider } from '@/core/settings';
@@ -21,10 +24,13 @@ import { remoteDataSourceProvider } from '@/features/sync';
 import { FakeRemoteDataSource } from '@/features/sync/data/fake-remote-data-source';
 import { FakeNotifications } from '@/platform/notifications';
 import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
+import { FakeStepSensor, type StepPermissionState } from '@/platform/step-counter';
+import { stepSensorProvider } from '@/features/walking/application';
 
 declare global {
   interface Window {
     fakeNotifications?: FakeNotifications;
+    fakeSteps?: FakeStepSensor;
   }
 }
 
@@ -70,6 +76,11 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
   const notifications = query.get('notifications');
   if (notifications !== null)
     window.fakeNotifications = new FakeNotifications({ permission: notifications === 'granted' });
+  const steps = query.get('steps');
+  if (steps === 'granted' || steps === 'denied' || steps === 'permanentlyDenied') {
+    window.fakeSteps = new FakeStepSensor();
+    window.fakeSteps.state = steps as StepPermissionState;
+  }
   for (const [key, value] of Object.entries(prefs))
     localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   // The app starts where the address bar says.
@@ -85,6 +96,7 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
         : []),
       remoteDataSourceProvider.overrideWithValue(remote),
       ...(window.fakeNotifications ? [notificationsPortProvider.overrideWithValue(window.fakeNotifications)] : []),
+      ...(window.fakeSteps ? [stepSensorProvider.overrideWithValue(window.fakeSteps)] : []),
     ],
   });
   renderApp(createRoot(document.getElementById('root')!), container);

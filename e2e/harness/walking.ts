@@ -1,11 +1,108 @@
-import { workoutControllerProvider } from '@/features/walking/application';
-import { WorkoutGoal } from '@/features/walking/domain';
+import { settingsProvider } from '@/core/settings';
+import { addCalendarDays, calendarDateOf } from '@/core/time/calendar-date';
+import {
+  activitySettingsProvider,
+  activityStoreProvider,
+  workoutControllerProvider,
+  workoutHistoryProvider,
+} from '@/features/walking/application';
+import { ActivityDay, GeoPoint, WorkoutGoal, WorkoutRecord } from '@/features/walking/domain';
 import { appContainer } from './app-container';
+
+/** A day's steps hour by hour and its brisk minutes: most days close every ring, every fifth is light. */
+function seededDay(date: Date, back: number, hours: number): ActivityDay {
+  const light = back % 5 === 4;
+  const hourlySteps = Array.from({ length: 24 }, (_, h): number =>
+    h >= 6 && h < 22 && h < hours ? (light ? 150 : 700) : 0,
+  );
+  const hourlyExercise = new Array<number>(24).fill(0);
+  if (hours > 7) {
+    hourlySteps[6] = light ? 800 : 3600;
+    hourlyExercise[6] = light ? 5 : 35;
+  }
+  return new ActivityDay(date, {
+    hourlySteps,
+    hourlyExercise,
+    moveGoal: 250,
+    exerciseGoal: 30,
+    standGoal: 12,
+    stepGoal: 8000,
+  });
+}
+
+/** A walk of `metres` north from a park, `back` days ago at 6 in the morning. */
+function seededWalk(id: string, today: Date, back: number, metres: number): WorkoutRecord {
+  const start = new Date(addCalendarDays(today, -back).getTime() + 6 * 3_600_000);
+  const minutes = Math.round(metres / 80);
+  const end = new Date(start.getTime() + minutes * 60_000);
+  const point = (fraction: number) =>
+    new GeoPoint({
+      latitude: 17.4239 + (metres * fraction) / 111_195,
+      longitude: 78.4738,
+      time: new Date(start.getTime() + fraction * minutes * 60_000),
+      accuracy: 5,
+    });
+  return new WorkoutRecord({
+    id,
+    kind: 'outdoorWalk',
+    goal: WorkoutGoal.open,
+    start,
+    end,
+    activeDuration: minutes * 60_000,
+    distanceMetres: metres,
+    steps: Math.round(metres / 0.74),
+    unit: 'km',
+    activeKcal: (metres / 1000) * 68 * 0.53,
+    totalKcal: null,
+    bonusKcal: 0,
+    elevationGain: null,
+    route: [0, 0.25, 0.5, 0.75, 1].map(point),
+    splits: Array.from({ length: Math.floor(metres / 1000) }, (_, i) => (i + 1) * 12 * 60_000),
+    segments: [],
+    goalReached: false,
+    usedGps: true,
+  });
+}
 
 const controller = async () => (await appContainer()).read(workoutControllerProvider.notifier);
 const texts = { notificationTitle: 'Walk in progress', notificationText: 'Measuring your walk. Tap to return.' };
 
 Object.assign(window.harness, {
+  /**
+   * `days` days of activity up to now (today up to this hour) and a walk every
+   * few days, written through the app's own stores, with a body weight so that
+   * Move energy shows. Gives the walks' ids, newest first.
+   */
+  async walkSeedActivity(days: number): Promise<string[]> {
+    const container = await appContainer();
+    const now = new Date();
+    const today = calendarDateOf(now);
+    container.read(settingsProvider.notifier).setBodyWeightKg(68);
+    container.read(settingsProvider.notifier).setDailyStepGoal(8000);
+    container.read(activitySettingsProvider.notifier).completeSetup({
+      birthYear: 1985,
+      heightCm: 168,
+      moveGoalKcal: 250,
+      sex: 'female',
+      weightKg: 68,
+    });
+    const log = Array.from({ length: days }, (_, i) => seededDay(addCalendarDays(today, i - days), days - i, 24));
+    const store = container.read(activityStoreProvider);
+    store.saveHistory(log, today);
+    store.saveToday(seededDay(today, 0, now.getHours()));
+    const ids: string[] = [];
+    const history = container.read(workoutHistoryProvider.notifier);
+    for (const [i, back] of [24, 17, 12, 8, 5, 3, 1].entries()) {
+      const id = `seeded-${i + 1}`;
+      await history.add(seededWalk(id, today, back, 2400 + 700 * (i % 4)));
+      ids.unshift(id);
+    }
+    // The store's writes are started, not awaited: wait until they are in.
+    for (const key of ['walking.activityHistory', 'walking.activityToday', 'walking.activitySettings']) {
+      while (localStorage.getItem(`CapacitorStorage.${key}`) === null) await new Promise((r) => setTimeout(r, 10));
+    }
+    return ids;
+  },
   async walkStart() {
     await (await controller()).start({ kind: 'outdoorWalk', goal: WorkoutGoal.open, ...texts });
   },
@@ -14,7 +111,12 @@ Object.assign(window.harness, {
     const walk = (await appContainer()).read(workoutControllerProvider)?.workout;
     if (!walk) return null;
     return {
-      fixes: walk.route.map((p) => ({ latitude: p.latitude, time: p.time.getTime(), accuracy: p.accuracy, legStart: p.legStart })),
+      fixes: walk.route.map((p) => ({
+        latitude: p.latitude,
+        time: p.time.getTime(),
+        accuracy: p.accuracy,
+        legStart: p.legStart,
+      })),
       gpsMetres: walk.gpsMetres,
       locationDenied: walk.locationDenied,
     };

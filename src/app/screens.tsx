@@ -6,10 +6,17 @@ import { FavoriteButton, FavoritesScreen } from '@/features/favorites';
 import { HistoryScreen, SessionDetailScreen, StatisticsScreen } from '@/features/history';
 import { OnboardingScreen } from '@/features/onboarding';
 import {
+  ActivityDayScreen,
+  ActivityGoalsScreen,
+  ActivitySetupScreen,
+  AwardsScreen,
   LiveWorkoutScreen,
   StartWalkScreen,
+  StepsHistoryScreen,
+  TrendsScreen,
   WalkingScreen,
   WorkoutDetailScreen,
+  WorkoutHistoryScreen,
   WorkoutRequest,
   parseActivityDay,
   workoutKindFromQuery,
@@ -45,16 +52,6 @@ const placeholder =
 // A query parameter present but empty is the empty text; an absent one is none.
 const queryValue = (query: URLSearchParams, name: string) => (query.has(name) ? query.get(name) : null);
 
-// The walking screens come later; their route values are read already.
-const walkingPlaceholders: ScreenTable = {
-  ActivityDayScreen: ({ query, location }) => {
-    const day = parseActivityDay(query.get('day'));
-    return (
-      <PlaceholderScreen name="ActivityDayScreen" detail={`${location} · ${day ? day.toDateString() : 'today'}`} />
-    );
-  },
-};
-
 // A detail route always hangs under a tab; the fallback only satisfies the type.
 const tabPath = (basePath: string | null) => basePath ?? Routes.home;
 
@@ -88,8 +85,15 @@ const catalogueScreens: ScreenTable = {
 
 const built: ScreenTable = {
   ...catalogueScreens,
-  ...walkingPlaceholders,
   WalkingScreen: () => <WalkingScreen />,
+  // A hand-typed day that is not a date opens today.
+  ActivityDayScreen: ({ query }) => <ActivityDayScreen day={parseActivityDay(query.get('day'))} />,
+  WorkoutHistoryScreen: () => <WorkoutHistoryScreen />,
+  AwardsScreen: () => <AwardsScreen />,
+  TrendsScreen: () => <TrendsScreen />,
+  StepsHistoryScreen: () => <StepsHistoryScreen />,
+  ActivityGoalsScreen: () => <ActivityGoalsScreen />,
+  ActivitySetupScreen: () => <ActivitySetupScreen />,
   StartWalkScreen: ({ query }) => <StartWalkScreen kind={workoutKindFromQuery(query.get('kind'))} />,
   LiveWorkoutScreen: ({ extra }) => <LiveWorkoutScreen request={WorkoutRequest.from(extra)} />,
   // Above the tab bar it is the summary right after a walk; under the Walk tab, a page of the history.

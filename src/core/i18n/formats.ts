@@ -12,6 +12,9 @@ const SKELETONS = {
   MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
   yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
   E: { weekday: 'short' },
+  MMMM: { month: 'long' },
+  MMM: { month: 'short' },
+  j: { hour: 'numeric' },
   EEEE: { weekday: 'long' },
   d: { day: 'numeric' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;

@@ -17,6 +17,12 @@ export const Routes = {
   walking: '/walking',
   profile: '/profile',
   walkLive: '/walk/live',
+  walkingWorkouts: '/walking/workouts',
+  walkingAwards: '/walking/awards',
+  walkingTrends: '/walking/trends',
+  walkingGoals: '/walking/goals',
+  walkingSteps: '/walking/steps',
+  walkingSetup: '/walking/setup',
   /** The counting screen of a prayer type: the taps of japa, the bell of kirtova and chanting. */
   countingPath: (prayerType: string) => (prayerType === 'japa' ? '/prayer/japa' : '/prayer/kirtova'),
   deityPath: (basePath: string, deityId: string) => `${basePath}/deity/${encodeURIComponent(deityId)}`,

@@ -1,5 +1,12 @@
 // The walking feature's public face: its route values and its screens.
 export { WORKOUT_KINDS, parseActivityDay, workoutKindFromQuery, type WorkoutKind } from './domain/route-values';
+export { ActivityDayScreen } from './presentation/activity-day-screen';
+export { ActivityGoalsScreen } from './presentation/activity-goals-screen';
+export { ActivitySetupScreen } from './presentation/activity-setup-screen';
+export { AwardsScreen } from './presentation/awards-screen';
+export { StepsHistoryScreen } from './presentation/steps-history-screen';
+export { TrendsScreen } from './presentation/trends-screen';
+export { WorkoutHistoryScreen } from './presentation/workout-history-screen';
 export { LiveWorkoutScreen } from './presentation/live-workout-screen';
 export { StartWalkScreen } from './presentation/start-walk-screen';
 export { WalkingScreen } from './presentation/walking-screen';

@@ -76,6 +76,21 @@ import dragIndicator from '@material-symbols/svg-400/rounded/drag_indicator.svg?
 import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
 import removeCircle from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
 import storage from '@material-symbols/svg-400/rounded/storage.svg?raw';
+// The walking hub, its awards and trends.
+import localFireDepartment from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
+import accessibilityNew from '@material-symbols/svg-400/rounded/accessibility_new.svg?raw';
+import donutLarge from '@material-symbols/svg-400/rounded/donut_large.svg?raw';
+import bolt from '@material-symbols/svg-400/rounded/bolt.svg?raw';
+import calendarViewWeek from '@material-symbols/svg-400/rounded/calendar_view_week.svg?raw';
+import directionsRun from '@material-symbols/svg-400/rounded/directions_run.svg?raw';
+import route from '@material-symbols/svg-400/rounded/route.svg?raw';
+import militaryTech from '@material-symbols/svg-400/rounded/military_tech.svg?raw';
+import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
+import tune from '@material-symbols/svg-400/rounded/tune.svg?raw';
+import arrowUpward from '@material-symbols/svg-400/rounded/arrow_upward.svg?raw';
+import arrowDownward from '@material-symbols/svg-400/rounded/arrow_downward.svg?raw';
+import radioButtonChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg?raw';
+import radioButtonUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -157,6 +172,20 @@ const raw = {
   edit,
   removeCircle,
   storage,
+  localFireDepartment,
+  accessibilityNew,
+  donutLarge,
+  bolt,
+  calendarViewWeek,
+  directionsRun,
+  route,
+  militaryTech,
+  trophy,
+  tune,
+  arrowUpward,
+  arrowDownward,
+  radioButtonChecked,
+  radioButtonUnchecked,
 };
 
 export type IconName = keyof typeof raw;

@@ -1,3 +1,4 @@
+import { ThemeHost } from '@/core/theme';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -88,7 +89,10 @@ function phone({ account = ACCOUNT, language = 'en', apiUrl = '', permission = t
   router.start('/profile');
   const view = renderInApp(
     <StateScope container={container}>
-      <RouterView router={router} />
+      {/* The Walk tab's screens draw in the theme's colours. */}
+      <ThemeHost themeMode="light">
+        <RouterView router={router} />
+      </ThemeHost>
     </StateScope>,
     { language },
   );

@@ -127,6 +127,14 @@ export const activitySettingsProvider = notifierProvider(() => new ActivitySetti
   name: 'activitySettingsProvider',
 });
 
+/** Single fields of the activity settings, for screens that follow only one of them. */
+export const distanceUnitProvider = provider((ref) => ref.watch(activitySettingsProvider).unit, {
+  name: 'distanceUnitProvider',
+});
+export const setupCompleteProvider = provider((ref) => ref.watch(activitySettingsProvider).setupComplete, {
+  name: 'setupCompleteProvider',
+});
+
 /** The day log: one day per local midnight (its time value), in the order the days came. */
 export type ActivityLog = ReadonlyMap<number, ActivityDay>;
 

@@ -8,6 +8,8 @@ export {
   activityStoreProvider,
   bodyWeightKgProvider,
   dailyStepGoalProvider,
+  distanceUnitProvider,
+  setupCompleteProvider,
   workoutHistoryProvider,
   type ActivityLog,
   type SetupAnswers,

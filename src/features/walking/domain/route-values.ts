@@ -15,8 +15,11 @@ export function workoutKindFromQuery(text: string | null): WorkoutKind {
  */
 export function parseActivityDay(text: string | null): Date | null {
   if (text === null) return null;
-  const parts = text.split('-');
-  if (parts.length !== 3 || !parts.every((p) => /^[+-]?\d+$/.test(p.trim()))) return null;
-  const [year, month, day] = parts.map((p) => Number(p.trim()));
-  return calendarDate(year, month, day);
+  const parts = text.split('-').map((p) => p.trim());
+  // Decimal digits or 0x and hex digits, with an optional plus; "-" always splits, so nothing is negative.
+  if (parts.length !== 3 || !parts.every((p) => /^\+?(\d+|0[xX][0-9a-fA-F]+)$/.test(p))) return null;
+  const [year, month, day] = parts.map((p) => Number(p.replace('+', '')));
+  const date = calendarDate(year, month, day);
+  // Numbers too large for any calendar date read as no date at all.
+  return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -1,9 +1,10 @@
 // The walking screens over a whole app state for tests: preferences in
 // memory, a clock that stands still, and fake location, steps, haptics,
-// wake lock and share sheet.
+// wake lock, share sheet and app lifecycle.
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { hapticsProvider } from '@/core/audio/audio-providers';
+import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
 import { wakeLockProvider } from '@/core/device/device-providers';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { L10nScope } from '@/core/i18n/l10n';
@@ -15,6 +16,7 @@ import { ThemeHost } from '@/core/theme';
 import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { FakeHaptics } from '@/platform/haptics';
+import { FakeAppLifecycle } from '@/platform/lifecycle';
 import { FakeLocation } from '@/platform/location';
 import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
 import { FakeTextSharer } from '@/platform/share';
@@ -47,6 +49,8 @@ export function openTestApp(options: TestAppOptions = {}) {
   const location = new FakeLocation();
   const sensor = new FakeStepSensor();
   const sharer = new FakeTextSharer();
+  const haptics = new FakeHaptics();
+  const lifecycle = new FakeAppLifecycle();
   let ids = 0;
   const container = new ProviderContainer({
     overrides: [
@@ -54,7 +58,8 @@ export function openTestApp(options: TestAppOptions = {}) {
       clockProvider.overrideWithValue(clock),
       locationPortProvider.overrideWithValue(location),
       stepSensorProvider.overrideWithValue(sensor),
-      hapticsProvider.overrideWithValue(new FakeHaptics()),
+      hapticsProvider.overrideWithValue(haptics),
+      appLifecycleProvider.overrideWithValue(lifecycle),
       wakeLockProvider.overrideWithValue(new FakeWakeLock()),
       textSharerProvider.overrideWithValue(sharer),
       workoutIdSourceProvider.overrideWithValue(() => `walk-${++ids}`),
@@ -85,6 +90,8 @@ export function openTestApp(options: TestAppOptions = {}) {
     location,
     sensor,
     sharer,
+    haptics,
+    lifecycle,
     backend,
     prefs,
     show,

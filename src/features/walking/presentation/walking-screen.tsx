@@ -1,15 +1,40 @@
-import { useTexts } from '@/core/i18n/l10n';
+import { useEffect, type ReactNode } from 'react';
+import { hapticsProvider } from '@/core/audio/audio-providers';
+import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
+import { textsFor, useL10n, useTexts } from '@/core/i18n/l10n';
+import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
-import { useWatch } from '@/core/state';
+import { useContainer, useListen, useWatch, type ProviderContainer } from '@/core/state';
+import { clockProvider } from '@/core/time';
+import { calendarDateOf } from '@/core/time/calendar-date';
+import { Button, IconButton } from '@/shared/widgets/button';
 import { Icon } from '@/shared/widgets/icon';
-import { SectionHeader } from '@/shared/widgets/section-header';
+import { snackbarProvider } from '@/shared/widgets/snackbar';
 import { SoftCard } from '@/shared/widgets/soft-card';
-import { workoutControllerProvider } from '../application';
-import { WORKOUT_KINDS } from '../domain';
+import {
+  activitySettingsProvider,
+  setupCompleteProvider,
+  stepAccessProvider,
+  todaySummaryProvider,
+  workoutControllerProvider,
+} from '../application';
+import type { DaySummary } from '../domain';
 import { useActivityFormat } from './activity-format';
-import { KindBadge, kindIcon, RingsCard } from './walking-components';
-import { hubTexts } from './walking-texts';
+import { ActivityRings } from './activity-rings';
+import {
+  ActivityCard,
+  AwardsCard,
+  ChallengeCard,
+  CircuitsRow,
+  SessionsCard,
+  StartWalkTiles,
+  StepsCard,
+  TrendsCard,
+  WeekStrip,
+} from './hub-cards';
+import { hubTexts } from './hub-texts';
+import { kindIcon, RingsCard } from './walking-components';
 import './walking-screen.css';
 
 /** The walk in progress, as a card that opens the live walk; nothing without one. */
@@ -36,40 +61,152 @@ export function LiveWorkoutBanner() {
   );
 }
 
-/** The two walk kinds, each opening the start screen set to it. */
-export function StartWalkTiles() {
+function SetupCard() {
   const texts = useTexts(hubTexts);
   const navigation = useNavigation();
-  const format = useActivityFormat('km');
-  const subtitles = { outdoorWalk: texts.outdoorSubtitle, indoorWalk: texts.indoorSubtitle };
+  const container = useContainer();
   return (
-    <section>
-      <SectionHeader title={texts.startWalk} />
-      <div className="hub-start-tiles">
-        {WORKOUT_KINDS.map((kind) => (
-          <SoftCard key={kind} padding={16} onTap={() => navigation.push(Routes.startWalkPath(kind))} className="hub-start-tile">
-            <KindBadge kind={kind} size={40} />
-            <span className="text-titleMedium hub-start-title">{format.workoutName(kind)}</span>
-            <span className="text-bodySmall hub-start-subtitle">{subtitles[kind]}</span>
-          </SoftCard>
-        ))}
+    <SoftCard padding={16}>
+      <div className="hub-setup">
+        <ActivityRings move={0.75} exercise={0.5} stand={0.85} size={44} />
+        <div className="hub-setup-text">
+          <h2 className="text-titleMedium">{texts.setupTitle}</h2>
+          <p className="text-bodyMedium">{texts.setupText}</p>
+        </div>
       </div>
-    </section>
+      <div className="hub-setup-actions">
+        <Button variant="filled" label={texts.setUp} onClick={() => navigation.push(Routes.walkingSetup)} />
+        <Button variant="text" label={texts.notNow} onClick={() => container.read(activitySettingsProvider.notifier).skipSetup()} />
+      </div>
+    </SoftCard>
   );
 }
 
-/** The Walk tab's root: for now the walk in progress and the two ways to start a walk. */
+function AskForPermission() {
+  const texts = useTexts(hubTexts);
+  const container = useContainer();
+  return (
+    <div className="hub-permission">
+      <Icon name="directionsWalkRounded" size={28} className="hub-permission-icon" />
+      <h2 className="text-titleMedium">{texts.permissionTitle}</h2>
+      <p className="text-bodyMedium">{texts.permissionText}</p>
+      <Button variant="filled" label={texts.allow} onClick={() => void container.read(stepAccessProvider.notifier).request()} />
+    </div>
+  );
+}
+
+function PermissionRefused() {
+  const texts = useTexts(hubTexts);
+  const container = useContainer();
+  return (
+    <div className="hub-permission hub-sunken">
+      <h2 className="text-titleSmall">{texts.permissionTitle}</h2>
+      <p className="text-bodyMedium">{texts.refusedText}</p>
+      <Button
+        variant="outlined"
+        label={texts.openSettings}
+        onClick={() => void container.read(stepAccessProvider.notifier).openSettings()}
+      />
+    </div>
+  );
+}
+
+function NoSensorNote() {
+  const texts = useTexts(hubTexts);
+  return (
+    <div className="hub-sunken hub-no-sensor">
+      <p className="text-bodySmall">{texts.noSensor}</p>
+    </div>
+  );
+}
+
+/** Each ring's progress, as the hub compares it before and after a change; 0 without a goal. */
+const moveProgress = (s: DaySummary) => (s.activeKcal !== null && s.moveGoal > 0 ? s.activeKcal / s.moveGoal : 0);
+const exerciseProgress = (s: DaySummary) => (s.exerciseGoal < 1 ? 0 : s.exerciseMinutes / s.exerciseGoal);
+const standProgress = (s: DaySummary) => (s.standGoal < 1 ? 0 : s.standHours / s.standGoal);
+
+/** The words for the rings that closed from `before` to `after` on the same day, in ring order. */
+export function closedRingMessages(before: DaySummary | undefined, after: DaySummary, language: SupportedLanguage): string[] {
+  if (before === undefined || before.date.getTime() !== after.date.getTime()) return [];
+  const texts = textsFor(hubTexts, language);
+  const messages: string[] = [];
+  if (moveProgress(before) < 1 && after.moveClosed) messages.push(texts.moveClosed);
+  if (exerciseProgress(before) < 1 && after.exerciseClosed) messages.push(texts.exerciseClosed);
+  if (standProgress(before) < 1 && after.standClosed) messages.push(texts.standClosed);
+  return messages;
+}
+
+function celebrate(container: ProviderContainer, before: DaySummary | undefined, after: DaySummary, language: SupportedLanguage) {
+  if (container.read(activitySettingsProvider).ringCelebrations !== true) return;
+  const messages = closedRingMessages(before, after, language);
+  if (messages.length === 0) return;
+  // Governed by the celebrations switch alone, not the app's haptics setting.
+  container.read(hapticsProvider).heavyImpact().catch(() => {});
+  const snackbar = container.read(snackbarProvider.notifier);
+  snackbar.hide();
+  snackbar.show(messages.join(' '));
+}
+
+// The cards in their order, each followed by a wider gap than the steps card's.
+const CARDS: readonly (readonly [string, () => ReactNode])[] = [
+  ['activity', ActivityCard],
+  ['start', StartWalkTiles],
+  ['steps', StepsCard],
+  ['circuits', CircuitsRow],
+  ['sessions', SessionsCard],
+  ['challenge', ChallengeCard],
+  ['trends', TrendsCard],
+  ['awards', AwardsCard],
+  ['week', WeekStrip],
+];
+
+/**
+ * The Walk tab's root: the walk in progress, step counting, today's rings and
+ * steps, circuits, walks, the challenge, trends, awards and the last week.
+ */
 export function WalkingScreen() {
   const texts = useTexts(hubTexts);
+  const language = useL10n().localeName;
+  const navigation = useNavigation();
+  const container = useContainer();
+  const setupComplete = useWatch(setupCompleteProvider);
+  const access = useWatch(stepAccessProvider);
+
+  // A permission granted in the system settings reaches the hub when the app comes back.
+  useEffect(
+    () => container.read(appLifecycleProvider).onResume(() => void container.read(stepAccessProvider.notifier).refresh()),
+    [container],
+  );
+  useListen(todaySummaryProvider, (before, after) => celebrate(container, before, after, language));
+
+  const showSteps = access === 'unknown' || access === 'granted';
+  const today = () => calendarDateOf(container.read(clockProvider).now());
   return (
     <div className="walking-page">
       <header className="app-bar walking-bar">
         <h1 className="text-headlineMedium app-bar-title">{texts.title}</h1>
+        <IconButton
+          icon="calendarMonth"
+          label={texts.activityHistory}
+          onClick={() => navigation.push(Routes.activityDayPath(today()))}
+        />
+        <IconButton icon="tune" label={texts.changeGoals} onClick={() => navigation.push(Routes.walkingGoals)} />
       </header>
       <div className="walking-scroll">
         <div className="hub-body">
           <LiveWorkoutBanner />
-          <StartWalkTiles />
+          {setupComplete !== true && <SetupCard />}
+          {access === 'denied' && <AskForPermission />}
+          {access === 'permanentlyDenied' && <PermissionRefused />}
+          {access === 'unsupported' && <NoSensorNote />}
+          {CARDS.map(([key, Card]) =>
+            key === 'steps' && !showSteps ? null : (
+              <div key={key} className={key === 'steps' ? undefined : 'hub-gap'}>
+                <Card />
+              </div>
+            ),
+          )}
+          <p className="text-bodySmall hub-faint hub-footer">{texts.footer}</p>
         </div>
       </div>
     </div>

@@ -275,23 +275,3 @@ export const detailTexts = defineTexts(
     cancel: 'రద్దు',
   },
 );
-
-/** The Walk tab's entry while its hub is being built: the walk in progress and the two walk kinds. */
-export const hubTexts = defineTexts(
-  {
-    title: 'Walking',
-    inProgress: 'Walk in progress',
-    paused: 'Paused',
-    startWalk: 'Start a walk',
-    outdoorSubtitle: 'Route, pace and splits by GPS',
-    indoorSubtitle: 'Measured by your steps',
-  },
-  {
-    title: 'నడక',
-    inProgress: 'నడక కొనసాగుతోంది',
-    paused: 'ఆగింది',
-    startWalk: 'నడక ప్రారంభించండి',
-    outdoorSubtitle: 'GPS ద్వారా మార్గం, వేగం, స్ప్లిట్లు',
-    indoorSubtitle: 'మీ అడుగులతో కొలుస్తారు',
-  },
-);

@@ -142,7 +142,8 @@ function Detail({ walk, finished }: { walk: WorkoutRecord; finished: boolean }) 
   return (
     <div className="walking-page">
       <WalkingBar title={finished ? texts.summary : format.workoutName(walk.kind)} back={!finished} actions={actions} />
-      <div className="walking-scroll">
+      {/* Focusable: a keyboard must reach a scroll region with nothing else to focus. */}
+      <div className="walking-scroll" tabIndex={0}>
         <div className="detail-walk-body">
           <div className="detail-walk-heading">
             <KindBadge kind={walk.kind} size={56} />

@@ -1,0 +1,210 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settingsProvider } from '@/core/settings';
+import type { ProviderContainer } from '@/core/state';
+import { activitySettingsProvider } from '../application';
+import { ActivityDay } from '../domain';
+import { testWalk } from '../testing';
+import { ActivityDayScreen, monthCells } from './activity-day-screen';
+import { ActivityGoalsScreen, readNumber } from './activity-goals-screen';
+import { ActivitySetupScreen } from './activity-setup-screen';
+import { stepsPeriod } from './steps-period';
+import { openTestApp, type TestAppOptions } from './test-app';
+import { groupByMonth, WorkoutHistoryScreen } from './workout-history-screen';
+import type { ReactElement } from 'react';
+
+let container: ProviderContainer | undefined;
+afterEach(() => {
+  container?.dispose();
+  container = undefined;
+});
+
+function open(ui: ReactElement, options: TestAppOptions = {}) {
+  const app = openTestApp({ now: new Date(2025, 2, 12, 18, 0), ...options });
+  container = app.container;
+  app.show(ui);
+  return { ...app, user: userEvent.setup() };
+}
+
+describe('the walk history', () => {
+  const walks = [
+    testWalk({ id: 'a', start: new Date(2025, 3, 1, 0, 10), distanceMetres: 1234 }),
+    testWalk({ id: 'b', start: new Date(2025, 2, 31, 23, 50), distanceMetres: 2000, kind: 'indoorWalk' }),
+    testWalk({ id: 'c', start: new Date(2025, 2, 2, 7), distanceMetres: 766 }),
+    testWalk({ id: 'd', start: new Date(2024, 2, 2, 7), distanceMetres: 500 }),
+  ];
+
+  it('groups by local month and year, newest first', () => {
+    expect(groupByMonth(walks).map((g) => [g.month.getFullYear(), g.month.getMonth(), g.walks.map((w) => w.id)])).toEqual([
+      [2025, 3, ['a']],
+      [2025, 2, ['b', 'c']],
+      [2024, 2, ['d']],
+    ]);
+  });
+
+  it('totals each month in the unit of the settings and filters by kind', async () => {
+    const { user } = open(<WorkoutHistoryScreen />, { walks, settings: { unit: 'mi' } });
+    expect(screen.getByText('Walks: 2 · 1.7 mi')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Indoor Walk' }));
+    expect(screen.getByText('Walks: 1 · 1.2 mi')).toBeVisible();
+    expect(screen.queryByText('April 2025')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Indoor Walk' }));
+    expect(screen.getByRole('button', { name: 'Indoor Walk' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('with no walk stored is the empty state, without chips', () => {
+    open(<WorkoutHistoryScreen />);
+    expect(screen.getByRole('heading', { name: 'No walks yet' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
+  });
+});
+
+describe('the activity day', () => {
+  it.each([
+    [new Date(2021, 1, 1), 28, 0],
+    [new Date(2024, 8, 1), 42, 6],
+  ])('lays out the month of %s in %i cells after %i blanks', (month, cells, blanks) => {
+    const grid = monthCells(month);
+    expect(grid).toHaveLength(cells);
+    expect(grid.findIndex((cell) => cell !== null)).toBe(blanks);
+  });
+
+  it('shows a past day with its figures, 150% for 45 of 30 minutes, and pages months without moving the day', async () => {
+    const exercise = new Array<number>(24).fill(0);
+    exercise[7] = 45;
+    const day = new ActivityDay(new Date(2025, 1, 20), { hourlyExercise: exercise, exerciseGoal: 30, moveGoal: 300, standGoal: 12 });
+    const { user } = open(<ActivityDayScreen day={new Date(2025, 1, 20)} />, {
+      stored: { 'walking.activityHistory': JSON.stringify(JSON.stringify([day.toJson()])) },
+    });
+    expect(screen.getByRole('heading', { name: 'Thursday, February 20, 2025' })).toBeVisible();
+    expect(screen.getByText('45/30 MIN')).toBeVisible();
+    expect(screen.getByText('150%')).toBeVisible();
+    expect(screen.getAllByText('Add your weight to see energy')).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'Previous month' }));
+    expect(screen.getByRole('heading', { name: 'January 2025' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Thursday, February 20, 2025' })).toBeVisible();
+  });
+
+  it('fades the days after today, which cannot be chosen, and stops paging at this month', async () => {
+    open(<ActivityDayScreen day={null} />);
+    expect(screen.getByRole('heading', { name: 'Wednesday, March 12, 2025' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'March 13, 2025' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'March 11, 2025' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+  });
+});
+
+describe('the steps periods', () => {
+  const today = new Date(2025, 2, 12); // a Wednesday
+  const everyDay = () => 100;
+
+  it('a current week runs Monday to Sunday, marks today and averages up to it', () => {
+    const week = stepsPeriod('week', 0, today, everyDay);
+    expect(week.days.map((d) => d.getDate())).toEqual([10, 11, 12, 13, 14, 15, 16]);
+    expect([week.highlight, week.total, week.average, week.bars]).toEqual([2, 300, 100, [100, 100, 100, 100, 100, 100, 100]]);
+  });
+
+  it('a month of a leap February has 29 bars; a past period marks no bar', () => {
+    const month = stepsPeriod('month', 13, today, everyDay);
+    expect([month.days[0]!.getMonth(), month.bars.length, month.highlight]).toEqual([1, 29, null]);
+  });
+
+  it('a year averages each month up to today and leaves later months at 0', () => {
+    const value = (day: Date) => (day.getMonth() === 0 ? 310 : 0);
+    const year = stepsPeriod('year', 0, today, value);
+    expect(year.bars.slice(0, 4)).toEqual([310, 0, 0, 0]);
+    expect([year.total, year.counted.length, year.highlight]).toEqual([9610, 31 + 28 + 12, null]);
+  });
+});
+
+describe('the goals', () => {
+  it.each([
+    ['172', 172],
+    ['172.5', 172.5],
+    ['.5', 0.5],
+    ['', null],
+    ['.', null],
+    ['1.2.3', null],
+  ])('reads %j as %j', (text, value) => {
+    expect(readNumber(text)).toBe(value);
+  });
+
+  it('steps the goals, keeps a height out of bounds from the store and sets a weekday goal', async () => {
+    const { user, container } = open(<ActivityGoalsScreen />, { settings: { heightCm: 170 } });
+    await user.click(screen.getAllByRole('button', { name: 'Increase' })[0]!);
+    expect(container.read(activitySettingsProvider).moveGoalKcal).toBe(310);
+    await user.click(screen.getByRole('button', { name: '10,000' }));
+    expect(container.read(settingsProvider).dailyStepGoal).toBe(10000);
+
+    await user.click(screen.getByRole('button', { name: /^Height in cm/ }));
+    const field = screen.getByRole('textbox', { name: 'Height in cm' });
+    await user.clear(field);
+    await user.type(field, '251');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(container.read(activitySettingsProvider).heightCm).toBe(170);
+
+    await user.click(screen.getByRole('button', { name: /^Monday/ }));
+    await user.click(within(screen.getByRole('alertdialog', { name: 'Monday' })).getByRole('button', { name: 'Save' }));
+    expect(container.read(activitySettingsProvider).moveGoalSchedule.get(1)).toBe(310);
+    expect(screen.getByRole('button', { name: /^Monday/ })).toHaveTextContent('310 kcal');
+    await user.click(screen.getByRole('button', { name: 'Use the same goal every day' }));
+    expect(container.read(activitySettingsProvider).moveGoalSchedule.size).toBe(0);
+    expect(screen.queryByRole('button', { name: 'Use the same goal every day' })).toBeNull();
+  });
+
+  it('names the split alerts after the unit', async () => {
+    open(<ActivityGoalsScreen />, { settings: { unit: 'mi' } });
+    expect(screen.getByText('A buzz and a banner at every mi.')).toBeVisible();
+  });
+});
+
+describe('the setup', () => {
+  it('stores only at the end: a year with a point and a height out of bounds clear, a weight out of bounds stays', async () => {
+    const { user, container, router } = open(<ActivitySetupScreen />, {
+      settings: { birthYear: 1980, heightCm: 172.4, moveGoalKcal: 550 },
+      weightKg: 72.5,
+      at: ['/walking', '/walking/setup'],
+    });
+    expect(screen.getByRole('textbox', { name: 'Weight in kg' })).toHaveValue('73');
+    expect(screen.getByRole('textbox', { name: 'Height in cm' })).toHaveValue('172');
+    await user.clear(screen.getByRole('textbox', { name: 'Year of birth' }));
+    await user.type(screen.getByRole('textbox', { name: 'Year of birth' }), '1985.0');
+    await user.clear(screen.getByRole('textbox', { name: 'Height in cm' }));
+    await user.type(screen.getByRole('textbox', { name: 'Height in cm' }), '300');
+    await user.clear(screen.getByRole('textbox', { name: 'Weight in kg' }));
+    await user.type(screen.getByRole('textbox', { name: 'Weight in kg' }), '350');
+    await user.click(screen.getByRole('radio', { name: 'Female' }));
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(screen.getByRole('radio', { name: /Highly active/ }));
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('600 kcal')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Decrease' }));
+    await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(screen.getByRole('radio', { name: /Highly active/ })).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('590 kcal')).toBeVisible();
+    expect(container.read(activitySettingsProvider).setupComplete).toBe(false);
+
+    await user.click(screen.getByRole('button', { name: 'Set Move goal' }));
+    const settings = container.read(activitySettingsProvider);
+    expect([settings.setupComplete, settings.birthYear, settings.heightCm, settings.moveGoalKcal, settings.sex]).toEqual([
+      true,
+      null,
+      null,
+      590,
+      'female',
+    ]);
+    expect(container.read(settingsProvider).bodyWeightKg).toBe(72.5);
+    act(() => undefined);
+    expect(router.location).toBe('/walking');
+  });
+
+  it('starts at a moderate level and 400 kcal whatever the stored goal', async () => {
+    const { user, container } = open(<ActivitySetupScreen />, { settings: { moveGoalKcal: 550 } });
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(screen.getByRole('button', { name: 'Set Move goal' }));
+    expect(container.read(activitySettingsProvider).moveGoalKcal).toBe(400);
+  });
+});
