@@ -9,7 +9,7 @@ import { parseActivityDay, workoutKindFromQuery } from '@/features/walking';
 import { PanchangamMonthScreen, PanchangamScreen } from '@/features/panchangam';
 import { HomeScreen } from '@/features/home';
 import { MusicScreen } from '@/features/music';
-import { JapaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
+import { JapaScreen, KirtovaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
 import { ProfileScreen } from '@/features/profile';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
@@ -98,6 +98,7 @@ const built: ScreenTable = {
       <PrayerSetupScreen deityId={null} mantraId={null} />
     ),
   JapaScreen: () => <JapaScreen />,
+  KirtovaScreen: () => <KirtovaScreen />,
   PrayerCompleteScreen: () => <PrayerCompleteScreen />,
   RegisterScreen: () => <RegisterScreen />,
   SignInScreen: () => <SignInScreen />,
