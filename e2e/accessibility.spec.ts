@@ -1,7 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { beginJapa, japa, onboarded, pastSplash, seedPreferences, signedIn, tapArea } from './support';
+import {
+  beginJapa,
+  e2eApiServer,
+  japa,
+  NO_API_SERVER,
+  onboarded,
+  pastSplash,
+  registerAccount,
+  seedPreferences,
+  signedIn,
+  tapArea,
+} from './support';
 
 // Every built screen, in English and Telugu, in the light and the dark theme,
 // has no WCAG 2.1 A or AA violation as axe measures it, and keeps its
@@ -24,6 +35,8 @@ interface Screen {
   readonly prepare?: (page: Page) => Promise<void>;
   /** On the screen, in the language under test: what to open on it (a dialog). */
   readonly open?: (page: Page, say: Say) => Promise<void>;
+  /** It shows what only the API server gives (a recording). */
+  readonly needsServer?: boolean;
 }
 
 const heading = (en: string, te: string) => (page: Page, say: Say) =>
@@ -32,6 +45,45 @@ const dialog = (en: string, te: string) => (page: Page, say: Say) =>
   page.getByRole('alertdialog', { name: say(en, te) });
 
 const oneSession = (page: Page) => japa(page, 3);
+const shown = (page: Page) => page.locator('section.page:not([data-hidden])');
+
+/** A playlist of two mantras, made through its screens. */
+async function onePlaylist(page: Page) {
+  await page.goto('/profile/playlists');
+  await pastSplash(page);
+  await shown(page).getByRole('button', { name: 'New Playlist' }).click();
+  await page.keyboard.type('Morning');
+  await page.keyboard.press('Enter');
+  await shown(page).getByRole('button', { name: 'Add mantras' }).click();
+  await page.getByRole('checkbox', { name: 'Om Namah Shivaya', exact: true }).check();
+  await page.getByRole('checkbox', { name: 'Gayatri Mantra', exact: true }).check();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(shown(page).locator('.playlist-entry')).toHaveCount(2);
+}
+const openPlaylist = (page: Page) =>
+  shown(page)
+    .getByRole('button', { name: /^Morning/ })
+    .click();
+
+/** A recording in the app's recordings folder, as a download leaves it. */
+async function oneDownload(page: Page) {
+  await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('mantra_audio', { create: true });
+    const writable = await (await folder.getFileHandle('a'.repeat(40) + '.audio', { create: true })).createWritable();
+    await writable.write(new Uint8Array(150_000));
+    await writable.close();
+  });
+}
+
+/** A god, a temple and a mantra marked as favorites from their pages. */
+async function someFavorites(page: Page) {
+  for (const path of ['/profile/deity/shiva', '/profile/temple/srisailam', '/profile/mantra/om-namah-shivaya']) {
+    await page.goto(path);
+    await pastSplash(page);
+    await shown(page).getByRole('button', { name: 'Add to favorites' }).click();
+    await expect(shown(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  }
+}
 
 const SCREENS: readonly Screen[] = [
   { name: 'onboarding', path: '/onboarding', prefs: {}, ready: heading('Your Prayer Companion', 'మీ ప్రార్థన సహచరుడు') },
@@ -98,6 +150,96 @@ const SCREENS: readonly Screen[] = [
     ready: heading('Place', 'ప్రదేశం'),
     open: (page, say) => page.getByRole('button', { name: say('City', 'నగరం'), exact: true }).click(),
   },
+  // The You tab without a server identity (no sync card), with one, and each confirmation of its actions.
+  { name: 'profile', path: '/profile', ready: heading('Profile', 'ప్రొఫైల్') },
+  {
+    name: 'profile with its backup',
+    path: '/profile',
+    prefs: onboarded,
+    prepare: (page) =>
+      registerAccount(page, `a11y-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.org`, '2580'),
+    // The sync card comes with the server identity, when the tests have a server.
+    ready: e2eApiServer() ? heading('Sync your prayer history', 'మీ ప్రార్థన చరిత్రను సింక్ చేయండి') : heading('Profile', 'ప్రొఫైల్'),
+  },
+  ...(
+    [
+      ['sign out', 'Sign out', 'సైన్ అవుట్'],
+      ['clear local data', 'Clear Local Data', 'స్థానిక డేటాను తొలగించండి'],
+      ['forget the account', 'Forget this account', 'ఈ ఖాతాను తొలగించండి'],
+      ['delete the account', 'Delete Account', 'ఖాతాను తొలగించండి'],
+    ] as const
+  ).map(([name, en, te]) => ({
+    name: `${name} dialog`,
+    path: '/profile',
+    ready: dialog(en, te),
+    open: (page: Page, say: Say) => page.getByRole('button', { name: say(en, te), exact: true }).click(),
+  })),
+  { name: 'explore', path: '/home/explore', ready: heading('Explore', 'అన్వేషణ') },
+  {
+    name: 'search with a query',
+    path: '/home/search',
+    ready: heading('Gods', 'దేవతలు'),
+    open: (page, say) =>
+      shown(page)
+        .getByRole('textbox', { name: say('Search gods, temples, mantras', 'దేవతలు, ఆలయాలు, మంత్రాలు వెతకండి') })
+        .fill('shiva'),
+  },
+  { name: 'deity page', path: '/home/deity/shiva', ready: heading('Shiva', 'శివుడు') },
+  { name: 'temple page', path: '/home/temple/tirumala', ready: heading('Tirumala', 'తిరుమల') },
+  {
+    name: 'mantra page with its recording',
+    path: '/home/mantra/om-gam-ganapataye',
+    needsServer: true,
+    ready: (page, say) => shown(page).getByRole('button', { name: say('Play', 'ప్లే చేయి'), exact: true }),
+  },
+  { name: 'favorites, none', path: '/profile/favorites', ready: heading('No favorites yet.', 'ఇంకా ఇష్టమైనవి లేవు.') },
+  { name: 'favorites', path: '/profile/favorites', prepare: someFavorites, ready: heading('Temples', 'ఆలయాలు') },
+  { name: 'playlists, none', path: '/profile/playlists', ready: heading('No playlists yet.', 'ఇంకా ప్లేజాబితాలు లేవు.') },
+  {
+    name: 'playlist name dialog',
+    path: '/profile/playlists',
+    ready: dialog('New Playlist', 'కొత్త ప్లేజాబితా'),
+    open: (page, say) =>
+      shown(page)
+        .getByRole('button', { name: say('New Playlist', 'కొత్త ప్లేజాబితా') })
+        .click(),
+  },
+  {
+    name: 'playlists',
+    path: '/profile/playlists',
+    prepare: onePlaylist,
+    ready: heading('Prayer Playlists', 'ప్రార్థన ప్లేజాబితాలు'),
+  },
+  {
+    name: 'playlist editor',
+    path: '/profile/playlists',
+    prepare: onePlaylist,
+    open: openPlaylist,
+    ready: (page, say) => shown(page).getByText(say('Drag to reorder', 'క్రమం మార్చడానికి లాగండి')),
+  },
+  {
+    name: 'playlist delete dialog',
+    path: '/profile/playlists',
+    prepare: onePlaylist,
+    open: async (page, say) => {
+      await openPlaylist(page);
+      await shown(page)
+        .getByRole('button', { name: say('Delete playlist', 'ప్లేజాబితాను తొలగించు') })
+        .click();
+    },
+    ready: dialog('Delete playlist', 'ప్లేజాబితాను తొలగించు'),
+  },
+  {
+    name: 'download manager, none',
+    path: '/profile/downloads',
+    ready: heading('No downloaded recordings.', 'డౌన్లోడ్ చేసిన రికార్డింగ్లు లేవు.'),
+  },
+  {
+    name: 'download manager',
+    path: '/profile/downloads',
+    prepare: oneDownload,
+    ready: (page, say) => shown(page).getByText(say('146 KB used', '146 KB ఉపయోగించబడింది')),
+  },
   { name: 'missing page', path: '/no/such/page', ready: heading('That page is not here', 'ఆ పేజీ ఇక్కడ లేదు') },
 ];
 
@@ -125,6 +267,7 @@ for (const screen of SCREENS) {
       page,
     }) => {
       test.setTimeout(60_000);
+      test.skip(screen.needsServer === true && e2eApiServer() === null, NO_API_SERVER);
       const say: Say = (en, te) => (language === 'te' ? te : en);
       const prefs = screen.prefs ?? signedIn;
       if (screen.prepare) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { NO_API_SERVER, e2eApiServer, onboarded, pastSplash, pathOf, seedPreferences } from './support';
+import { NO_API_SERVER, e2eApiServer, onboarded, pastSplash, pathOf, seedPreferences, uniqueEmail } from './support';
 
 const words = {
   en: {
@@ -38,7 +38,6 @@ const words = {
 type Words = (typeof words)['en'];
 
 const PASSCODE = '2580';
-const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.org`;
 /** A field of the page shown (pages under it stay in the document, hidden). */
 const field = (page: Page, label: string) =>
   page.locator('section.page:not([data-hidden])').getByLabel(label, { exact: true });

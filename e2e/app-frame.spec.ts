@@ -67,7 +67,7 @@ test('a signed-in profile opens Home; a page under a tab keeps its place across 
   const deityPage = page.locator('section.page .deity-scroll');
   await deityPage.evaluate((el) => el.scrollTo({ top: 300 }));
   await page.getByRole('button', { name: 'Walk' }).click();
-  await expect(page.getByRole('heading', { name: 'WalkingScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Walking', exact: true })).toBeVisible();
   expect(pathOf(page)).toBe('/walking');
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(deityName).toBeVisible();
@@ -80,7 +80,7 @@ test('a signed-in profile opens Home; a page under a tab keeps its place across 
   await page.goto('/walking/workouts');
   await expect(page.getByRole('heading', { name: 'WorkoutHistoryScreen' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'WalkingScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Walking', exact: true })).toBeVisible();
 });
 
 test('an unknown path shows the error page, whose action goes home', async ({ page, context }) => {

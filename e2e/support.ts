@@ -112,9 +112,14 @@ export async function japa(page: Page, taps: number) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** A field of the page shown (pages under it stay in the document, hidden). */
-export const shownField = (page: Page, label: string) =>
-  page.locator('section.page:not([data-hidden])').getByLabel(label, { exact: true });
+/** The page shown (pages under it stay in the document, hidden). */
+export const shownPage = (page: Page) => page.locator('section.page:not([data-hidden])');
+
+/** A field of the page shown. */
+export const shownField = (page: Page, label: string) => shownPage(page).getByLabel(label, { exact: true });
+
+/** An address no other test uses, on the shared test server. */
+export const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.org`;
 
 /** Registers a new account from the registration screen, in English; ends on the Home tab. */
 export async function registerAccount(page: Page, email: string, passcode: string): Promise<void> {

@@ -10,13 +10,14 @@ import {
   pastSplash,
   registerAccount,
   seedPreferences,
+  shownPage,
   signInAccount,
   syncNow,
   syncSucceeded,
+  uniqueEmail,
 } from './support';
 
 const PASSCODE = '2580';
-const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.org`;
 
 /**
  * Runs `work` on the harness page of the phone, with the app closed (only one
@@ -63,10 +64,10 @@ test('a second phone gets the history and the favorites back, and later every se
   await registerAccount(page, email, PASSCODE);
   await japa(page, 27);
   await japa(page, 5);
-  // Until the mantra page carries its favorite button, the favorite goes in through the favorites store.
-  await withAppClosed(page, '/home', async () => {
-    expect(await harnessCall(page, 'dbAddFavorite', 'mantra', 'om-namah-shivaya')).toBeNull();
-  });
+  await page.goto('/home/mantra/om-namah-shivaya');
+  await pastSplash(page);
+  await shownPage(page).getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(shownPage(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await openYouTab(page);
 
   // Phone B signs in with the same address and passcode.
@@ -104,8 +105,14 @@ test('a second phone gets the history and the favorites back, and later every se
     await expect(today.getByRole('button')).toHaveText([/^Shiva5 \/ 27 Kirtovas/, /^Shiva27 Kirtovas/]);
     await today.getByRole('button').nth(1).click();
     await expect(b.locator('.detail-round')).toHaveCount(27);
-    await openHarness(b);
-    expect(await harnessCall(b, 'dbFavoriteIds', 'mantra')).toEqual(['om-namah-shivaya']);
+    await b.goto('/profile/favorites');
+    await pastSplash(b);
+    const mantras = shownPage(b)
+      .locator('section')
+      .filter({ has: b.getByRole('heading', { name: 'Mantras' }) });
+    await expect(mantras.getByRole('button', { name: 'Om Namah Shivaya' })).toBeVisible();
+    await expect(mantras.getByRole('button')).toHaveCount(1);
+    await expect(shownPage(b).getByRole('heading', { name: 'Gods' })).toHaveCount(0);
   } finally {
     await other.close();
   }

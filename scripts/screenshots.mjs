@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium, quietChromiumArgs } from './chromium.mjs';
+import { activeWalk, finishedWalk } from './walk-fixtures.mjs';
 
 const port = Number(process.env.SCREENSHOT_PORT ?? 4390);
 const base = `http://127.0.0.1:${port}`;
@@ -26,6 +27,7 @@ const locked = {
   'auth.email': '"sita@example.org"',
   'auth.sessionActive': 'false',
 };
+const unlocked = { ...locked, 'auth.sessionActive': 'true' };
 
 // The account screens' fields and submit button, whatever the language.
 const shownPage = (page) => page.locator('section.page:not([data-hidden])');
@@ -36,6 +38,14 @@ const fill = async (page, ...values) => {
 const submit = async (page) => {
   await shownPage(page).locator('button[type=submit]').click();
   await page.waitForTimeout(500);
+};
+/** Scrolls the You tab so that the first element matching `selector` is at the top. */
+const profileScroll = (selector) => async (page) => {
+  await shownPage(page)
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(200);
 };
 const afterSplash = (page) => page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 10_000 });
 const registration = ['Sita Devi', '98765 43210', 'sita@example.org', '2580', '2580'];
@@ -263,7 +273,47 @@ export const scenes = [
     },
   },
   // The You tab: the account and its backup, with no server, and over a pretend one in each state of a sync.
-  { name: 'you-local', prefs: { ...locked, 'auth.sessionActive': 'true' }, path: '/profile' },
+  { name: 'you-local', prefs: unlocked, path: '/profile' },
+  { name: 'you-local-settings', prefs: unlocked, path: '/profile', act: profileScroll('.profile-section') },
+  { name: 'you-local-lower', prefs: unlocked, path: '/profile', scrollTo: '.profile-body' },
+  // Each confirmation over the list; in a browser the reminders' permission is refused.
+  ...['signout', 'clear', 'forget', 'delete'].map((dialog, index) => ({
+    name: `you-dialog-${dialog}`,
+    prefs: unlocked,
+    path: '/profile',
+    act: async (page) => {
+      await profileScroll('.profile-actions')(page);
+      // The actions in their order: sign out, lock, clear, forget, delete.
+      await shownPage(page)
+        .locator('.profile-action')
+        .nth(index === 0 ? 0 : index + 1)
+        .click();
+      await page.waitForTimeout(300);
+    },
+  })),
+  {
+    name: 'you-reminder-refused',
+    prefs: unlocked,
+    path: '/profile',
+    act: async (page) => {
+      await profileScroll('.profile-reminders')(page);
+      await shownPage(page).locator('.profile-switch').nth(3).click();
+      await page.waitForTimeout(500);
+    },
+  },
+  // Over a notification registry that grants: the morning reminder and the daily panchangam on.
+  {
+    name: 'you-reminders-on',
+    gallery: 'app',
+    query: { path: '/profile', account: 'signedIn', notifications: 'granted' },
+    act: async (page) => {
+      await afterSplash(page);
+      await profileScroll('.profile-reminders')(page);
+      await shownPage(page).locator('.profile-switch').nth(3).click();
+      await shownPage(page).locator('.profile-switch').nth(5).click();
+      await page.waitForTimeout(800);
+    },
+  },
   ...['success', 'syncing', 'failed'].map((sync) => ({
     name: `you-sync-${sync}`,
     gallery: 'app',
@@ -540,6 +590,237 @@ scenes.push(
   },
 );
 
+// The walking screens. A walk in progress is an hour old when the picture is taken, by the machine's
+// clock (its fixes carry the browser's own time); the browser stands at its last fix.
+const walkPrefs = (walk) => ({ ...signedIn, 'walking.activeWorkout': JSON.stringify(JSON.stringify(walk)) });
+const liveWalk = () => activeWalk(Date.now(), 3600);
+const atLastFix = () => {
+  const [latitude, longitude] = liveWalk().route.at(-1);
+  return { latitude, longitude, accuracy: 4 };
+};
+const livePage = (index) => async (page) => {
+  await page.locator('.live-pager').evaluate((el, i) => el.scrollTo({ left: el.clientWidth * i }), index);
+  await page.waitForTimeout(500);
+};
+const walkStart = new Date('2026-03-11T07:05:00+05:30').getTime();
+const walks = (...list) => ({ ...signedIn, 'walking.workouts': JSON.stringify(JSON.stringify(list)) });
+const outdoorWalk = finishedWalk(walkStart, 2460);
+const indoorWalk = {
+  ...finishedWalk(walkStart, 1290),
+  id: 'walk-indoor',
+  kind: 'indoorWalk',
+  goal: { k: 'time', v: 1800 },
+  goalReached: false,
+  metres: 1715.2,
+  steps: 2382,
+  active: null,
+  total: null,
+  climb: null,
+  route: [],
+  splits: [640_000],
+  segments: [],
+  gps: false,
+};
+const chip = (name) => async (page, texts) => {
+  await page.getByRole('button', { name: texts[name], exact: true }).click();
+  await page.waitForTimeout(300);
+};
+scenes.push(
+  { name: 'walk-hub', prefs: signedIn, path: '/walking' },
+  { name: 'walk-hub-live', prefs: () => walkPrefs(liveWalk()), geolocation: atLastFix, path: '/walking' },
+  { name: 'walk-start', prefs: signedIn, path: '/walking/start?kind=outdoorWalk' },
+  { name: 'walk-start-indoor', prefs: signedIn, path: '/walking/start?kind=indoorWalk', act: chip('time') },
+  { name: 'walk-start-distance', prefs: signedIn, path: '/walking/start', act: chip('distance') },
+  { name: 'walk-start-calories', prefs: signedIn, path: '/walking/start', act: chip('calories') },
+  {
+    name: 'walk-start-weight',
+    prefs: signedIn,
+    path: '/walking/start',
+    act: async (page, texts) => {
+      await chip('calories')(page, texts);
+      await page.getByRole('button', { name: texts.addWeight }).click();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'walk-countdown',
+    prefs: signedIn,
+    path: '/walking/start',
+    act: async (page, texts) => {
+      await page.getByRole('button', { name: texts.start, exact: true }).click();
+      await page.waitForTimeout(1300);
+    },
+  },
+  { name: 'walk-live', prefs: () => walkPrefs(liveWalk()), geolocation: atLastFix, path: '/walk/live' },
+  {
+    name: 'walk-live-controls',
+    prefs: () => walkPrefs(liveWalk()),
+    geolocation: atLastFix,
+    path: '/walk/live',
+    act: livePage(0),
+  },
+  {
+    name: 'walk-live-extras',
+    prefs: () => walkPrefs(liveWalk()),
+    geolocation: atLastFix,
+    path: '/walk/live',
+    act: livePage(2),
+  },
+  {
+    name: 'walk-live-locked',
+    prefs: () => walkPrefs(liveWalk()),
+    geolocation: atLastFix,
+    path: '/walk/live',
+    act: async (page, texts) => {
+      await livePage(0)(page);
+      await page.getByRole('button', { name: texts.lock, exact: true }).click();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'walk-live-indoor',
+    prefs: () =>
+      walkPrefs(
+        activeWalk(Date.now(), 754, {
+          kind: 'indoorWalk',
+          route: [],
+          gps: 0,
+          model: {},
+          goal: { k: 'calories', v: 150 },
+          segments: [754_000 - 120_000],
+        }),
+      ),
+    path: '/walk/live',
+  },
+  { name: 'walk-detail', prefs: walks(outdoorWalk, indoorWalk), path: `/walking/workout/${outdoorWalk.id}` },
+  {
+    name: 'walk-detail-lower',
+    prefs: walks(outdoorWalk),
+    path: `/walking/workout/${outdoorWalk.id}`,
+    scrollTo: 'section.page:not([data-hidden]) .walking-scroll',
+  },
+  { name: 'walk-detail-indoor', prefs: walks(indoorWalk), path: `/walking/workout/${indoorWalk.id}` },
+  { name: 'walk-summary', prefs: walks(outdoorWalk), path: `/walk/finished/${outdoorWalk.id}` },
+  {
+    name: 'walk-detail-delete',
+    prefs: walks(outdoorWalk),
+    path: `/walking/workout/${outdoorWalk.id}`,
+    act: async (page, texts) => {
+      await page.getByRole('button', { name: texts.deleteWalk }).click();
+      await page.waitForTimeout(300);
+    },
+  },
+  { name: 'walk-not-found', prefs: signedIn, path: '/walking/workout/gone' },
+);
+
+// Prayer playlists, their editor with its dialogs, the picker and an entry held mid-drag.
+const playlistsPath = '/profile/playlists';
+const somePlaylists = [
+  { name: 'Untitled', mantraIds: [] },
+  { name: 'Evening Shiva', mantraIds: ['om-namah-shivaya'] },
+  {
+    name: 'Morning Prayer',
+    mantraIds: ['om-gam-ganapataye', 'gayatri', 'om-namah-shivaya', 'om-namah-shivaya', 'no-longer-in-the-catalogue'],
+  },
+];
+const openPlaylist = (name) => async (page) => {
+  await shownPage(page)
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
+  await page.waitForTimeout(600);
+};
+const inEditor = (then) => async (page, texts) => {
+  await openPlaylist('Morning Prayer')(page);
+  await then(page, texts);
+  await page.waitForTimeout(400);
+};
+scenes.push(
+  { name: 'playlists-empty', prefs: signedIn, path: playlistsPath },
+  {
+    name: 'playlists-new',
+    prefs: signedIn,
+    path: playlistsPath,
+    act: async (page) => {
+      await shownPage(page).locator('.playlists-fab').click();
+      await page.waitForTimeout(300);
+    },
+  },
+  { name: 'playlists-list', prefs: signedIn, path: playlistsPath, playlists: somePlaylists },
+  { name: 'playlist-editor', prefs: signedIn, path: playlistsPath, playlists: somePlaylists, act: inEditor(() => {}) },
+  {
+    name: 'playlist-editor-empty',
+    prefs: signedIn,
+    path: playlistsPath,
+    playlists: somePlaylists,
+    act: openPlaylist('Untitled|పేరు లేనిది'),
+  },
+  {
+    name: 'playlist-rename',
+    prefs: signedIn,
+    path: playlistsPath,
+    playlists: somePlaylists,
+    act: inEditor((page) => shownPage(page).locator('.page-bar .icon-btn').nth(1).click()),
+  },
+  {
+    name: 'playlist-delete',
+    prefs: signedIn,
+    path: playlistsPath,
+    playlists: somePlaylists,
+    act: inEditor((page) => shownPage(page).locator('.page-bar .icon-btn').last().click()),
+  },
+  {
+    name: 'playlist-picker',
+    prefs: signedIn,
+    path: playlistsPath,
+    playlists: somePlaylists,
+    act: inEditor(async (page, texts) => {
+      await shownPage(page).locator('.playlists-fab').click();
+      await page.waitForTimeout(400);
+      const rows = page.locator('.mantra-picker-row');
+      await rows.nth(1).locator('input').click();
+      await rows.nth(1).getByRole('button', { name: texts.duplicate }).click();
+    }),
+  },
+  {
+    name: 'playlist-dragging',
+    prefs: signedIn,
+    path: playlistsPath,
+    playlists: somePlaylists,
+    act: inEditor(async (page) => {
+      const handle = shownPage(page).locator('.playlist-handle').first();
+      const box = await handle.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 110, { steps: 8 });
+    }),
+  },
+);
+
+// The download manager: nothing downloaded, then a recording downloaded from
+// its mantra's page over a pretend catalogue server, and the erase dialog.
+const downloadedOne = async (page) => {
+  await afterSplash(page);
+  await shownPage(page).locator('.audio-chip').last().click();
+  await page.waitForTimeout(800);
+  await page.goto(`${base}/profile/downloads`);
+  await page.waitForTimeout(2600);
+};
+const recordedMantra = { path: '/profile/mantra/om-gam-ganapataye', catalogue: 'recorded', account: 'signedIn' };
+scenes.push(
+  { name: 'downloads-empty', prefs: signedIn, path: '/profile/downloads' },
+  { name: 'downloads', gallery: 'app', query: recordedMantra, act: downloadedOne },
+  {
+    name: 'downloads-erase',
+    gallery: 'app',
+    query: recordedMantra,
+    act: async (page) => {
+      await downloadedOne(page);
+      await shownPage(page).locator('.downloads-remove-all').click();
+      await page.waitForTimeout(300);
+    },
+  },
+);
+
 const words = {
   en: {
     next: 'Next',
@@ -549,6 +830,13 @@ const words = {
     custom: 'Custom',
     shiva: 'Shiva',
     shivaSearch: 'shiva',
+    distance: 'Distance',
+    time: 'Time',
+    calories: 'Calories',
+    addWeight: 'Add your weight to see energy',
+    start: 'Start',
+    lock: 'Lock',
+    deleteWalk: 'Delete walk',
   },
   te: {
     next: 'తదుపరి',
@@ -558,6 +846,13 @@ const words = {
     custom: 'అనుకూలం',
     shiva: 'శివుడు',
     shivaSearch: 'శివ',
+    distance: 'దూరం లక్ష్యం',
+    time: 'సమయం',
+    calories: 'కేలరీలు',
+    addWeight: 'శక్తి చూడటానికి మీ బరువు జోడించండి',
+    start: 'ప్రారంభించండి',
+    lock: 'తాళం',
+    deleteWalk: 'నడకను తొలగించండి',
   },
 };
 
@@ -581,6 +876,7 @@ try {
           locale: language === 'te' ? 'te-IN' : 'en-IN',
           timezoneId: 'Asia/Kolkata',
           colorScheme: theme,
+          ...(scene.geolocation ? { geolocation: scene.geolocation(), permissions: ['geolocation'] } : {}),
         });
         const page = await context.newPage();
         if (scene.time) await page.clock.setFixedTime(new Date(scene.time));
@@ -590,8 +886,9 @@ try {
           await page.goto(`${base}/e2e/harness/gallery.html?${query}`);
           await page.waitForTimeout(600);
         } else {
+          const scenePrefs = typeof scene.prefs === 'function' ? scene.prefs() : scene.prefs;
           const prefs = {
-            ...scene.prefs,
+            ...scenePrefs,
             'settings.locale': JSON.stringify(language),
             'settings.themeMode': JSON.stringify(theme),
           };
@@ -601,14 +898,18 @@ try {
             for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
           }, prefs);
           if (scene.clock) await page.clock.install({ time: new Date(scene.clock) });
-          // Sessions go in through the real history store (harness build), before the app opens the database.
-          if (scene.history) {
+          // Sessions and playlists go in through the real stores (harness build), before the app opens the database.
+          if (scene.history || scene.playlists) {
             await page.goto(`${base}/e2e/harness/index.html`);
             await page.locator('#status').getByText('ready').waitFor();
-            await page.evaluate(async (sessions) => {
-              await window.harness.dbSeedHistory(sessions);
-              await window.harness.dbClose();
-            }, scene.history);
+            await page.evaluate(
+              async ({ history, playlists }) => {
+                if (history) await window.harness.dbSeedHistory(history);
+                if (playlists) await window.harness.dbSeedPlaylists(playlists);
+                await window.harness.dbClose();
+              },
+              { history: scene.history, playlists: scene.playlists },
+            );
           }
           await page.goto(base + scene.path);
           if (!scene.keepSplash) await page.waitForTimeout(2600);

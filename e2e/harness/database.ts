@@ -2,6 +2,7 @@
 // origin-private file system and the file lock, driven from end-to-end tests.
 import { AppDatabase, openDatabaseChannel } from '@/core/database';
 import { FavoriteType, SqlFavoritesRepository } from '@/features/favorites';
+import { SqlPlaylistRepository } from '@/features/playlists';
 import { PrayerRound, PrayerSession, PrayerType, SqlPrayerHistoryRepository } from '@/features/prayer';
 
 let db: AppDatabase | undefined;
@@ -87,6 +88,15 @@ export const databaseHarness = {
           lastRoundAt: rounds.at(-1)?.completedAt ?? null,
         }),
       );
+    }
+  },
+
+  /** Makes playlists through the playlist store, the last one given the most recently changed. */
+  async dbSeedPlaylists(playlists: Array<{ name: string; mantraIds: string[] }>) {
+    const store = new SqlPlaylistRepository(database());
+    for (const { name, mantraIds } of playlists) {
+      const playlist = await store.create(name);
+      await store.setItems(playlist.id, mantraIds);
     }
   },
 

@@ -5,17 +5,28 @@
 // account=signedIn one that is open;
 // catalogue=recorded gives Ganesha's first mantra a recording, as a server does;
 // sync=success, syncing or failed signs the stored account in to the server,
-// whose sync side answers so (syncing: never).
+// whose sync side answers so (syncing: never);
+// notifications=granted or refused puts a notification registry in place of
+// the browser's, which grants or refuses the permission; the page's
+// `fakeNotifications` is that registry, for tests to read.
 import { createRoot } from 'react-dom/client';
 import { renderApp } from '@/app/render-app';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
+import { notificationsPortProvider } from '@/core/notifications';
 import { RemoteIdentity, accountApiProvider } from '@/features/auth';
 import { contentRepositoryProvider, Mantra, SeedContentRepository } from '@/features/catalogue';
 import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
 import { remoteDataSourceProvider } from '@/features/sync';
 import { FakeRemoteDataSource } from '@/features/sync/data/fake-remote-data-source';
+import { FakeNotifications } from '@/platform/notifications';
 import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
+
+declare global {
+  interface Window {
+    fakeNotifications?: FakeNotifications;
+  }
+}
 
 export const FAKE_SERVER_EMAIL = 'sita@example.org';
 /** A passcode hash that reads back, as in e2e/support.ts (its passcode is of no concern). */
@@ -56,6 +67,9 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
   if (sync !== null) api.identityNotifier.value = new RemoteIdentity('user-1', FAKE_SERVER_EMAIL);
   if (sync === 'syncing') remote.gate = new Promise(() => {});
   if (sync === 'failed') remote.failing.add('pullSessions');
+  const notifications = query.get('notifications');
+  if (notifications !== null)
+    window.fakeNotifications = new FakeNotifications({ permission: notifications === 'granted' });
   for (const [key, value] of Object.entries(prefs))
     localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   // The app starts where the address bar says.
@@ -70,6 +84,7 @@ export async function mountFakeServerApp(query: URLSearchParams): Promise<void> 
         ? [contentRepositoryProvider.overrideWithValue(new RecordedCatalogue())]
         : []),
       remoteDataSourceProvider.overrideWithValue(remote),
+      ...(window.fakeNotifications ? [notificationsPortProvider.overrideWithValue(window.fakeNotifications)] : []),
     ],
   });
   renderApp(createRoot(document.getElementById('root')!), container);

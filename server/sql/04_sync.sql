@@ -104,3 +104,8 @@ create policy own_favorites on api.favorites for all to authenticated
 
 -- Only signed-in accounts touch these tables; `anon` has no grant at all.
 grant select, insert, update, delete on api.prayer_sessions, api.prayer_rounds, api.favorites to authenticated;
+-- Deleting an account (as the procedures' owner) takes its sessions and their
+-- rounds with it, which runs the rounds' trigger as that owner: it may look for
+-- the sessions to touch, and, with no policy of its own, sees none.
+grant usage on schema api to procedure_owner;
+grant select (id), update (updated_at) on api.prayer_sessions to procedure_owner;

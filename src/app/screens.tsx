@@ -5,9 +5,19 @@ import { DeityScreen, ExploreScreen, MantraScreen, SearchScreen, TempleScreen } 
 import { FavoriteButton, FavoritesScreen } from '@/features/favorites';
 import { HistoryScreen, SessionDetailScreen, StatisticsScreen } from '@/features/history';
 import { OnboardingScreen } from '@/features/onboarding';
-import { parseActivityDay, workoutKindFromQuery } from '@/features/walking';
+import {
+  LiveWorkoutScreen,
+  StartWalkScreen,
+  WalkingScreen,
+  WorkoutDetailScreen,
+  WorkoutRequest,
+  parseActivityDay,
+  workoutKindFromQuery,
+} from '@/features/walking';
 import { PanchangamMonthScreen, PanchangamScreen } from '@/features/panchangam';
 import { HomeScreen } from '@/features/home';
+import { DownloadManagerScreen } from '@/features/downloads';
+import { PlaylistEditorScreen, PlaylistsScreen } from '@/features/playlists';
 import { MusicScreen } from '@/features/music';
 import { JapaScreen, KirtovaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
 import { ProfileScreen } from '@/features/profile';
@@ -43,16 +53,6 @@ const walkingPlaceholders: ScreenTable = {
       <PlaceholderScreen name="ActivityDayScreen" detail={`${location} · ${day ? day.toDateString() : 'today'}`} />
     );
   },
-  StartWalkScreen: ({ query, location }) => (
-    <PlaceholderScreen name="StartWalkScreen" detail={`${location} · ${workoutKindFromQuery(query.get('kind'))}`} />
-  ),
-  // Above the tab bar it is the summary right after a walk; under the Walk tab, a page of the history.
-  WorkoutDetailScreen: ({ params, location, basePath }) => (
-    <PlaceholderScreen
-      name="WorkoutDetailScreen"
-      detail={`${location} · ${params.workoutId} · ${basePath === null ? 'just finished' : 'from the history'}`}
-    />
-  ),
 };
 
 // A detail route always hangs under a tab; the fallback only satisfies the type.
@@ -89,6 +89,13 @@ const catalogueScreens: ScreenTable = {
 const built: ScreenTable = {
   ...catalogueScreens,
   ...walkingPlaceholders,
+  WalkingScreen: () => <WalkingScreen />,
+  StartWalkScreen: ({ query }) => <StartWalkScreen kind={workoutKindFromQuery(query.get('kind'))} />,
+  LiveWorkoutScreen: ({ extra }) => <LiveWorkoutScreen request={WorkoutRequest.from(extra)} />,
+  // Above the tab bar it is the summary right after a walk; under the Walk tab, a page of the history.
+  WorkoutDetailScreen: ({ params, basePath }) => (
+    <WorkoutDetailScreen workoutId={params.workoutId} finished={basePath === null} />
+  ),
   OnboardingScreen: () => <OnboardingScreen />,
   // The Pray tab's root takes no values; "/prayer/setup" takes them from its query.
   PrayerSetupScreen: ({ query, location }) =>
@@ -111,6 +118,9 @@ const built: ScreenTable = {
   SessionDetailScreen: ({ params }) => <SessionDetailScreen sessionId={params.sessionId} />,
   StatisticsScreen: () => <StatisticsScreen />,
   MusicScreen: () => <MusicScreen />,
+  PlaylistsScreen: ({ basePath }) => <PlaylistsScreen basePath={tabPath(basePath)} />,
+  PlaylistEditorScreen: ({ params }) => <PlaylistEditorScreen playlistId={params.playlistId} />,
+  DownloadManagerScreen: () => <DownloadManagerScreen />,
   ProfileScreen: () => <ProfileScreen />,
 };
 

@@ -33,3 +33,24 @@ export function formatDate(date: Date, skeleton: DateSkeleton, language: Support
   }
   return format.format(date);
 }
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A number in Western digits without grouping, rounded half up to exactly
+ * `fractionDigits` decimals: 1536 / 1024 with none is "2", 5.5 with one "5.5".
+ */
+export function formatDecimal(value: number, fractionDigits: number, language: SupportedLanguage): string {
+  const key = `${fractionDigits}|${language}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(language, {
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+      useGrouping: false,
+      numberingSystem: 'latn',
+    });
+    numberFormats.set(key, format);
+  }
+  return format.format(value);
+}

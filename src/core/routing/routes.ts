@@ -14,6 +14,9 @@ export const Routes = {
   forgotPasscode: '/unlock/forgot',
   prayerSetup: '/prayer/setup',
   prayerComplete: '/prayer/complete',
+  walking: '/walking',
+  profile: '/profile',
+  walkLive: '/walk/live',
   /** The counting screen of a prayer type: the taps of japa, the bell of kirtova and chanting. */
   countingPath: (prayerType: string) => (prayerType === 'japa' ? '/prayer/japa' : '/prayer/kirtova'),
   deityPath: (basePath: string, deityId: string) => `${basePath}/deity/${encodeURIComponent(deityId)}`,
@@ -22,7 +25,15 @@ export const Routes = {
   explorePath: (basePath: string) => `${basePath}/explore`,
   searchPath: (basePath: string) => `${basePath}/search`,
   favoritesPath: (basePath: string) => `${basePath}/favorites`,
+  statisticsPath: (basePath: string) => `${basePath}/statistics`,
+  historyPath: (basePath: string) => `${basePath}/history`,
+  playlistsPath: (basePath: string) => `${basePath}/playlists`,
+  playlistPath: (basePath: string, playlistId: string) => `${basePath}/playlists/${encodeURIComponent(playlistId)}`,
+  musicPath: (basePath: string) => `${basePath}/music`,
+  downloadsPath: (basePath: string) => `${basePath}/downloads`,
   sessionPath: (basePath: string, sessionId: string) => `${basePath}/session/${encodeURIComponent(sessionId)}`,
+  /** The start-walk screen with a walk kind chosen, by its member name. */
+  startWalkPath: (kind: string) => `/walking/start?${new URLSearchParams({ kind })}`,
   workoutPath: (workoutId: string) => `/walking/workout/${encodeURIComponent(workoutId)}`,
   workoutFinishedPath: (workoutId: string) => `/walk/finished/${encodeURIComponent(workoutId)}`,
   /** The day in plain numbers without leading zeros: 1 March 2025 is 2025-3-1. */

@@ -98,6 +98,14 @@ describe('matching', () => {
     expect(Routes.activityDayPath(new Date(2025, 2, 1))).toBe('/walking/activity?day=2025-3-1');
     expect(Routes.withQuery('/prayer/setup', { deityId: 'a&b', mantraId: null })).toBe('/prayer/setup?deityId=a%26b');
     expect(matchLocation(Routes.sessionPath('/profile', odd))!.params).toEqual({ sessionId: odd });
+    expect(matchLocation(Routes.playlistPath('/profile', odd))).toMatchObject({
+      route: { screen: 'PlaylistEditorScreen' },
+      params: { playlistId: odd },
+    });
+    expect([Routes.playlistsPath('/profile'), Routes.downloadsPath('/music')]).toEqual([
+      '/profile/playlists',
+      '/music/downloads',
+    ]);
   });
 
   it.each([

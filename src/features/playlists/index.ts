@@ -6,3 +6,5 @@ export {
   playlistRepositoryProvider,
   type PlaylistRepository,
 } from './data/playlist-repository';
+export { PlaylistEditorScreen } from './presentation/playlist-editor-screen';
+export { PlaylistsScreen } from './presentation/playlists-screen';

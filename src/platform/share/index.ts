@@ -1,12 +1,17 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorImageSharer } from './capacitor-share';
-import type { ImageSharer } from './share';
-import { webImageSharer } from './web-share';
+import { capacitorImageSharer, capacitorTextSharer } from './capacitor-share';
+import type { ImageSharer, TextSharer } from './share';
+import { webImageSharer, webTextSharer } from './web-share';
 
-export type { ImageSharer } from './share';
-export { capacitorImageSharer } from './capacitor-share';
-export { webImageSharer } from './web-share';
+export type { ImageSharer, TextSharer } from './share';
+export { capacitorImageSharer, capacitorTextSharer } from './capacitor-share';
+export { FakeTextSharer } from './fake-share';
+export { webImageSharer, webTextSharer } from './web-share';
 
 export function platformImageSharer(): ImageSharer {
   return Capacitor.isNativePlatform() ? capacitorImageSharer : webImageSharer;
+}
+
+export function platformTextSharer(): TextSharer {
+  return Capacitor.isNativePlatform() ? capacitorTextSharer : webTextSharer;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '@/core/routing/react';
+import { Button } from './button';
 import { useModalHost } from './modal-host';
 import './dialog.css';
 
@@ -62,5 +63,34 @@ export function AppDialog({
       </div>
     </div>,
     host,
+  );
+}
+
+/**
+ * Asks before something is destroyed: `cancel` answers no, `confirm` (in
+ * the danger colour) yes, and dismissing the dialog no.
+ */
+export function ConfirmDialog({
+  title,
+  cancel,
+  confirm,
+  onAnswer,
+}: {
+  title: string;
+  cancel: string;
+  confirm: string;
+  onAnswer: (yes: boolean) => void;
+}) {
+  return (
+    <AppDialog
+      title={title}
+      onDismiss={() => onAnswer(false)}
+      actions={
+        <>
+          <Button variant="text" label={cancel} onClick={() => onAnswer(false)} />
+          <Button variant="text" label={confirm} className="btn-danger" onClick={() => onAnswer(true)} />
+        </>
+      }
+    />
   );
 }

@@ -53,6 +53,30 @@ import downloadDone from '@material-symbols/svg-400/rounded/download_done.svg?ra
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import notificationsActive from '@material-symbols/svg-400/outlined/notifications_active.svg?raw';
+// The profile's rows and account actions.
+import queryStats from '@material-symbols/svg-400/rounded/query_stats.svg?raw';
+import history from '@material-symbols/svg-400/rounded/history.svg?raw';
+import logout from '@material-symbols/svg-400/rounded/logout.svg?raw';
+import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
+import personRemove from '@material-symbols/svg-400/rounded/person_remove.svg?raw';
+import deleteForever from '@material-symbols/svg-400/rounded/delete_forever.svg?raw';
+import lockFill from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
+import flag from '@material-symbols/svg-400/rounded/flag.svg?raw';
+import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+import locationOff from '@material-symbols/svg-400/rounded/location_off.svg?raw';
+import myLocation from '@material-symbols/svg-400/rounded/my_location.svg?raw';
+import locationSearching from '@material-symbols/svg-400/rounded/location_searching.svg?raw';
+import roofing from '@material-symbols/svg-400/rounded/roofing.svg?raw';
+import directionsWalkRounded from '@material-symbols/svg-400/rounded/directions_walk.svg?raw';
+import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
+import monitorWeight from '@material-symbols/svg-400/rounded/monitor_weight.svg?raw';
+import remove from '@material-symbols/svg-400/rounded/remove.svg?raw';
+// Playlists and downloads.
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
+import dragIndicator from '@material-symbols/svg-400/rounded/drag_indicator.svg?raw';
+import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
+import removeCircle from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
+import storage from '@material-symbols/svg-400/rounded/storage.svg?raw';
 
 function pathOf(svg: string): string {
   const match = /\sd="([^"]+)"/.exec(svg);
@@ -113,6 +137,28 @@ const raw = {
   call,
   mail,
   notificationsActive,
+  queryStats,
+  history,
+  logout,
+  lock,
+  personRemove,
+  deleteForever,
+  lockFill,
+  flag,
+  keyboardArrowDown,
+  locationOff,
+  myLocation,
+  locationSearching,
+  roofing,
+  directionsWalkRounded,
+  checkCircleFill,
+  monitorWeight,
+  remove,
+  contentCopy,
+  dragIndicator,
+  edit,
+  removeCircle,
+  storage,
 };
 
 export type IconName = keyof typeof raw;

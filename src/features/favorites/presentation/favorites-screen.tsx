@@ -35,9 +35,9 @@ export function FavoritesScreen({ basePath }: { basePath: string }) {
   const temples = (useWatch(templesProvider).value ?? NO_RECORDS).filter((temple) => templeIds.has(temple.id));
   const empty = deities.length === 0 && temples.length === 0 && mantraIds.size === 0;
   return (
-    <div className="favorites-screen">
+    <div className="plain-page">
       <CatalogueBar title={<h1 className="text-headlineSmall one-line">{texts.title}</h1>} />
-      <div className="favorites-body">
+      <div className="plain-page-body">
         {empty ? (
           <EmptyState glyph="♡" title={texts.emptyTitle} message={texts.emptyMessage} />
         ) : (

@@ -10,7 +10,7 @@ import { AsyncSection } from '@/shared/widgets/async-section';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Icon } from '@/shared/widgets/icon';
 import { historyTexts } from './history-texts';
-import { PageBar } from './page-bar';
+import { PageBar } from '@/shared/widgets/page-bar';
 import { dayLabel, groupByDay, rowCount, sessionPath } from './session-groups';
 import './history.css';
 
@@ -20,9 +20,9 @@ export function HistoryScreen({ location }: { location: string }) {
   const container = useContainer();
   const history = useWatch(prayerHistoryProvider);
   return (
-    <div className="history-screen">
+    <div className="plain-page">
       <PageBar title={texts.title} />
-      <div className="history-body">
+      <div className="plain-page-body">
         <AsyncSection
           value={history}
           onRetry={() => container.invalidate(prayerHistoryProvider)}

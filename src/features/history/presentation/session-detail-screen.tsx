@@ -11,9 +11,9 @@ import { prayerHistoryProvider, sessionDetailProvider } from '../application/his
 import type { PrayerRound, PrayerSession } from '@/features/prayer';
 import { useShown } from '@/shared/use-shown';
 import { AsyncSection } from '@/shared/widgets/async-section';
-import { AppDialog } from '@/shared/widgets/dialog';
+import { ConfirmDialog } from '@/shared/widgets/dialog';
 import { sessionDetailTexts } from './history-texts';
-import { PageBar } from './page-bar';
+import { PageBar } from '@/shared/widgets/page-bar';
 import './history.css';
 
 /** One stored session with its rounds, and its delete. */
@@ -22,9 +22,9 @@ export function SessionDetailScreen({ sessionId }: { sessionId: string }) {
   const container = useContainer();
   const detail = useWatch(sessionDetailProvider(sessionId));
   return (
-    <div className="history-screen">
+    <div className="plain-page">
       <PageBar title={texts.title} />
-      <div className="history-body">
+      <div className="plain-page-body">
         <AsyncSection
           value={detail}
           onRetry={() => container.invalidate(sessionDetailProvider(sessionId))}
@@ -101,18 +101,7 @@ function Body({ session }: { session: PrayerSession }) {
         className="detail-delete"
         onClick={() => void confirmDelete()}
       />
-      {asking && (
-        <AppDialog
-          title={texts.delete}
-          onDismiss={() => close(false)}
-          actions={
-            <>
-              <Button variant="text" label={texts.cancel} onClick={() => close(false)} />
-              <Button variant="text" label={texts.erase} className="detail-erase" onClick={() => close(true)} />
-            </>
-          }
-        />
-      )}
+      {asking && <ConfirmDialog title={texts.delete} cancel={texts.cancel} confirm={texts.erase} onAnswer={close} />}
     </div>
   );
 }

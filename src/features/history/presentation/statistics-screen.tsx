@@ -12,7 +12,7 @@ import {
 import { type DayTally } from '@/features/prayer';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { IconButton } from '@/shared/widgets/button';
-import { PageBar } from './page-bar';
+import { PageBar } from '@/shared/widgets/page-bar';
 import { statisticsTexts } from './history-texts';
 import { barHeight } from './statistics-layout';
 import './history.css';
@@ -22,7 +22,7 @@ import './statistics.css';
 export function StatisticsScreen() {
   const texts = useTexts(statisticsTexts);
   return (
-    <div className="stats-screen">
+    <div className="plain-page">
       <PageBar title={texts.title} />
       <div className="stats-scroll">
         <Week />

@@ -1,1 +1,2 @@
 export { Playlist } from './playlist';
+export { duplicateEntry, moveEntry, removeEntry } from './playlist-edits';

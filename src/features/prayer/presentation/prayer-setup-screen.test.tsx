@@ -89,6 +89,21 @@ it('takes a playlist’s mantras and hides the mantra rows while it is chosen', 
   expect(controller.started[0][4]).toBe('rotate');
 });
 
+it('takes a playlist whose mantras the catalogue no longer has, and lists only those it still has', async () => {
+  const { controller } = setUp({ deityId: 'shiva', mantraId: null }, [
+    new Playlist('p1', 'Old', ['gone-mantra', 'gayatri', 'gone-mantra']),
+  ]);
+  fireEvent.click(await screen.findByRole('button', { name: 'Old (3)' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Old (3)' }));
+  // Back with the playlist's mantras ticked: the missing one has no row.
+  const rows = screen.getAllByRole('checkbox');
+  expect(screen.getByRole('checkbox', { name: /^Gayatri Mantra/ })).toBeChecked();
+  expect(rows.filter((box) => (box as HTMLInputElement).checked)).toHaveLength(1);
+  expect(screen.queryByText(/gone-mantra/)).toBeNull();
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: /Begin Prayer/ })));
+  expect(controller.started[0][3]).toEqual(['gone-mantra', 'gayatri', 'gone-mantra']);
+});
+
 it('opens the custom count on its field, so digits typed at once replace the count', async () => {
   const user = userEvent.setup();
   setUp({ deityId: 'shiva', mantraId: null });

@@ -287,6 +287,30 @@ describe('WorkoutController', () => {
       expect([app.walk()?.isRunning, app.writes()]).toEqual([true, 4]);
     });
 
+    it('lets the periodic write wait for an idle moment where the platform has one, and drops it once the walk ended', async () => {
+      const pending: Array<() => void> = [];
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => pending.push(callback));
+      vi.stubGlobal('cancelIdleCallback', (id: number) => pending.splice(id - 1, 1, () => {}));
+      try {
+        const app = await open();
+        await app.controller.start(start());
+        await app.seconds(10);
+        expect([app.writes(), pending.length]).toEqual([1, 1]);
+        pending.shift()!();
+        await settle();
+        expect(app.writes()).toBe(2);
+        await app.seconds(10);
+        expect(pending).toHaveLength(1);
+        app.controller.end();
+        pending.shift()!();
+        await settle();
+        // The walk of under a minute was removed by its end, and not written again.
+        expect(app.stored()).toBeNull();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it.each<[string, Options, WorkoutEvent[], string[]]>([
       [
         'announces splits and the goal with heavy impulses',

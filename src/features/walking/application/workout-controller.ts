@@ -54,6 +54,8 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
   private starting = false;
   /** The walk last written under the stored walk's key by this holder. */
   private savedWalkId: string | null = null;
+  /** A periodic write waiting for the main thread to be idle. */
+  private idleSave: number | null = null;
 
   private get now(): Date {
     return this.ref.read(clockProvider).now();
@@ -155,8 +157,30 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
     this.ticks += 1;
     if (this.ticks >= TICKS_PER_SAVE) {
       this.ticks = 0;
-      this.save();
+      this.saveWhenIdle();
     }
+  }
+
+  /**
+   * The periodic write of a long walk's route takes longer than a frame, so
+   * where the platform says when it is idle it waits until the tick's frame
+   * is shown. A walk paused, ended or replaced meanwhile was written by that step.
+   */
+  private saveWhenIdle(): void {
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle !== 'function') {
+      this.save();
+      return;
+    }
+    if (this.idleSave !== null) return;
+    const id = this.state?.workout.id;
+    this.idleSave = idle(
+      () => {
+        this.idleSave = null;
+        if (this.mounted && this.timer !== null && this.state?.workout.id === id) this.save();
+      },
+      { timeout: 2000 },
+    );
   }
 
   /**
@@ -246,6 +270,8 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
   private detach(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    if (this.idleSave !== null) cancelIdleCallback(this.idleSave);
+    this.idleSave = null;
     this.locationSubscription?.();
     this.locationSubscription = null;
     this.tallySubscription?.();

@@ -1,0 +1,93 @@
+// The walking screens over a whole app state for tests: preferences in
+// memory, a clock that stands still, and fake location, steps, haptics,
+// wake lock and share sheet.
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { hapticsProvider } from '@/core/audio/audio-providers';
+import { wakeLockProvider } from '@/core/device/device-providers';
+import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
+import { L10nScope } from '@/core/i18n/l10n';
+import { AppRouter } from '@/core/routing';
+import { RouterScope } from '@/core/routing/react';
+import { sharedPreferencesProvider } from '@/core/settings';
+import { ProviderContainer, StateScope } from '@/core/state';
+import { ThemeHost } from '@/core/theme';
+import { clockProvider } from '@/core/time';
+import { FakeClock } from '@/platform/clock';
+import { FakeHaptics } from '@/platform/haptics';
+import { FakeLocation } from '@/platform/location';
+import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
+import { FakeTextSharer } from '@/platform/share';
+import { FakeStepSensor } from '@/platform/step-counter';
+import { FakeWakeLock } from '@/platform/wake-lock';
+import { SnackbarHost } from '@/shared/widgets/snackbar';
+import { locationPortProvider, stepSensorProvider, workoutHistoryProvider, workoutIdSourceProvider } from '../application';
+import { ActivitySettings, type ActivitySettingsFields, type WorkoutRecord } from '../domain';
+import { textSharerProvider } from './workout-detail-screen';
+
+export interface TestAppOptions {
+  now?: Date;
+  language?: SupportedLanguage;
+  settings?: Partial<ActivitySettingsFields>;
+  weightKg?: number;
+  walks?: readonly WorkoutRecord[];
+  /** Preferences as stored text, key by key. */
+  stored?: Record<string, string>;
+  /** The router's locations: the first is gone to, the others pushed. */
+  at?: string[];
+}
+
+export function openTestApp(options: TestAppOptions = {}) {
+  const backend = new MemoryPreferencesBackend(options.stored);
+  if (options.settings) backend.stored.set('walking.activitySettings', JSON.stringify(new ActivitySettings(options.settings).encode()));
+  if (options.weightKg !== undefined) backend.stored.set('settings.bodyWeightKg', options.weightKg.toFixed(1));
+  if (options.walks) backend.stored.set('walking.workouts', JSON.stringify(JSON.stringify(options.walks.map((w) => w.toJson()))));
+  const prefs = new TypedPreferences(backend, new Map(backend.stored));
+  const clock = new FakeClock(options.now ?? new Date(2025, 2, 9, 7, 0));
+  const location = new FakeLocation();
+  const sensor = new FakeStepSensor();
+  const sharer = new FakeTextSharer();
+  let ids = 0;
+  const container = new ProviderContainer({
+    overrides: [
+      sharedPreferencesProvider.overrideWithValue(prefs),
+      clockProvider.overrideWithValue(clock),
+      locationPortProvider.overrideWithValue(location),
+      stepSensorProvider.overrideWithValue(sensor),
+      hapticsProvider.overrideWithValue(new FakeHaptics()),
+      wakeLockProvider.overrideWithValue(new FakeWakeLock()),
+      textSharerProvider.overrideWithValue(sharer),
+      workoutIdSourceProvider.overrideWithValue(() => `walk-${++ids}`),
+    ],
+  });
+  const router = new AppRouter(() => ({ onboardingComplete: true, accountStatus: () => 'signedIn' as const }));
+  const [first = '/walking', ...rest] = options.at ?? [];
+  router.start(first);
+  for (const location of rest) router.push(location);
+
+  const show = (ui: ReactElement) =>
+    render(
+      <StateScope container={container}>
+        <RouterScope router={router}>
+          <L10nScope language={options.language ?? 'en'}>
+            <ThemeHost themeMode="light">
+              {ui}
+              <SnackbarHost />
+            </ThemeHost>
+          </L10nScope>
+        </RouterScope>
+      </StateScope>,
+    );
+  return {
+    container,
+    router,
+    clock,
+    location,
+    sensor,
+    sharer,
+    backend,
+    prefs,
+    show,
+    walks: () => container.read(workoutHistoryProvider),
+  };
+}
