@@ -30,7 +30,10 @@ async function begin(page: Page, choices: { deity?: string; type?: string; round
     await page.getByRole('group', { name: 'Deity' }).getByRole('button', { name: choices.deity, exact: true }).click();
   if (choices.type) await page.getByRole('button', { name: choices.type, exact: true }).click();
   if (choices.rounds)
-    await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: choices.rounds, exact: true }).click();
+    await page
+      .getByRole('group', { name: 'Rounds' })
+      .getByRole('button', { name: choices.rounds, exact: true })
+      .click();
   await page.getByRole('button', { name: 'Begin Prayer' }).click();
   await expect(page).toHaveURL(/\/prayer\/kirtova$/);
   await expect(tapArea(page)).toBeVisible();

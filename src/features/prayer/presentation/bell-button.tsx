@@ -91,7 +91,7 @@ export const BellButton = memo(function BellButton({
   );
 
   return (
-    <button ref={bell} type="button" className="bell-button" disabled={!enabled}>
+    <button ref={bell} type="button" className="bell-button" aria-disabled={!enabled}>
       <span className="bell-ripple" ref={ripple} aria-hidden="true" />
       <Icon name="notificationsActive" className="bell-icon" />
     </button>

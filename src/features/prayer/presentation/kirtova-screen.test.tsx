@@ -76,7 +76,9 @@ async function kirtova(target: number, type: 'kirtova' | 'chanting' = 'kirtova')
 }
 
 const shownMarker = () =>
-  [...document.querySelectorAll('.kirtova-marker')].filter((m) => !m.closest('[aria-hidden]')).map((m) => m.textContent);
+  [...document.querySelectorAll('.kirtova-marker')]
+    .filter((m) => !m.closest('[aria-hidden]'))
+    .map((m) => m.textContent);
 const undoShown = () => document.querySelector('.kirtova-undo')!.classList.contains('kirtova-undo-shown');
 
 it('marks each accepted round for 6 seconds from that round, and offers the undo as long', async () => {
@@ -114,7 +116,7 @@ it('moves to the completion screen 900 ms after the last round, unless an undo c
   await k.ring();
   await k.wait(1000);
   await k.ring();
-  expect(k.bell()).toBeDisabled();
+  expect(k.bell()).toHaveAttribute('aria-disabled', 'true');
   await k.wait(899);
   expect(k.replace).not.toHaveBeenCalled();
   await k.wait(1);
@@ -135,11 +137,11 @@ it('moves to the completion screen 900 ms after the last round, unless an undo c
 it('pause disables the bell and offers "Resume Prayer"; resume brings the bell back', async () => {
   const k = await kirtova(11);
   await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Pause Prayer' })));
-  expect(k.bell()).toBeDisabled();
+  expect(k.bell()).toHaveAttribute('aria-disabled', 'true');
   await k.ring();
   expect(k.session()!.completedCount).toBe(0);
   await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Resume Prayer' })));
-  expect(k.bell()).toBeEnabled();
+  expect(k.bell()).toHaveAttribute('aria-disabled', 'false');
 });
 
 it('cues the deity’s songs once per screen, not after each round', async () => {
