@@ -21,7 +21,7 @@ async function ring(page: Page) {
 }
 
 /** The marker as shown: the one it replaced stays behind it, faded out and hidden from assistive technology. */
-const marker = (page: Page) => page.locator('.kirtova-marker-line .cross-fade > :not([aria-hidden]) .kirtova-marker');
+const marker = (page: Page) => page.locator('.kirtova-marker:not([aria-hidden])');
 
 async function begin(page: Page, choices: { deity?: string; type?: string; rounds?: string } = {}) {
   await page.getByRole('button', { name: 'Pray', exact: true }).click();

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { deityProvider, LocalisedDeity, LocalisedMantra, mantraProvider } from '@/features/catalogue';
 import { MusicBar, musicProvider } from '@/features/music';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
@@ -123,8 +132,6 @@ class RoundMarker {
     for (const listener of this.listeners) listener();
   }
 }
-
-const useMarkedRound = (marker: RoundMarker) => useSyncExternalStore(marker.subscribe, marker.read, marker.read);
 
 function KirtovaCounter({ shownRef }: { shownRef: RefObject<boolean> }) {
   const texts = useTexts(countingTexts);
@@ -253,22 +260,64 @@ const Header = memo(function Header({
   );
 });
 
+const MARKER_FADE_MS = 320;
+
+/**
+ * The marker line: two layers that take turns, so that a new round's marker
+ * fades in over the one before as it fades out. A round only rewrites a text
+ * and starts two fades of opacity: nothing of it goes through React.
+ */
 const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
   const texts = useTexts(kirtovaTexts);
-  const round = useMarkedRound(marker);
+  const line = useRef<HTMLDivElement>(null);
+  const front = useRef<0 | 1 | null>(null);
+  const say = useRef(texts.marker);
+  useLayoutEffect(() => {
+    say.current = texts.marker;
+    const round = marker.read();
+    if (front.current !== null && round !== null)
+      labelOf(line.current!, front.current).textContent = texts.marker(round);
+  });
+  useLayoutEffect(() => {
+    const element = line.current!;
+    return marker.subscribe(() => {
+      const round = marker.read();
+      const shown = front.current;
+      if (shown !== null) fadeLayer(element, shown, 0);
+      if (round === null) {
+        front.current = null;
+        return;
+      }
+      const next = shown === 0 ? 1 : 0;
+      labelOf(element, next).textContent = say.current(round);
+      fadeLayer(element, next, 1);
+      front.current = next;
+    });
+  }, [marker]);
+  const layer = (
+    <span className="kirtova-marker" style={{ opacity: 0 }} aria-hidden="true">
+      <Icon name="check" size={16} />
+      <span className="text-bodySmall" />
+    </span>
+  );
   return (
-    <div className="kirtova-marker-line">
-      <CrossFade itemKey={round === null ? '' : String(round)}>
-        {round === null ? null : (
-          <span className="kirtova-marker">
-            <Icon name="check" size={16} />
-            <span className="text-bodySmall">{texts.marker(round)}</span>
-          </span>
-        )}
-      </CrossFade>
+    <div ref={line} className="kirtova-marker-line">
+      {layer}
+      {layer}
     </div>
   );
 });
+
+const layerOf = (line: HTMLElement, index: 0 | 1) => line.children[index] as HTMLElement;
+const labelOf = (line: HTMLElement, index: 0 | 1) => layerOf(line, index).lastElementChild as HTMLElement;
+
+/** Fades a marker layer to `to`; the style keeps the end once the fade is over. */
+function fadeLayer(line: HTMLElement, index: 0 | 1, to: 0 | 1) {
+  const layer = layerOf(line, index);
+  layer.style.opacity = String(to);
+  layer.toggleAttribute('aria-hidden', to === 0);
+  layer.animate([{ opacity: 1 - to }, { opacity: to }], { duration: MARKER_FADE_MS });
+}
 
 const Verse = memo(function Verse({ mantraId }: { mantraId: string }) {
   const texts = useTexts(kirtovaTexts);
