@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Icon } from '@/shared/widgets/icon';
 import { useTapSurface } from './counting-screen';
+import { isMoving, moveAndHold, stop, type HeldMotion } from './held-motion';
 import { useLiveWrite, type LiveValue } from './live-session';
 import './bell-button.css';
 
@@ -16,8 +17,8 @@ const BACK_EASING = 'cubic-bezier(0.68, -0.275, 0.825, 0.115)';
 const RIPPLE_MS = 440;
 
 /** The scale a running press has reached; 1 when none runs. */
-function scaleNow(element: HTMLElement, running: Animation | null): number {
-  if (!running || running.playState !== 'running') return 1;
+function scaleNow(element: HTMLElement, running: HeldMotion | null): number {
+  if (!isMoving(running)) return 1;
   const matrix = /^matrix\(([^,]+),/.exec(getComputedStyle(element).transform);
   return matrix ? Number(matrix[1]) : 1;
 }
@@ -26,28 +27,31 @@ function scaleNow(element: HTMLElement, running: Animation | null): number {
  * Down over 120 ms, or the rest of the way from where a running press is;
  * then back up over 320 ms, unless the bell has gone by then.
  */
-function press(element: HTMLElement, running: Animation | null): Animation {
+function press(element: HTMLElement, running: HeldMotion | null): HeldMotion {
   const from = Math.max(PRESSED, scaleNow(element, running));
-  running?.cancel();
+  stop(running);
   const down = (FORWARD_MS * (from - PRESSED)) / (1 - PRESSED);
-  return element.animate(
+  return moveAndHold(
+    element,
     [
       { transform: `scale(${from})`, easing: 'ease-out' },
       { transform: `scale(${PRESSED})`, easing: BACK_EASING, offset: down / (down + BACK_MS) },
       { transform: 'scale(1)' },
     ],
-    { duration: down + BACK_MS },
+    down + BACK_MS,
   );
 }
 
 /** An ink splash from the bell's centre, clipped to the circle. */
-function splash(ripple: HTMLElement) {
-  ripple.animate(
+function splash(ripple: HTMLElement, running: HeldMotion | null): HeldMotion {
+  stop(running);
+  return moveAndHold(
+    ripple,
     [
-      { transform: 'scale(0)', opacity: 0.28 },
+      { transform: 'scale(0)', opacity: 0.28, easing: 'ease-out' },
       { transform: 'scale(1)', opacity: 0 },
     ],
-    { duration: RIPPLE_MS, easing: 'ease-out' },
+    RIPPLE_MS,
   );
 }
 
@@ -68,11 +72,14 @@ export const BellButton = memo(function BellButton({
 }) {
   const bell = useRef<HTMLButtonElement>(null);
   const ripple = useRef<HTMLSpanElement>(null);
-  const pressing = useRef<Animation | null>(null);
+  const pressing = useRef<HeldMotion | null>(null);
+  const splashing = useRef<HeldMotion | null>(null);
   useEffect(
     () => () => {
-      pressing.current?.cancel();
+      stop(pressing.current);
+      stop(splashing.current);
       pressing.current = null;
+      splashing.current = null;
     },
     [],
   );
@@ -84,7 +91,7 @@ export const BellButton = memo(function BellButton({
           const element = bell.current;
           if (!element) return;
           pressing.current = press(element, pressing.current);
-          if (ripple.current) splash(ripple.current);
+          if (ripple.current) splashing.current = splash(ripple.current, splashing.current);
           onRing();
         }
       : null,
@@ -130,15 +137,15 @@ const ProgressRing = memo(function ProgressRing({ progress }: { progress: LiveVa
   const right = useRef<HTMLSpanElement>(null);
   const left = useRef<HTMLSpanElement>(null);
   const end = useRef<HTMLSpanElement>(null);
-  const moving = useRef<Animation[]>([]);
+  const moving = useRef<HeldMotion[]>([]);
   const shown = useRef(0);
 
   useLiveWrite(ring, progress, (element, value) => {
     const sweep = Math.min(1, Math.max(0, value)) * 360;
     // A move still under way goes on from where it has got to.
-    const running = moving.current.some((move) => move.playState === 'running');
+    const running = moving.current.some(isMoving);
     const from = running ? turned(right.current) + turned(left.current) : shown.current;
-    for (const move of moving.current) move.cancel();
+    for (const move of moving.current) stop(move);
     moving.current = [];
     shown.current = sweep;
     // Across the half-way point the halves move in turn, which one curve cannot say: sample it.
@@ -146,7 +153,7 @@ const ProgressRing = memo(function ProgressRing({ progress }: { progress: LiveVa
     const steps = across
       ? Array.from({ length: RING_STEPS + 1 }, (_, i) => from + (sweep - from) * easeOutCubic(i / RING_STEPS))
       : [from, sweep];
-    const timing = { duration: RING_MS, easing: across ? 'linear' : RING_EASING };
+    const easing = across ? 'linear' : RING_EASING;
     const elements: Record<Part, HTMLSpanElement | null> = {
       right: right.current,
       left: left.current,
@@ -159,9 +166,10 @@ const ProgressRing = memo(function ProgressRing({ progress }: { progress: LiveVa
       // A part that stays put is left alone: an animation of no change would run on the main thread.
       if (angle(from) === angle(sweep)) continue;
       moving.current.push(
-        part.animate(
-          steps.map((s) => ({ transform: turn(angle(s)) })),
-          timing,
+        moveAndHold(
+          part,
+          steps.map((s) => ({ transform: turn(angle(s)), easing })),
+          RING_MS,
         ),
       );
     }
@@ -169,7 +177,7 @@ const ProgressRing = memo(function ProgressRing({ progress }: { progress: LiveVa
   });
   useEffect(
     () => () => {
-      for (const move of moving.current) move.cancel();
+      for (const move of moving.current) stop(move);
     },
     [],
   );

@@ -22,6 +22,7 @@ import { BellButton, BellHalo } from './bell-button';
 import { countingTexts, NoSessionPage, PrayerAudioKeeper, useCompletionMove, useExitPrayer } from './counting-screen';
 import { LiveText, sameFields, useLiveSession, useSessionShape, type LiveValue } from './live-session';
 import { CrossFade } from './cross-fade';
+import { stop, moveAndHold, type HeldMotion } from './held-motion';
 import './kirtova-screen.css';
 
 export const kirtovaTexts = defineTexts(
@@ -280,19 +281,28 @@ const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
   });
   useLayoutEffect(() => {
     const element = line.current!;
-    return marker.subscribe(() => {
+    const fades: [HeldMotion | null, HeldMotion | null] = [null, null];
+    const fade = (index: 0 | 1, to: 0 | 1) => {
+      stop(fades[index]);
+      fades[index] = fadeLayer(element, index, to);
+    };
+    const unsubscribe = marker.subscribe(() => {
       const round = marker.read();
       const shown = front.current;
-      if (shown !== null) fadeLayer(element, shown, 0);
+      if (shown !== null) fade(shown, 0);
       if (round === null) {
         front.current = null;
         return;
       }
       const next = shown === 0 ? 1 : 0;
       labelOf(element, next).textContent = say.current(round);
-      fadeLayer(element, next, 1);
+      fade(next, 1);
       front.current = next;
     });
+    return () => {
+      unsubscribe();
+      fades.forEach(stop);
+    };
   }, [marker]);
   const layer = (
     <span className="kirtova-marker" style={{ opacity: 0 }} aria-hidden="true">
@@ -312,11 +322,11 @@ const layerOf = (line: HTMLElement, index: 0 | 1) => line.children[index] as HTM
 const labelOf = (line: HTMLElement, index: 0 | 1) => layerOf(line, index).lastElementChild as HTMLElement;
 
 /** Fades a marker layer to `to`; the style keeps the end once the fade is over. */
-function fadeLayer(line: HTMLElement, index: 0 | 1, to: 0 | 1) {
+function fadeLayer(line: HTMLElement, index: 0 | 1, to: 0 | 1): HeldMotion {
   const layer = layerOf(line, index);
   layer.style.opacity = String(to);
   layer.toggleAttribute('aria-hidden', to === 0);
-  layer.animate([{ opacity: 1 - to }, { opacity: to }], { duration: MARKER_FADE_MS });
+  return moveAndHold(layer, [{ opacity: 1 - to }, { opacity: to }], MARKER_FADE_MS);
 }
 
 const Verse = memo(function Verse({ mantraId }: { mantraId: string }) {
