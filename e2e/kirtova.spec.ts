@@ -37,6 +37,8 @@ async function begin(page: Page, choices: { deity?: string; type?: string; round
   await page.getByRole('button', { name: 'Begin Prayer' }).click();
   await expect(page).toHaveURL(/\/prayer\/kirtova$/);
   await expect(tapArea(page)).toBeVisible();
+  // The verse (or its absence) is in place: the bell no longer moves as it comes.
+  await expect(page.locator('.kirtova-verse-box p')).toBeVisible();
 }
 
 test.beforeEach(async ({ context, page }) => {
