@@ -1,20 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
 import type { BellPlayer } from '@/core/audio/bell-player';
 import type { ScreenWake } from '@/core/device/screen-wake';
 import { AppRouter } from '@/core/routing';
-import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope } from '@/core/state';
-import { clockProvider } from '@/core/time';
 import { MusicController, musicProvider } from '@/features/music';
-import { FakeAudioPlayerFactory } from '@/platform/audio';
 import { FakeClock } from '@/platform/clock';
-import { FakeHaptics } from '@/platform/haptics';
-import { fakePreferences } from '@/platform/preferences';
 import { renderInApp } from '@/test/render';
 import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from '../data/prayer-history-repository';
 import { bellPlayerProvider, prayerControllerProvider, screenWakeProvider } from '../application/prayer-controller';
+import { quietPhone } from '../testing';
 import { KirtovaScreen } from './kirtova-screen';
 
 class CueRecorder extends MusicController {
@@ -40,10 +35,7 @@ async function kirtova(target: number, type: 'kirtova' | 'chanting' = 'kirtova')
   const quiet = async () => {};
   const container = new ProviderContainer({
     overrides: [
-      sharedPreferencesProvider.overrideWithValue(fakePreferences().store),
-      clockProvider.overrideWithValue(clock),
-      audioPlayerFactoryProvider.overrideWithValue(new FakeAudioPlayerFactory()),
-      hapticsProvider.overrideWithValue(new FakeHaptics()),
+      ...quietPhone(clock),
       bellPlayerProvider.overrideWithValue({ prepare: quiet, ring: quiet, dispose: quiet } as unknown as BellPlayer),
       screenWakeProvider.overrideWithValue({ enable: quiet, release: quiet } as unknown as ScreenWake),
       prayerHistoryRepositoryProvider.overrideWithValue({ save: quiet } as unknown as PrayerHistoryRepository),
