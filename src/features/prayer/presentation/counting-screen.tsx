@@ -77,14 +77,16 @@ const TAP_EVENTS = [
   'mousedown',
   'mouseup',
   'mouseout',
+  'dblclick',
 ] as const;
 
 /**
  * Counts a tap (a click, also from the keyboard or a screen reader) on the
- * element with `onTap`; none while `onTap` is null. The events of a tap go no
- * further than the element: each would otherwise take a pass through React's
- * event system for nothing, several times a tap, on the screens where taps
- * come fastest.
+ * element with `onTap`; none while `onTap` is null. The events of a tap on
+ * the element are taken at the window, before anything else sees them: each
+ * would otherwise take two passes through React's event system for nothing,
+ * about twenty times a tap, on the screens where taps come fastest. What the
+ * browser does with them (focus, the pressed look) is left as it is.
  */
 export function useTapSurface(element: RefObject<HTMLElement | null>, onTap: (() => void) | null): void {
   const latest = useRef(onTap);
@@ -92,18 +94,23 @@ export function useTapSurface(element: RefObject<HTMLElement | null>, onTap: (()
     latest.current = onTap;
   });
   useEffect(() => {
-    const target = element.current;
-    if (!target) return;
-    const stop = (event: Event) => event.stopPropagation();
+    const surface = element.current;
+    const view = surface?.ownerDocument.defaultView;
+    if (!surface || !view) return;
+    const on = (event: Event) => event.target instanceof Node && surface.contains(event.target);
+    const stop = (event: Event) => {
+      if (on(event)) event.stopPropagation();
+    };
     const tap = (event: Event) => {
+      if (!on(event)) return;
       event.stopPropagation();
       latest.current?.();
     };
-    for (const type of TAP_EVENTS) target.addEventListener(type, stop, { passive: true });
-    target.addEventListener('click', tap);
+    for (const type of TAP_EVENTS) view.addEventListener(type, stop, { capture: true, passive: true });
+    view.addEventListener('click', tap, { capture: true });
     return () => {
-      for (const type of TAP_EVENTS) target.removeEventListener(type, stop);
-      target.removeEventListener('click', tap);
+      for (const type of TAP_EVENTS) view.removeEventListener(type, stop, { capture: true });
+      view.removeEventListener('click', tap, { capture: true });
     };
   }, [element]);
 }
