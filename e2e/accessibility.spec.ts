@@ -3,6 +3,7 @@ import axe from 'axe-core';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   beginJapa,
+  beginKirtova,
   e2eApiServer,
   japa,
   NO_API_SERVER,
@@ -145,6 +146,29 @@ const SCREENS: readonly Screen[] = [
       await page.getByRole('button', { name: say('Exit Prayer', 'ప్రార్థన నుండి నిష్క్రమించండి') }).click();
       await page.getByRole('button', { name: say('Save & Exit', 'సేవ్ చేసి నిష్క్రమించండి') }).click();
     },
+  },
+  {
+    name: 'kirtova',
+    path: '/prayer/kirtova',
+    prepare: (page) => beginKirtova(page, 'Shiva'),
+    ready: (page) => page.locator('.bell-button'),
+    // The marker and its undo show after an accepted round.
+    open: (page, say) =>
+      page.getByRole('button', { name: say('Complete Kirtova, round 1 of 11', 'కిర్తోవ పూర్తి చేయండి, 11లో 1వ రౌండ్') }).click(),
+  },
+  {
+    name: 'kirtova paused',
+    path: '/prayer/kirtova',
+    prepare: (page) => beginKirtova(page),
+    ready: (page, say) => page.getByRole('button', { name: say('Resume Prayer', 'ప్రార్థనను కొనసాగించండి') }),
+    open: (page, say) => page.getByRole('button', { name: say('Pause Prayer', 'ప్రార్థనను నిలిపివేయండి') }).click(),
+  },
+  {
+    name: 'kirtova exit dialog',
+    path: '/prayer/kirtova',
+    prepare: (page) => beginKirtova(page),
+    ready: dialog('Save this prayer?', 'ఈ ప్రార్థనను సేవ్ చేయాలా?'),
+    open: (page, say) => page.getByRole('button', { name: say('Exit Prayer', 'ప్రార్థన నుండి నిష్క్రమించండి') }).click(),
   },
   { name: 'history', path: '/prayer/history', prepare: oneSession, ready: heading('Prayer History', 'ప్రార్థన చరిత్ర') },
   {
@@ -304,6 +328,14 @@ const SCREENS: readonly Screen[] = [
     ready: dialog('Monday', 'సోమవారం'),
   },
   { name: 'activity setup', path: '/walking/setup', ready: heading('About you', 'మీ గురించి') },
+  { name: 'songs', path: '/music', ready: heading('Music', 'సంగీతం') },
+  {
+    name: 'phone library sheet',
+    path: '/music',
+    ready: (page, say) => page.getByRole('dialog', { name: say('Find music on this phone', 'ఈ ఫోన్లో సంగీతం వెతకండి') }),
+    open: (page, say) =>
+      page.getByRole('button', { name: say('Find music on this phone', 'ఈ ఫోన్లో సంగీతం వెతకండి') }).click(),
+  },
   { name: 'missing page', path: '/no/such/page', ready: heading('That page is not here', 'ఆ పేజీ ఇక్కడ లేదు') },
 ];
 

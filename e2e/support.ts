@@ -96,6 +96,16 @@ export async function beginJapa(page: Page, rounds: string, deity?: string) {
   await expect(tapArea(page)).toBeVisible();
 }
 
+/** From any tab: "Begin Prayer" on the Pray tab with its defaults (a kirtova of 11), for `deity` when given. */
+export async function beginKirtova(page: Page, deity?: string) {
+  await page.getByRole('button', { name: 'Pray', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Prepare Your Prayer' })).toBeVisible();
+  if (deity) await page.getByRole('group', { name: 'Deity' }).getByRole('button', { name: deity, exact: true }).click();
+  await page.getByRole('button', { name: 'Begin Prayer' }).click();
+  await expect(page).toHaveURL(/\/prayer\/kirtova$/);
+  await expect(tapArea(page)).toBeVisible();
+}
+
 /** A japa of 27 to Shiva from the Pray tab, `taps` rounds counted; short of 27 it is saved early. */
 export async function japa(page: Page, taps: number) {
   await beginJapa(page, '27', 'Shiva');

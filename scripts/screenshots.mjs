@@ -95,6 +95,36 @@ const runningSession = {
   lastRoundAt: '2025-03-30T07:43:00.000',
 };
 
+// Bell sessions as the app saves them: a kirtova to Shiva seven rounds in,
+// the same paused, and a chanting with no deity and no mantra.
+const bellSession = (fields) => ({
+  ...signedIn,
+  'prayer.activeSession': JSON.stringify(
+    JSON.stringify({
+      id: 'screenshot-bell',
+      deityId: 'shiva',
+      templeId: null,
+      type: 'kirtova',
+      targetCount: 21,
+      mantraIds: ['om-namah-shivaya'],
+      sequence: 'same',
+      chantMode: 'guided',
+      startedAt: '2026-12-21T06:00:00.000',
+      rounds: Array.from({ length: 7 }, (_, i) => ({
+        roundNumber: i + 1,
+        mantraId: fields.mantraIds?.[0] ?? 'om-namah-shivaya',
+        completedAt: `2026-12-21T06:0${i + 1}:00.000`,
+      })),
+      status: 'active',
+      completedAt: null,
+      lastRoundAt: '2026-12-21T06:07:00.000',
+      ...fields,
+    }),
+  ),
+});
+const runningKirtova = bellSession({});
+const bell = (page) => shownPage(page).locator('.bell-button');
+
 /** Each scene: a name, preferences to start from, a path, and what to do before the picture. */
 export const scenes = [
   { name: 'pray-setup', prefs: signedIn, path: '/prayer' },
@@ -127,6 +157,31 @@ export const scenes = [
       await page.locator('.dialog-actions .btn-filled').click();
       await page.waitForTimeout(600);
     },
+  },
+  { name: 'pray-kirtova', prefs: runningKirtova, path: '/prayer/kirtova' },
+  {
+    name: 'pray-kirtova-marker',
+    prefs: runningKirtova,
+    path: '/prayer/kirtova',
+    act: async (page) => {
+      await bell(page).click();
+      await page.waitForTimeout(700);
+    },
+  },
+  { name: 'pray-kirtova-paused', prefs: bellSession({ status: 'paused' }), path: '/prayer/kirtova' },
+  {
+    name: 'pray-kirtova-exit-dialog',
+    prefs: runningKirtova,
+    path: '/prayer/kirtova',
+    act: async (page) => {
+      await shownPage(page).locator('.kirtova-bar .icon-btn').first().click();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'pray-chanting-bare',
+    prefs: bellSession({ type: 'chanting', deityId: '', mantraIds: [], rounds: [], lastRoundAt: null }),
+    path: '/prayer/kirtova',
   },
   { name: 'splash', prefs: {}, path: '/', wait: 300, keepSplash: true },
   { name: 'splash-no-logo', prefs: {}, path: '/', wait: 300, keepSplash: true, block: '**/assets/images/logo_*.png' },

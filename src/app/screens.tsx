@@ -26,7 +26,7 @@ import { HomeScreen } from '@/features/home';
 import { DownloadManagerScreen } from '@/features/downloads';
 import { PlaylistEditorScreen, PlaylistsScreen } from '@/features/playlists';
 import { MusicScreen } from '@/features/music';
-import { JapaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
+import { JapaScreen, KirtovaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
 import { ProfileScreen } from '@/features/profile';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
@@ -109,6 +109,7 @@ const built: ScreenTable = {
       <PrayerSetupScreen deityId={null} mantraId={null} />
     ),
   JapaScreen: () => <JapaScreen />,
+  KirtovaScreen: () => <KirtovaScreen />,
   PrayerCompleteScreen: () => <PrayerCompleteScreen />,
   RegisterScreen: () => <RegisterScreen />,
   SignInScreen: () => <SignInScreen />,

@@ -20,5 +20,7 @@ export {
   type PrayerHistoryRepository,
 } from './data/prayer-history-repository';
 export { JapaScreen } from './presentation/japa-screen';
+export { KirtovaScreen } from './presentation/kirtova-screen';
 export { PrayerCompleteScreen, imageSharerProvider } from './presentation/prayer-complete-screen';
 export { PrayerSetupScreen } from './presentation/prayer-setup-screen';
+export { useSessionWhileShown } from './presentation/shown-session';

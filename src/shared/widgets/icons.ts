@@ -52,6 +52,7 @@ import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import downloadDone from '@material-symbols/svg-400/rounded/download_done.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import notificationsActive from '@material-symbols/svg-400/outlined/notifications_active.svg?raw';
 // The profile's rows and account actions.
 import queryStats from '@material-symbols/svg-400/rounded/query_stats.svg?raw';
 import history from '@material-symbols/svg-400/rounded/history.svg?raw';
@@ -150,6 +151,7 @@ const raw = {
   downloadDone,
   call,
   mail,
+  notificationsActive,
   queryStats,
   history,
   logout,

@@ -26,7 +26,7 @@ import { SectionHeader } from '@/shared/widgets/section-header';
 import { SoftCard } from '@/shared/widgets/soft-card';
 import { TempleButton } from '@/shared/widgets/temple-button';
 import { prayerTotalsProvider } from '@/features/history';
-import { prayerControllerProvider } from '@/features/prayer';
+import { useSessionWhileShown } from '@/features/prayer';
 import type { PrayerSession } from '@/features/prayer';
 import { Button } from '@/shared/widgets/button';
 import { greetingFor, homeTexts, journeyLines } from './home-texts';
@@ -111,7 +111,7 @@ function HeroChip({ icon, label }: { icon: IconName; label: string }) {
 }
 
 function ContinuePrayer() {
-  const session = useWatch(prayerControllerProvider);
+  const session = useSessionWhileShown();
   if (!session || session.status === 'completed' || session.status === 'abandoned') return null;
   return <ContinueCard session={session} />;
 }

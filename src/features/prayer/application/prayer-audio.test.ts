@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import {
-  audioPlayerFactoryProvider,
-  hapticsProvider,
-  mantraPlayerProvider,
-  playMantraProvider,
-} from '@/core/audio/audio-providers';
+import { mantraPlayerProvider, playMantraProvider } from '@/core/audio/audio-providers';
 import type { MantraPlayer } from '@/core/audio/mantra-player';
 import { Mantra, mantraProvider } from '@/features/catalogue';
 import { ProviderContainer } from '@/core/state';
 import { PrayerSession, type ChantMode, type MantraSequence } from '../domain';
 import { prayerAudioProvider } from './prayer-audio';
 import { FakeClock } from '@/platform/clock';
-import { fakePreferences } from '@/platform/preferences';
-import { FakeAudioPlayerFactory } from '@/platform/audio';
-import { FakeHaptics } from '@/platform/haptics';
 import { FakeWakeLock } from '@/platform/wake-lock';
-import { sharedPreferencesProvider } from '@/core/settings';
 import { wakeLockProvider } from '@/core/device/device-providers';
-import { clockProvider } from '@/core/time';
 import { PrayerController, prayerControllerProvider } from './prayer-controller';
+import { quietPhone } from '../testing';
 
 const mantra = (id: string, audioUrl: string | null) =>
   new Mantra({
@@ -143,10 +134,7 @@ describe('prayer audio with the real controller', () => {
     const played: string[] = [];
     const container = new ProviderContainer({
       overrides: [
-        sharedPreferencesProvider.overrideWithValue(fakePreferences().store),
-        clockProvider.overrideWithValue(clock),
-        audioPlayerFactoryProvider.overrideWithValue(new FakeAudioPlayerFactory()),
-        hapticsProvider.overrideWithValue(new FakeHaptics()),
+        ...quietPhone(clock),
         wakeLockProvider.overrideWithValue(new FakeWakeLock()),
         mantraProvider.overrideWith(async (_ref, id: string) => mantra(id, `https://x/${id}.mp3`)),
         playMantraProvider.overrideWithValue(async (m) => void played.push(m.id)),

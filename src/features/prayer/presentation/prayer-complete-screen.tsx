@@ -14,12 +14,12 @@ import { Button } from '@/shared/widgets/button';
 import { Routes } from '@/core/routing';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import type { PrayerSession } from '../domain';
+import { NoSessionPage } from './counting-screen';
 import { kirtovaCount, renderPrayerCard, type PrayerCardValues } from './prayer-card';
 import './prayer-complete-screen.css';
 
 export const completeTexts = defineTexts(
   {
-    home: 'Home',
     title: 'Prayer Complete',
     completed: (time: string) => `Completed ${time}`,
     blessing: 'May this prayer bring peace and devotion.',
@@ -28,7 +28,6 @@ export const completeTexts = defineTexts(
     shareFailed: 'Couldn’t create the card.',
   },
   {
-    home: 'హోమ్',
     title: 'ప్రార్థన పూర్తయింది',
     completed: (time: string) => `${time}కి పూర్తయింది`,
     blessing: 'ఈ ప్రార్థన శాంతిని, దోవెలని కలిగించాలి.',
@@ -62,15 +61,7 @@ export async function sharePrayerCard(
 export function PrayerCompleteScreen() {
   const shown = useShown();
   const session = useWatch(prayerControllerProvider);
-  const texts = useTexts(completeTexts);
-  const navigation = useNavigation();
-  if (!session) {
-    return (
-      <div className="complete-empty">
-        <Button variant="text" label={texts.home} onClick={() => navigation.go(Routes.home)} />
-      </div>
-    );
-  }
+  if (!session) return <NoSessionPage />;
   return <CompleteBody session={session} shown={shown} />;
 }
 

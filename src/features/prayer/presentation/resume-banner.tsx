@@ -1,15 +1,16 @@
 import { useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
-import { useContainer, useWatch } from '@/core/state';
+import { useContainer } from '@/core/state';
 import { Button } from '@/shared/widgets/button';
 import { Routes } from '@/core/routing';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import { resumeTexts } from './setup-texts';
+import { useSessionWhileShown } from './shown-session';
 import './resume-banner.css';
 
 /** Shown while a session is unfinished: back to its counting screen, or end it. */
 export function ResumeBanner() {
-  const session = useWatch(prayerControllerProvider);
+  const session = useSessionWhileShown();
   const texts = useTexts(resumeTexts);
   const navigation = useNavigation();
   const container = useContainer();

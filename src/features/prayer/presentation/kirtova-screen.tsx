@@ -1,0 +1,389 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { deityProvider, LocalisedDeity, LocalisedMantra, mantraProvider } from '@/features/catalogue';
+import { MusicBar, musicProvider } from '@/features/music';
+import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
+import { useContainer, useWatch } from '@/core/state';
+import { useShown } from '@/shared/use-shown';
+import { Button, IconButton } from '@/shared/widgets/button';
+import { Icon } from '@/shared/widgets/icon';
+import { HangingLampPainter, TempleOrnamentStrip } from '@/shared/widgets/ornaments';
+import { prayerControllerProvider } from '../application/prayer-controller';
+import type { PrayerSession } from '../domain';
+import { BellButton, BellHalo } from './bell-button';
+import { countingTexts, NoSessionPage, PrayerAudioKeeper, useCompletionMove, useExitPrayer } from './counting-screen';
+import { LiveText, sameFields, useLiveSession, useSessionShape, type LiveValue } from './live-session';
+import { CrossFade } from './cross-fade';
+import { stop, moveAndHold, type HeldMotion } from './held-motion';
+import './kirtova-screen.css';
+
+export const kirtovaTexts = defineTexts(
+  {
+    pause: 'Pause Prayer',
+    resume: 'Resume Prayer',
+    target: (target: number) => `  /  ${target}`,
+    marker: (round: number) => `Kirtova ${round} complete`,
+    noMantra: 'No mantra selected',
+    completeRound: 'Complete Round',
+  },
+  {
+    pause: 'ప్రార్థనను నిలిపివేయండి',
+    resume: 'ప్రార్థనను కొనసాగించండి',
+    target: (target: number) => `  /  ${target}`,
+    marker: (round: number) => `కిర్తోవ ${round} పూర్తయింది`,
+    noMantra: 'మంత్రం ఎంచుకోలేదు',
+    completeRound: 'రౌండ్ పూర్తి చేయండి',
+  },
+);
+
+/** After the last round, the completion screen follows after this pause. */
+export const KIRTOVA_COMPLETE_DELAY_MS = 900;
+/** How long the marker of the last round, and with it the undo, stays. */
+export const ROUND_MARKER_MS = 6000;
+
+const screenShape = (session: PrayerSession | null) => session && { id: session.id, deityId: session.deityId };
+// What the screen is made of; the count, the ring and the bell's label follow the rounds by themselves.
+const counterShape = (session: PrayerSession | null) =>
+  session && {
+    status: session.status,
+    canUndo: session.canUndo,
+    deityId: session.deityId,
+    mantraId: session.currentMantraId,
+    target: session.targetCount,
+  };
+const countOf = (session: PrayerSession) => session.completedCount;
+const progressOf = (session: PrayerSession) => session.progress;
+
+/**
+ * The counting screen of kirtova and chanting: a round is a tap on the bell.
+ * Both types look the same; only the engine's shortest gap between rounds differs.
+ */
+export function KirtovaScreen() {
+  const shown = useShown();
+  const session = useSessionShape(screenShape, sameFields);
+  useCueDeitySongs(session?.id ?? null, session?.deityId ?? '');
+  if (!session) return <NoSessionPage />;
+  return <KirtovaCounter shownRef={shown} />;
+}
+
+/**
+ * Cues the deity's songs on the music bar once for each session this screen
+ * shows, after the first frame that shows it; counting cues nothing more.
+ */
+function useCueDeitySongs(sessionId: string | null, deityId: string) {
+  const container = useContainer();
+  const cuedSessionId = useRef<string | null>(null);
+  useEffect(() => {
+    if (sessionId === null || cuedSessionId.current === sessionId) return;
+    cuedSessionId.current = sessionId;
+    void container.read(musicProvider.notifier).cueCategory(deityId);
+  }, [container, sessionId, deityId]);
+}
+
+/**
+ * The "complete" marker of the last accepted round: it shows for 6 seconds
+ * from each accepted round, and goes at once after an undo.
+ */
+class RoundMarker {
+  private round: number | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly read = () => this.round;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  show(round: number): void {
+    this.set(round);
+    this.stopTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.set(null);
+    }, ROUND_MARKER_MS);
+  }
+
+  clear(): void {
+    this.stopTimer();
+    this.set(null);
+  }
+
+  /** A marker timer never fires once the screen is gone. */
+  dispose(): void {
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private set(round: number | null): void {
+    if (round === this.round) return;
+    this.round = round;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function KirtovaCounter({ shownRef }: { shownRef: RefObject<boolean> }) {
+  const texts = useTexts(countingTexts);
+  const container = useContainer();
+  const shape = useSessionShape(counterShape, sameFields);
+  const moveOn = useCompletionMove(shownRef, KIRTOVA_COMPLETE_DELAY_MS);
+  const { confirmExit, dialog } = useExitPrayer(shownRef);
+  const [marker] = useState(() => new RoundMarker());
+  useEffect(() => () => marker.dispose(), [marker]);
+
+  const roundLabel = useCallback(
+    (session: PrayerSession) => texts.roundLabel(session.currentRound, session.targetCount),
+    [texts],
+  );
+  const label = useLiveSession(roundLabel, '');
+  const count = useLiveSession(countOf, 0);
+  const progress = useLiveSession(progressOf, 0);
+
+  const ring = useCallback(async () => {
+    const outcome = await container.read(prayerControllerProvider.notifier).completeRound();
+    if (!shownRef.current) return;
+    if (outcome.accepted) marker.show(outcome.round.roundNumber);
+    await moveOn(outcome);
+  }, [container, shownRef, moveOn, marker]);
+
+  const undo = useCallback(async () => {
+    await container.read(prayerControllerProvider.notifier).undoLastRound();
+    if (shownRef.current) marker.clear();
+  }, [container, shownRef, marker]);
+
+  const pause = useCallback(() => void container.read(prayerControllerProvider.notifier).pause(), [container]);
+  const resume = useCallback(() => void container.read(prayerControllerProvider.notifier).resume(), [container]);
+  const onRing = useCallback(() => void ring(), [ring]);
+  const onUndo = useCallback(() => void undo(), [undo]);
+
+  if (!shape) return null;
+  return (
+    <div className="kirtova-screen">
+      <PrayerAudioKeeper />
+      <TopBar paused={shape.status === 'paused'} onExit={confirmExit} onPause={pause} onResume={resume} />
+      <div className="kirtova-scroll">
+        <div className="kirtova-content">
+          <Header deityId={shape.deityId} count={count} target={shape.target} />
+          <MantraPanel mantraId={shape.mantraId} marker={marker} />
+          <BellHalo progress={progress}>
+            <div className="bell-box">
+              <BellButton onRing={onRing} semanticLabel={label} enabled={shape.status === 'active'} />
+            </div>
+          </BellHalo>
+          <CompleteRoundLabel />
+          <UndoRow marker={marker} canUndo={shape.canUndo} onUndo={onUndo} />
+        </div>
+      </div>
+      <SongsBar deityId={shape.deityId} />
+      {dialog}
+    </div>
+  );
+}
+
+const TopBar = memo(function TopBar({
+  paused,
+  onExit,
+  onPause,
+  onResume,
+}: {
+  paused: boolean;
+  onExit: () => void;
+  onPause: () => void;
+  onResume: () => void;
+}) {
+  const counting = useTexts(countingTexts);
+  const texts = useTexts(kirtovaTexts);
+  return (
+    <div className="kirtova-top">
+      <div className="kirtova-bar">
+        <IconButton icon="arrowBack" label={counting.exit} onClick={onExit} className="kirtova-bar-icon" />
+        <span className="kirtova-bar-space" />
+        {paused ? (
+          <Button variant="text" icon="playArrow" label={texts.resume} onClick={onResume} className="kirtova-resume" />
+        ) : (
+          <IconButton icon="pause" label={texts.pause} onClick={onPause} className="kirtova-bar-icon" />
+        )}
+      </div>
+      <TempleOrnamentStrip color="var(--navy)" height={18} />
+    </div>
+  );
+});
+
+const Lamp = memo(function Lamp({ side }: { side: 'start' | 'end' }) {
+  return (
+    <span className={`kirtova-lamp kirtova-lamp-${side}`} aria-hidden="true">
+      <HangingLampPainter color="var(--gold)" flameColor="var(--templeRed)" />
+    </span>
+  );
+});
+
+const DeityName = memo(function DeityName({ deityId }: { deityId: string }) {
+  const deity = useWatch(deityProvider(deityId)).value ?? null;
+  const language = useL10n().localeName;
+  if (!deity) return null;
+  return (
+    <p className="text-overline kirtova-deity">{LocalisedDeity.localisedName(deity, language).toLocaleUpperCase()}</p>
+  );
+});
+
+const Header = memo(function Header({
+  deityId,
+  count,
+  target,
+}: {
+  deityId: string;
+  count: LiveValue<number>;
+  target: number;
+}) {
+  const texts = useTexts(kirtovaTexts);
+  return (
+    <div className="kirtova-header">
+      <Lamp side="start" />
+      <Lamp side="end" />
+      <DeityName deityId={deityId} />
+      <div className="kirtova-count-row">
+        <LiveText value={count} className="text-counter kirtova-count" />
+        <span className="text-counterTarget kirtova-target">{texts.target(target)}</span>
+      </div>
+    </div>
+  );
+});
+
+const MARKER_FADE_MS = 320;
+
+/**
+ * The marker line: two layers that take turns, so that a new round's marker
+ * fades in over the one before as it fades out. A round only rewrites a text
+ * and starts two fades of opacity: nothing of it goes through React.
+ */
+const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
+  const texts = useTexts(kirtovaTexts);
+  const line = useRef<HTMLDivElement>(null);
+  const front = useRef<0 | 1 | null>(null);
+  const say = useRef(texts.marker);
+  useLayoutEffect(() => {
+    say.current = texts.marker;
+    const round = marker.read();
+    if (front.current !== null && round !== null)
+      labelOf(line.current!, front.current).textContent = texts.marker(round);
+  });
+  useLayoutEffect(() => {
+    const element = line.current!;
+    const fades: [HeldMotion | null, HeldMotion | null] = [null, null];
+    const fade = (index: 0 | 1, to: 0 | 1) => {
+      stop(fades[index]);
+      fades[index] = fadeLayer(element, index, to);
+    };
+    const unsubscribe = marker.subscribe(() => {
+      const round = marker.read();
+      const shown = front.current;
+      if (shown !== null) fade(shown, 0);
+      if (round === null) {
+        front.current = null;
+        return;
+      }
+      const next = shown === 0 ? 1 : 0;
+      labelOf(element, next).textContent = say.current(round);
+      fade(next, 1);
+      front.current = next;
+    });
+    return () => {
+      unsubscribe();
+      fades.forEach(stop);
+    };
+  }, [marker]);
+  const layer = (
+    <span className="kirtova-marker" style={{ opacity: 0 }} aria-hidden="true">
+      <Icon name="check" size={16} />
+      <span className="text-bodySmall" />
+    </span>
+  );
+  return (
+    <div ref={line} className="kirtova-marker-line">
+      {layer}
+      {layer}
+    </div>
+  );
+});
+
+const layerOf = (line: HTMLElement, index: 0 | 1) => line.children[index] as HTMLElement;
+const labelOf = (line: HTMLElement, index: 0 | 1) => layerOf(line, index).lastElementChild as HTMLElement;
+
+/** Fades a marker layer to `to`; the style keeps the end once the fade is over. */
+function fadeLayer(line: HTMLElement, index: 0 | 1, to: 0 | 1): HeldMotion {
+  const layer = layerOf(line, index);
+  layer.style.opacity = String(to);
+  layer.toggleAttribute('aria-hidden', to === 0);
+  return moveAndHold(layer, [{ opacity: 1 - to }, { opacity: to }], MARKER_FADE_MS);
+}
+
+const Verse = memo(function Verse({ mantraId }: { mantraId: string }) {
+  const texts = useTexts(kirtovaTexts);
+  const language = useL10n().localeName;
+  const found = useWatch(mantraProvider(mantraId));
+  // Until the catalogue has answered there is nothing to say either way.
+  if (mantraId !== '' && found.isLoading && !found.hasValue) return <div className="kirtova-verse-box" />;
+  const mantra = mantraId === '' ? null : (found.value ?? null);
+  return (
+    <CrossFade itemKey={mantra ? mantra.id : ''} className="kirtova-verse-box">
+      {mantra ? (
+        <p className="text-sanskritDisplay kirtova-verse">{LocalisedMantra.scripture(mantra, language)}</p>
+      ) : (
+        <p className="text-bodyMedium kirtova-no-mantra">{texts.noMantra}</p>
+      )}
+    </CrossFade>
+  );
+});
+
+const MantraPanel = memo(function MantraPanel({ mantraId, marker }: { mantraId: string; marker: RoundMarker }) {
+  return (
+    <div className="kirtova-mantra">
+      <Marker marker={marker} />
+      <Verse mantraId={mantraId} />
+    </div>
+  );
+});
+
+const CompleteRoundLabel = memo(function CompleteRoundLabel() {
+  const texts = useTexts(kirtovaTexts);
+  return <p className="text-overline kirtova-complete-round">{texts.completeRound.toLocaleUpperCase()}</p>;
+});
+
+// Offered while the marker shows: for 6 seconds after an accepted round.
+const UndoRow = memo(function UndoRow({
+  marker,
+  canUndo,
+  onUndo,
+}: {
+  marker: RoundMarker;
+  canUndo: boolean;
+  onUndo: () => void;
+}) {
+  const texts = useTexts(countingTexts);
+  const visible = useSyncExternalStore(marker.subscribe, () => marker.read() !== null) && canUndo;
+  return (
+    <div className={visible ? 'kirtova-undo kirtova-undo-shown' : 'kirtova-undo'}>
+      <Button variant="text" label={texts.undo} icon="undo" onClick={onUndo} />
+    </div>
+  );
+});
+
+const SongsBar = memo(function SongsBar({ deityId }: { deityId: string }) {
+  return (
+    <div className="kirtova-foot">
+      <MusicBar deityId={deityId} />
+    </div>
+  );
+});
