@@ -28,7 +28,6 @@ import { PlaylistEditorScreen, PlaylistsScreen } from '@/features/playlists';
 import { MusicScreen } from '@/features/music';
 import { JapaScreen, KirtovaScreen, PrayerCompleteScreen, PrayerSetupScreen } from '@/features/prayer';
 import { ProfileScreen } from '@/features/profile';
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
 /** What the router hands every screen. */
 export interface RoutedProps extends RouteArguments {
@@ -43,11 +42,7 @@ export interface ScreenProps<S extends ScreenName> extends Omit<RoutedProps, 'pa
 }
 
 type Screen = ComponentType<RoutedProps>;
-type ScreenTable = { readonly [S in ScreenName]?: ComponentType<ScreenProps<S>> };
-
-const placeholder =
-  (name: ScreenName): Screen =>
-  ({ location }) => <PlaceholderScreen name={name} detail={location} />;
+type ScreenTable = { readonly [S in ScreenName]: ComponentType<ScreenProps<S>> };
 
 // A query parameter present but empty is the empty text; an absent one is none.
 const queryValue = (query: URLSearchParams, name: string) => (query.has(name) ? query.get(name) : null);
@@ -57,7 +52,7 @@ const tabPath = (basePath: string | null) => basePath ?? Routes.home;
 
 // The catalogue's pages carry the favorites' heart, which the app hands them:
 // the favorites build on the catalogue, not the other way round.
-const catalogueScreens: ScreenTable = {
+const catalogueScreens = {
   ExploreScreen: ({ basePath }) => <ExploreScreen basePath={tabPath(basePath)} />,
   SearchScreen: ({ basePath }) => <SearchScreen basePath={tabPath(basePath)} />,
   DeityScreen: ({ params, basePath }) => (
@@ -81,9 +76,9 @@ const catalogueScreens: ScreenTable = {
     />
   ),
   FavoritesScreen: ({ basePath }) => <FavoritesScreen basePath={tabPath(basePath)} />,
-};
+} satisfies Partial<ScreenTable>;
 
-const built: ScreenTable = {
+const screens: ScreenTable = {
   ...catalogueScreens,
   WalkingScreen: () => <WalkingScreen />,
   // A hand-typed day that is not a date opens today.
@@ -128,10 +123,8 @@ const built: ScreenTable = {
   ProfileScreen: () => <ProfileScreen />,
 };
 
-/** The component of each screen; screens still to be built show a placeholder. */
+/** The component of each screen. */
 export function screenFor(name: ScreenName): Screen {
   // The matcher gives a screen exactly the parameters its pattern names.
-  return (built[name] as Screen | undefined) ?? (placeholders[name] ??= placeholder(name));
+  return screens[name] as Screen;
 }
-
-const placeholders: Partial<Record<ScreenName, Screen>> = {};
