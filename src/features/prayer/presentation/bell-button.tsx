@@ -137,16 +137,14 @@ const ProgressRing = memo(function ProgressRing({ progress }: { progress: LiveVa
   const right = useRef<HTMLSpanElement>(null);
   const left = useRef<HTMLSpanElement>(null);
   const end = useRef<HTMLSpanElement>(null);
-  const moving = useRef<HeldMotion[]>([]);
+  const moving = useRef<Partial<Record<Part, HeldMotion>>>({});
   const shown = useRef(0);
 
   useLiveWrite(ring, progress, (element, value) => {
     const sweep = Math.min(1, Math.max(0, value)) * 360;
     // A move still under way goes on from where it has got to.
-    const running = moving.current.some(isMoving);
+    const running = Object.values(moving.current).some(isMoving);
     const from = running ? turned(right.current) + turned(left.current) : shown.current;
-    for (const move of moving.current) stop(move);
-    moving.current = [];
     shown.current = sweep;
     // Across the half-way point the halves move in turn, which one curve cannot say: sample it.
     const across = Math.min(from, sweep) < 180 && Math.max(from, sweep) > 180;
@@ -162,22 +160,29 @@ const ProgressRing = memo(function ProgressRing({ progress }: { progress: LiveVa
     for (const [name, angle] of Object.entries(PARTS) as [Part, (s: number) => number][]) {
       const part = elements[name];
       if (!part) continue;
-      part.style.transform = turn(angle(sweep));
-      // A part that stays put is left alone: an animation of no change would run on the main thread.
-      if (angle(from) === angle(sweep)) continue;
-      moving.current.push(
-        moveAndHold(
-          part,
-          steps.map((s) => ({ transform: turn(angle(s)), easing })),
-          RING_MS,
-        ),
+      // Each part is drawn where it stands by the move that took it there, held:
+      // a style written as well would cost every round a full style recalc.
+      const held = moving.current[name];
+      if (angle(from) === angle(sweep)) {
+        // A part that stays put is left alone: an animation of no change would run on the main thread.
+        if (!isMoving(held ?? null)) continue;
+        stop(held ?? null);
+        part.style.transform = turn(angle(sweep));
+        delete moving.current[name];
+        continue;
+      }
+      stop(held ?? null);
+      moving.current[name] = moveAndHold(
+        part,
+        steps.map((s) => ({ transform: turn(angle(s)), easing })),
+        RING_MS,
       );
     }
     element.classList.toggle('bell-ring-empty', sweep === 0);
   });
   useEffect(
     () => () => {
-      for (const move of moving.current) stop(move);
+      for (const move of Object.values(moving.current)) stop(move);
     },
     [],
   );

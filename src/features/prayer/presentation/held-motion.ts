@@ -3,7 +3,7 @@
 // the next move of its element replaces it: an animation that ends needs the
 // main thread to take it off, several frames after every tap.
 
-/** Longer than any wait between two rounds; should a move outlast it, it just ends. */
+/** Longer than any wait between two rounds. */
 const HOLD_MS = 3_600_000;
 
 /** A move of `ms` and the held end after it. */
@@ -21,7 +21,8 @@ export function moveAndHold(element: Element, frames: readonly Keyframe[], ms: n
   const timed = frames.map((frame, i) => ({ ...frame, offset: ((frame.offset ?? i / last) * ms) / HOLD_MS }));
   const end: Keyframe = { ...frames[last], offset: 1 };
   delete end.easing;
-  return { animation: element.animate([...timed, end], { duration: HOLD_MS }), ms };
+  // Should a move outlast the hold, its end still holds.
+  return { animation: element.animate([...timed, end], { duration: HOLD_MS, fill: 'forwards' }), ms };
 }
 
 /** Whether the motion is still under way, rather than holding its end. */

@@ -321,10 +321,9 @@ const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
 const layerOf = (line: HTMLElement, index: 0 | 1) => line.children[index] as HTMLElement;
 const labelOf = (line: HTMLElement, index: 0 | 1) => layerOf(line, index).lastElementChild as HTMLElement;
 
-/** Fades a marker layer to `to`; the style keeps the end once the fade is over. */
+/** Fades a marker layer to `to`; the fade holds its end (no style is written: that would recalc it in full). */
 function fadeLayer(line: HTMLElement, index: 0 | 1, to: 0 | 1): HeldMotion {
   const layer = layerOf(line, index);
-  layer.style.opacity = String(to);
   layer.toggleAttribute('aria-hidden', to === 0);
   return moveAndHold(layer, [{ opacity: 1 - to }, { opacity: to }], MARKER_FADE_MS);
 }
