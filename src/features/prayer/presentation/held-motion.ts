@@ -17,13 +17,31 @@ export interface HeldMotion {
  * `ms`) on the element, then holds the last frame.
  */
 export function moveAndHold(element: Element, frames: readonly Keyframe[], ms: number): HeldMotion {
+  // Most moves repeat one of the last two of their element (a press, a fade
+  // in or out): playing it again spares the browser reading new frames.
+  const key = `${ms}${JSON.stringify(frames)}`;
+  let recent = kept.get(element);
+  if (!recent) kept.set(element, (recent = new Map()));
+  const again = recent.get(key);
+  if (again) {
+    // Stopped, it plays again from its start.
+    if (again.playState !== 'idle') again.cancel();
+    again.play();
+    return { animation: again, ms };
+  }
   const last = frames.length - 1;
   const timed = frames.map((frame, i) => ({ ...frame, offset: ((frame.offset ?? i / last) * ms) / HOLD_MS }));
   const end: Keyframe = { ...frames[last], offset: 1 };
   delete end.easing;
   // Should a move outlast the hold, its end still holds.
-  return { animation: element.animate([...timed, end], { duration: HOLD_MS, fill: 'forwards' }), ms };
+  const animation = element.animate([...timed, end], { duration: HOLD_MS, fill: 'forwards' });
+  recent.set(key, animation);
+  if (recent.size > KEPT) recent.delete(recent.keys().next().value!);
+  return { animation, ms };
 }
+
+const KEPT = 2;
+const kept = new WeakMap<Element, Map<string, Animation>>();
 
 /** Whether the motion is still under way, rather than holding its end. */
 export function isMoving(motion: HeldMotion | null): boolean {

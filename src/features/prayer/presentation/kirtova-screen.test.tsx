@@ -23,7 +23,7 @@ class CueRecorder extends MusicController {
 const animate = Element.prototype.animate;
 beforeEach(() => {
   vi.useFakeTimers();
-  Element.prototype.animate = () => ({ cancel() {}, playState: 'finished', currentTime: null }) as unknown as Animation;
+  Element.prototype.animate = () => ({ cancel() {}, play() {}, playState: 'finished', currentTime: null }) as unknown as Animation;
 });
 afterEach(() => {
   vi.useRealTimers();
