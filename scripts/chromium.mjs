@@ -30,11 +30,14 @@ export const quietChromiumArgs = [
 export const phoneContext = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 /**
- * Serves the production build with `vite preview` on a port and waits until
- * it answers; `stop` ends that server.
+ * Serves the production build (in `dist`, or `outDir`) with `vite preview` on
+ * a port and waits until it answers; `stop` ends that server.
  */
-export async function startPreview(port) {
-  const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+export async function startPreview(port, outDir) {
+  const where = outDir ? ['--outDir', outDir] : [];
+  const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort', ...where], {
+    stdio: 'ignore',
+  });
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; ; i++) {
     try {

@@ -38,7 +38,7 @@ async function kirtova(target: number, type: 'kirtova' | 'chanting' = 'kirtova')
       ...quietPhone(clock),
       bellPlayerProvider.overrideWithValue({ prepare: quiet, ring: quiet, dispose: quiet } as unknown as BellPlayer),
       screenWakeProvider.overrideWithValue({ enable: quiet, release: quiet } as unknown as ScreenWake),
-      prayerHistoryRepositoryProvider.overrideWithValue({ save: quiet } as unknown as PrayerHistoryRepository),
+      prayerHistoryRepositoryProvider.overrideWithValue({ save: quiet, delete: quiet } as unknown as PrayerHistoryRepository),
       musicProvider.overrideWith(() => new CueRecorder()),
     ],
   });
