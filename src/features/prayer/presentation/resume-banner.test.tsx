@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
+import type { BellPlayer } from '@/core/audio/bell-player';
+import type { ScreenWake } from '@/core/device/screen-wake';
+import { AppRouter } from '@/core/routing';
+import { ProviderContainer, StateScope } from '@/core/state';
+import { FakeClock } from '@/platform/clock';
+import { renderInApp } from '@/test/render';
+import {
+  activeSessionStoreProvider,
+  bellPlayerProvider,
+  prayerControllerProvider,
+  screenWakeProvider,
+} from '../application/prayer-controller';
+
+import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from '../data/prayer-history-repository';
+import type { PrayerType } from '../domain';
+import { quietPhone } from '../testing';
+import { ResumeBanner } from './resume-banner';
+
+type Status = 'active' | 'paused' | 'completed';
+
+it.each<[PrayerType, Status, string]>([
+  ['japa', 'active', 'resumes on /prayer/japa'],
+  ['kirtova', 'paused', 'resumes on /prayer/kirtova'],
+  ['chanting', 'active', 'resumes on /prayer/kirtova'],
+  ['kirtova', 'completed', 'no banner'],
+])(
+  'a %s session that is %s: %s; "Restart Session" ends it and writes nothing',
+  async (type, status, path) => {
+    const clock = new FakeClock('2026-12-21T06:00:00');
+    const quiet = async () => {};
+    const written: string[] = [];
+    const container = new ProviderContainer({
+      overrides: [
+        ...quietPhone(clock),
+        bellPlayerProvider.overrideWithValue({ prepare: quiet, ring: quiet, dispose: quiet } as unknown as BellPlayer),
+        screenWakeProvider.overrideWithValue({ enable: quiet, release: quiet } as unknown as ScreenWake),
+        prayerHistoryRepositoryProvider.overrideWithValue({
+          save: async (session) => void written.push(session.id),
+        } as PrayerHistoryRepository),
+      ],
+    });
+    const controller = container.read(prayerControllerProvider.notifier);
+    await controller.start(type, 'shiva', 108, ['om-namah-shivaya'], 'same', 'guided');
+    for (let i = 0; i < 12; i++) {
+      clock.advance(1000);
+      await controller.completeRound();
+    }
+    if (status === 'paused') await controller.pause();
+    if (status === 'completed') await controller.finishEarly();
+    const router = new AppRouter(() => ({ onboardingComplete: true, accountStatus: () => 'signedIn' }));
+    router.start('/prayer');
+    const push = vi.spyOn(router, 'push');
+    renderInApp(
+      <StateScope container={container}>
+        <ResumeBanner />
+      </StateScope>,
+      { router },
+    );
+
+    if (path === 'no banner') {
+      // Between the last round and "Done": no banner, and it takes no room.
+      expect(document.body.textContent).toBe('');
+      return;
+    }
+    expect(screen.getByText('You have an unfinished prayer.')).toBeInTheDocument();
+    expect(screen.getByText('12 / 108 Kirtovas')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Resume Prayer' }));
+    expect(push).toHaveBeenCalledWith(path.replace('resumes on ', ''), undefined);
+    // Resuming is the counting screen's: the banner changes nothing.
+    expect(container.read(prayerControllerProvider)?.status).toBe(status);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Restart Session' })));
+    expect(screen.queryByText('You have an unfinished prayer.')).toBeNull();
+    expect(container.read(prayerControllerProvider)).toBeNull();
+    expect(await container.read(activeSessionStoreProvider).load()).toBeNull();
+    expect(written).toEqual([]);
+  },
+);
