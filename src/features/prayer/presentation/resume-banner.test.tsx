@@ -20,14 +20,14 @@ import { ResumeBanner } from './resume-banner';
 
 type Status = 'active' | 'paused' | 'completed';
 
-it.each<[PrayerType, Status, string]>([
-  ['japa', 'active', 'resumes on /prayer/japa'],
-  ['kirtova', 'paused', 'resumes on /prayer/kirtova'],
-  ['chanting', 'active', 'resumes on /prayer/kirtova'],
-  ['kirtova', 'completed', 'no banner'],
+it.each<{ type: PrayerType; status: Status; opens: string | null }>([
+  { type: 'japa', status: 'active', opens: '/prayer/japa' },
+  { type: 'kirtova', status: 'paused', opens: '/prayer/kirtova' },
+  { type: 'chanting', status: 'active', opens: '/prayer/kirtova' },
+  { type: 'kirtova', status: 'completed', opens: null },
 ])(
-  'a %s session that is %s: %s; "Restart Session" ends it and writes nothing',
-  async (type, status, path) => {
+  'a $type session that is $status: "Resume Prayer" opens $opens; "Restart Session" ends it and writes nothing',
+  async ({ type, status, opens }) => {
     const clock = new FakeClock('2026-12-21T06:00:00');
     const quiet = async () => {};
     const written: string[] = [];
@@ -59,7 +59,7 @@ it.each<[PrayerType, Status, string]>([
       { router },
     );
 
-    if (path === 'no banner') {
+    if (opens === null) {
       // Between the last round and "Done": no banner, and it takes no room.
       expect(document.body.textContent).toBe('');
       return;
@@ -67,7 +67,7 @@ it.each<[PrayerType, Status, string]>([
     expect(screen.getByText('You have an unfinished prayer.')).toBeInTheDocument();
     expect(screen.getByText('12 / 108 Kirtovas')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Resume Prayer' }));
-    expect(push).toHaveBeenCalledWith(path.replace('resumes on ', ''), undefined);
+    expect(push).toHaveBeenCalledWith(opens, undefined);
     // Resuming is the counting screen's: the banner changes nothing.
     expect(container.read(prayerControllerProvider)?.status).toBe(status);
 
