@@ -31,10 +31,11 @@ export const phoneContext = { viewport: { width: 412, height: 915 }, deviceScale
 
 /**
  * Serves the production build (in `dist`, or `outDir`) with `vite preview` on
- * a port and waits until it answers; `stop` ends that server.
+ * a port and waits until it answers; `stop` ends that server. A build of its
+ * own does not keep the tests' preview of `dist` from starting meanwhile.
  */
 export async function startPreview(port, outDir) {
-  const where = outDir ? ['--outDir', outDir] : [];
+  const where = outDir ? ['--outDir', outDir, '--bypass-lock'] : [];
   const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort', ...where], {
     stdio: 'ignore',
   });

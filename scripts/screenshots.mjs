@@ -124,6 +124,10 @@ const bellSession = (fields) => ({
 });
 const runningKirtova = bellSession({});
 const bell = (page) => shownPage(page).locator('.bell-button');
+const ringOnce = async (page) => {
+  await bell(page).click();
+  await page.waitForTimeout(700);
+};
 
 /** Each scene: a name, preferences to start from, a path, and what to do before the picture. */
 export const scenes = [
@@ -178,6 +182,28 @@ export const scenes = [
       await page.waitForTimeout(300);
     },
   },
+  // The longest verses of the catalogue, with the marker and the undo showing: at
+  // 412x915 the bell and the undo stay above the music bar; on a small phone
+  // and with larger text the verse scrolls in its panel, or the whole area.
+  ...['gayatri', 'mahamrityunjaya', 'hare-krishna', 'vakratunda'].map((mantra) => ({
+    name: `pray-kirtova-long-${mantra}`,
+    prefs: bellSession({ mantraIds: [mantra] }),
+    path: '/prayer/kirtova',
+    act: ringOnce,
+  })),
+  ...[
+    { size: '360', viewport: { width: 360, height: 640 } },
+    { size: '130', textScale: 1.3 },
+    { size: '360-130', viewport: { width: 360, height: 640 }, textScale: 1.3 },
+  ].flatMap(({ size, ...screen }) =>
+    ['gayatri', 'mahamrityunjaya'].map((mantra) => ({
+      name: `pray-kirtova-long-${mantra}-${size}`,
+      prefs: bellSession({ mantraIds: [mantra] }),
+      path: '/prayer/kirtova',
+      act: ringOnce,
+      ...screen,
+    })),
+  ),
   {
     name: 'pray-chanting-bare',
     prefs: bellSession({ type: 'chanting', deityId: '', mantraIds: [], rounds: [], lastRoundAt: null }),
@@ -972,7 +998,7 @@ try {
     for (const language of ['en', 'te']) {
       for (const theme of ['light', 'dark']) {
         const context = await browser.newContext({
-          viewport: { width: 412, height: 915 },
+          viewport: scene.viewport ?? { width: 412, height: 915 },
           deviceScaleFactor: 1,
           isMobile: true,
           hasTouch: true,
@@ -982,6 +1008,11 @@ try {
           ...(scene.geolocation ? { geolocation: scene.geolocation(), permissions: ['geolocation'] } : {}),
         });
         const page = await context.newPage();
+        // The system's text size, as the browser's default font size stands for it.
+        if (scene.textScale) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * scene.textScale), fixed: 13 } });
+        }
         if (scene.time) await page.clock.setFixedTime(new Date(scene.time));
         if (scene.block) await page.route(scene.block, (route) => route.abort());
         if (scene.gallery) {

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Share } from '@capacitor/share';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BellPlayer } from '@/core/audio/bell-player';
-import type { ScreenWake } from '@/core/device/screen-wake';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { AppRouter } from '@/core/routing';
 import { ProviderContainer, StateScope } from '@/core/state';
@@ -12,9 +10,8 @@ import { installFakeDebugLog } from '@/platform/log';
 import { capacitorImageSharer, webImageSharer, type ImageSharer } from '@/platform/share';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { renderInApp } from '@/test/render';
-import { bellPlayerProvider, prayerControllerProvider, screenWakeProvider } from '../application/prayer-controller';
-import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from '../data/prayer-history-repository';
-import { quietPhone } from '../testing';
+import { prayerControllerProvider } from '../application/prayer-controller';
+import { silentPrayer } from '../testing';
 import { imageSharerProvider, PrayerCompleteScreen } from './prayer-complete-screen';
 
 vi.mock('@capacitor/filesystem', () => ({
@@ -54,14 +51,10 @@ afterEach(() => {
 /** The completion screen of a kirtova to Shiva with the Gayatri, `rounds` rounds counted. */
 async function completed(options: { rounds: number; language?: SupportedLanguage; sharer?: ImageSharer }) {
   const clock = new FakeClock('2026-12-21T06:00:00');
-  const quiet = async () => {};
   const shared: string[] = [];
   const container = new ProviderContainer({
     overrides: [
-      ...quietPhone(clock),
-      bellPlayerProvider.overrideWithValue({ prepare: quiet, ring: quiet, dispose: quiet } as unknown as BellPlayer),
-      screenWakeProvider.overrideWithValue({ enable: quiet, release: quiet } as unknown as ScreenWake),
-      prayerHistoryRepositoryProvider.overrideWithValue({ save: quiet } as unknown as PrayerHistoryRepository),
+      ...silentPrayer(clock),
       imageSharerProvider.overrideWithValue(
         options.sharer ?? {
           shareImage: async (_png, fileName) => {

@@ -1,21 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import type { BellPlayer } from '@/core/audio/bell-player';
-import type { ScreenWake } from '@/core/device/screen-wake';
 import { AppRouter } from '@/core/routing';
 import { ProviderContainer, StateScope } from '@/core/state';
 import { FakeClock } from '@/platform/clock';
 import { renderInApp } from '@/test/render';
-import {
-  activeSessionStoreProvider,
-  bellPlayerProvider,
-  prayerControllerProvider,
-  screenWakeProvider,
-} from '../application/prayer-controller';
+import { activeSessionStoreProvider, prayerControllerProvider } from '../application/prayer-controller';
 
-import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from '../data/prayer-history-repository';
 import type { PrayerType } from '../domain';
-import { quietPhone } from '../testing';
+import { silentPrayer } from '../testing';
 import { ResumeBanner } from './resume-banner';
 
 type Status = 'active' | 'paused' | 'completed';
@@ -29,17 +21,9 @@ it.each<{ type: PrayerType; status: Status; opens: string | null }>([
   'a $type session that is $status: "Resume Prayer" opens $opens; "Restart Session" ends it and writes nothing',
   async ({ type, status, opens }) => {
     const clock = new FakeClock('2026-12-21T06:00:00');
-    const quiet = async () => {};
     const written: string[] = [];
     const container = new ProviderContainer({
-      overrides: [
-        ...quietPhone(clock),
-        bellPlayerProvider.overrideWithValue({ prepare: quiet, ring: quiet, dispose: quiet } as unknown as BellPlayer),
-        screenWakeProvider.overrideWithValue({ enable: quiet, release: quiet } as unknown as ScreenWake),
-        prayerHistoryRepositoryProvider.overrideWithValue({
-          save: async (session) => void written.push(session.id),
-        } as PrayerHistoryRepository),
-      ],
+      overrides: [...silentPrayer(clock, { save: async (session) => void written.push(session.id) })],
     });
     const controller = container.read(prayerControllerProvider.notifier);
     await controller.start(type, 'shiva', 108, ['om-namah-shivaya'], 'same', 'guided');
