@@ -181,10 +181,15 @@ test.describe('the layout with long verses, at 412x915', () => {
     );
     await page.goto('/prayer/kirtova');
     await pastSplash(page);
-    await expect(tapArea(page)).toBeVisible();
+    await expect(page.locator('.bell-button')).toBeVisible();
     await expect(page.locator('.kirtova-verse-box p').first()).toBeVisible();
   }
   const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
+  /** A tap on the bell's centre, in either language. */
+  const tapBell = async (page: Page) => {
+    const bell = await box(page, '.bell-button');
+    await page.touchscreen.tap(bell.x + bell.width / 2, bell.y + bell.height / 2);
+  };
   const shownVerse = (page: Page) => page.locator('.kirtova-verse-box > :not([aria-hidden]) p');
   const verseLines = (page: Page) =>
     shownVerse(page).evaluate((p) =>
@@ -201,7 +206,7 @@ test.describe('the layout with long verses, at 412x915', () => {
       let bellTop: number | null = null;
       for (let round = 1; round <= 4; round++) {
         if (round > 1) await page.waitForTimeout(1000);
-        await ring(page);
+        await tapBell(page);
         await expect(page.locator('.kirtova-undo-shown')).toBeVisible();
         // The verse is taller than its panel, which scrolls instead of the area.
         expect(await page.locator('.kirtova-verse-panel').evaluate((p) => p.scrollHeight > p.clientHeight)).toBe(true);
@@ -223,7 +228,7 @@ test.describe('the layout with long verses, at 412x915', () => {
     await open(page, ['om-namah-shivaya', 'sri-rama-jaya-rama'], 'en');
     expect(await verseLines(page)).toBe(1);
     const before = await box(page, '.bell-halo');
-    await ring(page);
+    await tapBell(page);
     await expect(shownVerse(page)).toHaveText(/^Sri Rama/);
     expect(await verseLines(page)).toBe(2);
     expect((await box(page, '.bell-halo')).y).toBe(before.y);
