@@ -401,13 +401,23 @@ const VerseSizer = memo(function VerseSizer({
   );
 });
 
-/** Marks a scrolled box while more of its content lies below what it shows (its foot then fades). */
-function useMoreBelow(box: RefObject<HTMLElement | null>): void {
+/**
+ * While its content is taller than it, the box takes the keyboard's focus, so
+ * that it scrolls without a touch too, and is marked while more of it lies
+ * below what it shows (its foot then fades).
+ */
+function useScrollingBox(box: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = box.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const update = () =>
+    const update = () => {
+      const scrolls = element.scrollHeight > element.clientHeight + 1;
+      if (scrolls !== (element.tabIndex === 0)) {
+        if (scrolls) element.tabIndex = 0;
+        else element.removeAttribute('tabindex');
+      }
       element.toggleAttribute('data-more', element.scrollTop + element.clientHeight < element.scrollHeight - 1);
+    };
     const observer = new ResizeObserver(update);
     observer.observe(element);
     for (const child of element.children) observer.observe(child);
@@ -440,7 +450,7 @@ const MantraPanel = memo(function MantraPanel({
   useLayoutEffect(() => {
     if (panel.current) panel.current.scrollTop = 0;
   }, [mantraId]);
-  useMoreBelow(panel);
+  useScrollingBox(panel);
   const style = height === null ? undefined : ({ '--verse-height': `${height}px` } as CSSProperties);
   return (
     <>
