@@ -1,4 +1,5 @@
 import { ApiException, connectionRestoredProvider } from '@/core/api';
+import { pullTimesProvider } from '@/core/backup';
 import { Notifier, errorKind, notifierProvider } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import { accountApiProvider, type AccountApi } from '../data/account-api';
@@ -46,6 +47,15 @@ export class AccountController extends Notifier<AccountState> {
 
   build(): AccountState {
     this.ref.onDispose(() => this._dropRetry());
+    // A refused token drops the identity; the stored credential signs in
+    // again, once per drop: at once, or at the next connection when the
+    // server cannot be reached now.
+    const accounts = this._accounts;
+    if (accounts) {
+      this.ref.onDispose(
+        accounts.onSessionRefused(() => void this._connectRemote().catch(logBackgroundFailure)),
+      );
+    }
     const account = this._store.read();
     if (!account) return AccountState.unregistered;
     queueMicrotask(() => void this._connectRemote().catch(logBackgroundFailure));
@@ -80,9 +90,15 @@ export class AccountController extends Notifier<AccountState> {
       pendingRemote,
     );
     const store = this._store;
-    await store.setServerCredential(credential);
-    await store.write(account);
-    await store.setSessionActive(true);
+    try {
+      await store.setServerCredential(credential);
+      await store.write(account);
+      await store.setSessionActive(true);
+    } catch (error) {
+      // Nothing usable is on the phone, so the server identity goes too.
+      if (accounts) await accounts.signOut();
+      throw error;
+    }
     this.state = new AccountState('signedIn', account);
     if (pendingRemote) this._retryWhenOnline();
     return true;
@@ -105,7 +121,7 @@ export class AccountController extends Notifier<AccountState> {
         // Stored without a number the account would not read back at the next start.
         debugLog('Sign-in answer had no mobile number; nothing was stored.');
         await accounts.signOut();
-        return this._fail('wrongPasscode');
+        return this._fail('unusableAnswer');
       }
       account = new StoredAccount(
         identity.fullName,
@@ -163,6 +179,7 @@ export class AccountController extends Notifier<AccountState> {
     await store.setServerCredential(null);
     this._dropRetry();
     await this._remoteSignOut();
+    await this._forgetPullTimes();
     this.state = new AccountState('locked', this.state.account ?? account);
   }
 
@@ -172,6 +189,7 @@ export class AccountController extends Notifier<AccountState> {
     this._dropRetry();
     await this._store.clear();
     await this._remoteSignOut();
+    await this._forgetPullTimes();
     this.state = AccountState.unregistered;
   }
 
@@ -186,6 +204,7 @@ export class AccountController extends Notifier<AccountState> {
     this._generation += 1;
     this._dropRetry();
     await this._store.clear();
+    await this._forgetPullTimes();
     this.state = AccountState.unregistered;
     return true;
   }
@@ -323,6 +342,14 @@ export class AccountController extends Notifier<AccountState> {
     const unsubscribe = this._retrySubscription;
     this._retrySubscription = null;
     unsubscribe?.();
+  }
+
+  /**
+   * The backup's pull times go with the account: the next sign-in pulls
+   * everything. A refused token keeps them (the same account signs in again).
+   */
+  private async _forgetPullTimes(): Promise<void> {
+    await this.ref.read(pullTimesProvider).forgetAll();
   }
 
   private async _remoteSignOut(): Promise<void> {
