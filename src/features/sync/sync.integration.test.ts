@@ -121,9 +121,10 @@ async function aMinuteLater(account: Account) {
 
 /** The ids of the account's sessions and favorites on the server. */
 async function serverRows(account: Account) {
-  const sessions = await ownerQuery<{ id: string }>('select id from api.prayer_sessions where user_id = $1 order by id', [
-    account.userId,
-  ]);
+  const sessions = await ownerQuery<{ id: string }>(
+    'select id from api.prayer_sessions where user_id = $1 order by id',
+    [account.userId],
+  );
   const favorites = await ownerQuery<{ key: string }>(
     `select entity_type || ' ' || entity_id as key from api.favorites where user_id = $1 order by 1`,
     [account.userId],
@@ -394,7 +395,12 @@ describe('sync against the API server', () => {
     // One session changed on another phone: only it comes, and only its rounds are written anew.
     await door.open();
     const two = made[7].rounds.slice(0, 2);
-    const changed = new PrayerSession({ ...made[7], rounds: two, lastRoundAt: two[1].completedAt, status: 'abandoned' });
+    const changed = new PrayerSession({
+      ...made[7],
+      rounds: two,
+      lastRoundAt: two[1].completedAt,
+      status: 'abandoned',
+    });
     await other.remote.pushSessions([changed]);
     expect(await restarted.sync()).toMatchObject({ status: 'success', pulled: 2 });
     expect(shape((await restarted.history.byId(changed.id))!)).toEqual(shape(changed));
@@ -424,9 +430,9 @@ describe('sync against the API server', () => {
     for (const p of [phone(account), a.restart()]) {
       expect(await p.sync()).toMatchObject({ status: 'success' });
       expect(await p.sessionIds()).toEqual([kept]);
-      expect((await p.db.select(p.db.builder.selectFrom('favorites').select('entity_id'))).map((r) => r.entity_id)).toEqual(
-        ['om-namah-shivaya'],
-      );
+      expect(
+        (await p.db.select(p.db.builder.selectFrom('favorites').select('entity_id'))).map((r) => r.entity_id),
+      ).toEqual(['om-namah-shivaya']);
     }
   });
 
@@ -549,10 +555,9 @@ describe('the backup in a running app', () => {
     client.token = expired;
     network.emit('wifi');
 
-    await vi.waitFor(
-      async () => expect((await serverRows({ userId } as Account)).sessions).toEqual([prayed.id]),
-      { timeout: 10_000 },
-    );
+    await vi.waitFor(async () => expect((await serverRows({ userId } as Account)).sessions).toEqual([prayed.id]), {
+      timeout: 10_000,
+    });
     expect(container.read(remoteIdentityProvider)?.userId).toBe(userId);
     expect(client.token).not.toBe(expired);
     expect(log.lines).toEqual(

@@ -52,9 +52,7 @@ export class AccountController extends Notifier<AccountState> {
     // server cannot be reached now.
     const accounts = this._accounts;
     if (accounts) {
-      this.ref.onDispose(
-        accounts.onSessionRefused(() => void this._connectRemote().catch(logBackgroundFailure)),
-      );
+      this.ref.onDispose(accounts.onSessionRefused(() => void this._connectRemote().catch(logBackgroundFailure)));
     }
     const account = this._store.read();
     if (!account) return AccountState.unregistered;

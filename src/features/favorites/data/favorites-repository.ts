@@ -71,7 +71,9 @@ export class SqlFavoritesRepository implements FavoritesRepository {
     // Remembered before the row goes: an app stopped in between still tells the server.
     const recorded = (await deletions?.recordFavorite(type, entityId)) ?? false;
     try {
-      await this.db.delete(this.db.favorites, (q) => q.where('entity_type', '=', type).where('entity_id', '=', entityId));
+      await this.db.delete(this.db.favorites, (q) =>
+        q.where('entity_type', '=', type).where('entity_id', '=', entityId),
+      );
     } catch (error) {
       if (recorded) await deletions?.forgetFavorites([{ type, entityId }]).catch(() => {});
       throw error;
@@ -123,7 +125,8 @@ export class SqlFavoritesRepository implements FavoritesRepository {
     const server = new Map<string, FavoriteRecord>();
     for (const favorite of favorites) {
       const k = key(favorite.type, favorite.entityId);
-      if (!removed.has(k)) server.set(k, favorite);
+      // Of two equal records the first wins.
+      if (!removed.has(k) && !server.has(k)) server.set(k, favorite);
     }
     const local = await db.selectRows(db.favorites, db.builder.selectFrom('favorites').selectAll());
     const localKeys = new Set(local.map((row) => key(row.entityType, row.entityId)));

@@ -224,7 +224,9 @@ export class SqlPrayerHistoryRepository implements PrayerHistoryRepository {
     // and one change report, not one per session.
     await db.transaction((batch) => {
       if (changed.length > 0) this.planSave(batch, changed);
-      batch.update(db.prayerSessions, new PrayerSessionsCompanion({ synced: true }), (q) => q.where('id', 'in', marked));
+      batch.update(db.prayerSessions, new PrayerSessionsCompanion({ synced: true }), (q) =>
+        q.where('id', 'in', marked),
+      );
     });
   }
 
@@ -235,7 +237,10 @@ export class SqlPrayerHistoryRepository implements PrayerHistoryRepository {
     const { db } = this;
     const rows = await db.selectRows(
       db.prayerSessions,
-      db.builder.selectFrom('prayer_sessions').selectAll().where('id', 'in', [...ids]),
+      db.builder
+        .selectFrom('prayer_sessions')
+        .selectAll()
+        .where('id', 'in', [...ids]),
     );
     const copies = new Map(rows.map((row) => [row.id, { row, rounds: [] as PrayerRoundRow[] }]));
     if (copies.size === 0) return copies;

@@ -17,6 +17,8 @@ export class FakeRemoteDataSource implements RemoteDataSource {
   readonly calls: string[] = [];
   /** The stages that fail, as an unreachable server fails them. */
   readonly failing = new Set<SyncStage>();
+  /** Ids of sessions whose push row security refuses (403), as it does another account's. */
+  readonly refused = new Set<string>();
   gate: Promise<void> | null = null;
   /** The server's clock. */
   now = new Date(Date.UTC(2026, 2, 10, 6, 0));
@@ -51,6 +53,8 @@ export class FakeRemoteDataSource implements RemoteDataSource {
 
   async pushSessions(sessions: readonly PrayerSession[]): Promise<void> {
     await this.reach('pushSessions');
+    if (sessions.some((session) => this.refused.has(session.id)))
+      throw new SyncException('pushSessions', new ApiException('pushSessions', 403));
     for (const session of sessions) this.sessions.set(session.id, session);
   }
 

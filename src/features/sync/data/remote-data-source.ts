@@ -16,12 +16,7 @@ import {
 } from './wire-rows';
 
 export type SyncStage =
-  | 'deleteSessions'
-  | 'deleteFavorites'
-  | 'pushSessions'
-  | 'pullSessions'
-  | 'pushFavorites'
-  | 'pullFavorites';
+  'deleteSessions' | 'deleteFavorites' | 'pushSessions' | 'pullSessions' | 'pushFavorites' | 'pullFavorites';
 
 /** The API call of one sync stage failed; `error` says how. */
 export class SyncException extends Error {
