@@ -11,6 +11,7 @@ import { randomBytes } from 'node:crypto';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { startApiStack } from './api-stack.mjs';
 import { ApiClient } from '../src/core/api/api-client';
+import { recordRequests } from '../src/core/api/testing';
 import { PendingDeletions, PullTimes } from '../src/core/backup/backup-records';
 import { AppDatabase } from '../src/core/database/app-database';
 import { SqlFavoritesRepository } from '../src/features/favorites/data/favorites-repository';
@@ -48,14 +49,7 @@ async function main() {
     client.token = answer.token;
     const userId = answer.user_id;
     // Every request of the phone, by kind and table or procedure.
-    const requests: string[] = [];
-    for (const method of ['select', 'upsert', 'delete', 'rpc'] as const) {
-      const original = client[method].bind(client) as (...args: unknown[]) => Promise<unknown>;
-      (client as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
-        requests.push(`${method} ${String(args[0])}`);
-        return original(...args);
-      };
-    }
+    const requests = recordRequests(client);
     const remote = new PostgrestRemoteDataSource(client, () => userId, systemClock);
 
     // Four sessions a day going back from now, sent as another phone's syncs send them, 50 at a time.

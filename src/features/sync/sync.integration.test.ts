@@ -1,6 +1,7 @@
 import { SignJWT } from 'jose';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { ApiClient, apiClientProvider, connectivityProvider } from '@/core/api';
+import { recordRequests } from '@/core/api/testing';
 import { PendingDeletions, PullTimes } from '@/core/backup';
 import { appDatabaseProvider, type AppDatabase } from '@/core/database';
 import { memoryDatabase } from '@/core/database/testing';
@@ -132,19 +133,11 @@ async function serverRows(account: Account) {
   return { sessions: sessions.map((r) => r.id), favorites: favorites.map((r) => r.key) };
 }
 
-/** A client of the account that counts its requests by kind and table or procedure. */
+/** A client of the account that records its requests by kind and table or procedure. */
 function countingClient(account: Account, url = apiUrl()) {
   const client = new ApiClient(url);
   client.token = account.client.token;
-  const requests: string[] = [];
-  for (const method of ['select', 'upsert', 'delete', 'rpc'] as const) {
-    const original = client[method].bind(client) as (...args: unknown[]) => Promise<unknown>;
-    (client as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
-      requests.push(`${method} ${String(args[0])}`);
-      return original(...args);
-    };
-  }
-  return { client, requests };
+  return { client, requests: recordRequests(client) };
 }
 
 const BASE = Date.UTC(2026, 2, 10, 0, 30);

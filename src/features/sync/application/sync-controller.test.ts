@@ -40,6 +40,21 @@ function phone(options: Parameters<typeof syncTestPhone>[0] = {}) {
 /** Lets the microtask of a build run, and the sync it starts begin. */
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A finished japa of no rounds, started at `hour` on 10 March 2026. */
+const finished = (id: string, hour: number) =>
+  new PrayerSession({
+    id,
+    deityId: 'shiva',
+    type: 'japa',
+    targetCount: 1,
+    mantraIds: [],
+    sequence: 'same',
+    chantMode: 'guided',
+    status: 'completed',
+    startedAt: new Date(2026, 2, 10, hour),
+    rounds: [],
+  });
+
 function gate() {
   let open!: () => void;
   const closed = new Promise<void>((resolve) => (open = resolve));
@@ -109,20 +124,7 @@ describe('the sync controller', () => {
     await p.settled();
     expect(p.network.listenerCount).toBe(1);
 
-    await p.container.read(prayerHistoryRepositoryProvider).save(
-      new PrayerSession({
-        id: 's1',
-        deityId: 'shiva',
-        type: 'japa',
-        targetCount: 1,
-        mantraIds: [],
-        sequence: 'same',
-        chantMode: 'guided',
-        status: 'completed',
-        startedAt: new Date(2026, 2, 10, 6),
-        rounds: [],
-      }),
-    );
+    await p.container.read(prayerHistoryRepositoryProvider).save(finished('s1', 6));
     const held = gate();
     p.remote.gate = held.closed;
     void p.controller().syncNow();
@@ -208,20 +210,6 @@ describe('the sync holders', () => {
 });
 
 describe('the sync service', () => {
-  const finished = (id: string, hour: number) =>
-    new PrayerSession({
-      id,
-      deityId: 'shiva',
-      type: 'japa',
-      targetCount: 1,
-      mantraIds: [],
-      sequence: 'same',
-      chantMode: 'guided',
-      status: 'completed',
-      startedAt: new Date(2026, 2, 10, hour),
-      rounds: [],
-    });
-
   it.each([
     ['another account’s session is marked and stays', false, { status: 'success', pushed: 2 }, ['a', 'c']],
     // What went before the refusal stays sent.
