@@ -73,10 +73,6 @@ export class PendingDeletions {
     );
   }
 
-  isFavoriteRemoved(type: string, entityId: string): boolean {
-    return this.favorites().some((f) => sameFavorite(f, { type, entityId }));
-  }
-
   /** Records a favorite about to be removed here, as `recordSession` does a session. */
   async recordFavorite(type: string, entityId: string): Promise<boolean> {
     const list = this.favorites();
