@@ -26,7 +26,8 @@ const logBackgroundFailure = (error: unknown) => debugLog(`Background account wo
  */
 export class AccountController extends Notifier<AccountState> {
   private _retrySubscription: (() => void) | null = null;
-  private _connecting = false;
+  /** The connection attempt running, and the generation it was made for. */
+  private _connecting: { readonly generation: number; readonly result: Promise<boolean> } | null = null;
   /**
    * Moves on at every sign-out, forget and deletion. Background work notes
    * it before each wait and drops what it gets back once it has moved: an
@@ -271,11 +272,28 @@ export class AccountController extends Notifier<AccountState> {
     }
     if (!credential || !current()) return false;
     if (accounts.current !== null && !account.pendingRemote) return true;
-    if (this._connecting) {
+    const running = this._connecting;
+    if (running) {
+      // One attempt at a time: a caller for the same state waits for it
+      // (deleting right after a refused token needs its identity).
+      if (running.generation === generation) return running.result;
       this._turnedAway = generation;
       return false;
     }
-    this._connecting = true;
+    const result = this._attemptConnection(accounts, account, credential, generation, current);
+    this._connecting = { generation, result };
+    return result;
+  }
+
+  /** One connection attempt of `_connectRemote`: creates the pending account, else signs in. */
+  private async _attemptConnection(
+    accounts: AccountApi,
+    account: StoredAccount,
+    credential: string,
+    generation: number,
+    current: () => boolean,
+  ): Promise<boolean> {
+    const store = this._store;
     let stale = false;
     try {
       let identity: RemoteIdentity | null = null;
@@ -307,7 +325,7 @@ export class AccountController extends Notifier<AccountState> {
       this._retryWhenOnline();
       return false;
     } finally {
-      this._connecting = false;
+      if (this._connecting?.generation === generation) this._connecting = null;
       // An attempt for the state as it is now, turned away meanwhile, runs now.
       if (stale && this._turnedAway === this._generation && this.mounted) {
         this._turnedAway = null;
