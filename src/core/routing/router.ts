@@ -101,9 +101,15 @@ export class AppRouter {
     else this.set(replace(this.navigation, { location, extra }, this.keys));
   }
 
-  /** Closes the top page; false when there was none to close. Runs the redirect on what is left. */
+  /**
+   * Closes the top page; false when there was none to close, or when the
+   * page is the last above the tabs and the redirect would send the location
+   * left straight back to a screen like it (onboarding, registration, the
+   * unlock screen): then nothing is built underneath and the press is the
+   * system's. Runs the redirect on what is left.
+   */
   pop(): boolean {
-    const next = pop(this.navigation, this.keys);
+    const next = this.popTarget();
     if (!next) {
       this.refresh();
       return false;
@@ -114,7 +120,15 @@ export class AppRouter {
   }
 
   canPop(): boolean {
-    return pop(this.navigation, this.keys) !== null;
+    return this.popTarget() !== null;
+  }
+
+  private popTarget(): NavigationState | null {
+    const next = pop(this.navigation, this.keys);
+    if (!next || this.navigation.root.length !== 1) return next;
+    const left = currentPage(next)!.location;
+    const target = resolveRedirects(left, this.context());
+    return 'error' in target || target.location !== left ? null : next;
   }
 
   /** Shows a tab; the tab already shown goes back to its root. */

@@ -318,6 +318,56 @@ describe('router', () => {
     expect(exits).toBe(1);
   });
 
+  it.each<[string, boolean, AccountStatusName, string, string | null]>([
+    ['onboarding', false, 'unregistered', '/onboarding', null],
+    ['registration, with sign-in above it', true, 'unregistered', '/register', '/signin'],
+    ['the unlock screen, with the passcode reset above it', true, 'locked', '/unlock', '/unlock/forgot'],
+  ])(
+    'gives the back button on %s to the system, building nothing under it; a page above it pops back to it',
+    (_name, onboarded, status, guard, above) => {
+      let back: () => void = () => {};
+      let exits = 0;
+      const router = new AppRouter(() => context(onboarded, status), {
+        replace: () => {},
+        listenBack: (onBack) => ((back = onBack), () => {}),
+      });
+      router.start(guard, () => exits++);
+      if (above) {
+        router.push(above);
+        expect(router.canPop()).toBe(true);
+        back();
+        expect([router.location, exits]).toEqual([guard, 0]);
+      }
+      expect(router.canPop()).toBe(false);
+      back();
+      back();
+      expect([router.location, exits]).toEqual([guard, 2]);
+      expect(router.state.root.map((p) => p.location)).toEqual([guard]);
+      expect(router.state.tabs.every((stack) => stack.length === 0)).toBe(true);
+    },
+  );
+
+  it('keeps the stack the lock covered when back goes to the system from the unlock screen', () => {
+    let status: AccountStatusName = 'signedIn';
+    let back: () => void = () => {};
+    let exits = 0;
+    const router = new AppRouter(() => context(true, status), {
+      replace: () => {},
+      listenBack: (onBack) => ((back = onBack), () => {}),
+    });
+    router.start('/home/deity/rama', () => exits++);
+    status = 'locked';
+    router.refresh();
+    back();
+    expect([router.location, exits]).toEqual(['/unlock', 1]);
+    expect(router.state.tabs[0].map((p) => p.location)).toEqual(['/home', '/home/deity/rama']);
+    status = 'signedIn';
+    router.go('/home/deity/rama');
+    router.push('/prayer/setup');
+    back();
+    expect([router.location, exits]).toEqual(['/home/deity/rama', 1]);
+  });
+
   it('lets the latest back handler that wants the press take it before the page pops', () => {
     let back: () => void = () => {};
     const router = new AppRouter(() => ({ onboardingComplete: true, accountStatus: () => 'signedIn' as const }), {
