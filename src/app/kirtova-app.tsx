@@ -4,6 +4,7 @@ import { systemTextScaleProvider } from '@/core/device/device-providers';
 import { catalogueRefreshProvider } from '@/features/catalogue';
 import { L10nScope } from '@/core/i18n/l10n';
 import '@/shared/widgets/widgets.css';
+import { pictureRetryProvider } from '@/shared/widgets/picture-state';
 import { initialLocation } from '@/core/routing';
 import { settingsProvider } from '@/core/settings';
 import { useContainer, useWatch } from '@/core/state';
@@ -39,7 +40,8 @@ export function KirtovaApp() {
   useStatusBarIcons(settings.themeMode);
 
   // After the first frame: bring back a running prayer, from then on
-  // refresh the catalogue lists on each return to the foreground, and plan
+  // refresh the catalogue lists on each return to the foreground and ask
+  // again for the pictures that failed when the connection returns, and plan
   // the week's almanac reminders again in the language shown.
   useEffect(() => {
     if (afterFirstFrame.done) return;
@@ -47,6 +49,7 @@ export function KirtovaApp() {
     requestAnimationFrame(() => {
       void container.read(prayerControllerProvider.notifier).restore();
       container.read(catalogueRefreshProvider);
+      container.read(pictureRetryProvider);
       void container.read(reminderPreferencesProvider.notifier).planAtStart(planTextsFor(language));
     });
   }, [container, language]);
