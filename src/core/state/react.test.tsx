@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Notifier, notifierProvider, ProviderContainer, provider, StateScope, useWatch } from './index';
+import { Notifier, notifierProvider, ProviderContainer, provider, StateScope, useWatch, type Listenable } from './index';
 
 class Count extends Notifier<number> {
   build() {
@@ -46,6 +46,14 @@ describe('reads during render', () => {
     }
   }
 
+  function Shows({ label, value }: { label: string; value: Listenable<number> }) {
+    return (
+      <span>
+        {label} {useWatch(value)}
+      </span>
+    );
+  }
+
   /** React's warnings printed while `run` goes on. */
   async function warningsOf(run: () => Promise<void>): Promise<string[]> {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -71,15 +79,12 @@ describe('reads during render', () => {
         </p>
       );
     }
-    function Other() {
-      return <span>total {useWatch(total)}</span>;
-    }
     const container = new ProviderContainer();
     const warnings = await warningsOf(async () => {
       render(
         <StateScope container={container}>
           <Shown />
-          <Other />
+          <Shows label="total" value={total} />
         </StateScope>,
       );
       await act(async () => container.read(month.notifier).shift());
@@ -94,19 +99,13 @@ describe('reads during render', () => {
   it('build a holder not built before, whose rebuilt dependency tells its listeners only after render', async () => {
     const month = notifierProvider(() => new Month());
     const total = provider((ref) => ref.watch(month) * 10);
-    const later = provider((ref) => `later ${ref.watch(total)}`);
-    function Other() {
-      return <span>total {useWatch(total)}</span>;
-    }
-    function Later() {
-      return <p>{useWatch(later)}</p>;
-    }
+    const later = provider((ref) => ref.watch(total) * 10);
     function Screen() {
       const [open, setOpen] = useState(false);
       return (
         <>
           <button onClick={() => setOpen(true)}>open</button>
-          {open && <Later />}
+          {open && <Shows label="later" value={later} />}
         </>
       );
     }
@@ -114,7 +113,7 @@ describe('reads during render', () => {
     const warnings = await warningsOf(async () => {
       render(
         <StateScope container={container}>
-          <Other />
+          <Shows label="total" value={total} />
           <Screen />
         </StateScope>,
       );
@@ -125,7 +124,7 @@ describe('reads during render', () => {
       });
     });
     expect(warnings).toEqual([]);
-    expect(screen.getByText('later 20')).toBeInTheDocument();
+    expect(screen.getByText('later 200')).toBeInTheDocument();
     expect(screen.getByText('total 20')).toBeInTheDocument();
     container.dispose();
   });
