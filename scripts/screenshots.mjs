@@ -649,6 +649,22 @@ const chip = (name) => async (page, texts) => {
 };
 scenes.push(
   { name: 'walk-hub', prefs: signedIn, path: '/walking' },
+  // The steps card, with a step counter that has counted today: its count in the counter style.
+  {
+    name: 'walk-hub-steps-counted',
+    gallery: 'app',
+    query: { path: '/walking', account: 'signedIn', steps: 'granted' },
+    act: async (page) => {
+      await afterSplash(page);
+      await page.waitForFunction(() => window.fakeSteps.listenerCount > 0);
+      // Readings a believable stride apart, as a walk gives them.
+      await page.evaluate(() => {
+        for (let count = 1000; count <= 13_345; count += 500) window.fakeSteps.emit(count);
+      });
+      await page.locator('.hub-steps').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(400);
+    },
+  },
   { name: 'walk-hub-live', prefs: () => walkPrefs(liveWalk()), geolocation: atLastFix, path: '/walking' },
   { name: 'walk-start', prefs: signedIn, path: '/walking/start?kind=outdoorWalk' },
   { name: 'walk-start-indoor', prefs: signedIn, path: '/walking/start?kind=indoorWalk', act: chip('time') },
