@@ -10,7 +10,14 @@ import {
   type NavigationState,
 } from './navigation-state';
 import { noHistory, type NavigationHistory } from '@/platform/navigation';
+import { splitLocation } from './matcher';
 import { resolveRedirects, type RedirectContext } from './redirect';
+
+/** What a pop does: nothing (the press is the system's), a go where the redirect sends what is left, or the pop itself. */
+type PopPlan =
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'redirected'; readonly location: string }
+  | { readonly kind: 'pop'; readonly next: NavigationState };
 
 /**
  * The app's router: the navigation state, changed by go, push, pop and tab
@@ -102,33 +109,43 @@ export class AppRouter {
   }
 
   /**
-   * Closes the top page; false when there was none to close, or when the
-   * page is the last above the tabs and the redirect would send the location
-   * left straight back to a screen like it (onboarding, registration, the
-   * unlock screen): then nothing is built underneath and the press is the
-   * system's. Runs the redirect on what is left.
+   * Closes the top page; false when there was none to close. Runs the
+   * redirect on what is left. The last page above the tabs is closed without
+   * building what lies under it when the redirect would not show that: when
+   * it would send it straight back to the page shown (onboarding,
+   * registration, the unlock screen), the press is the system's (false);
+   * otherwise the app goes where the redirect sends it.
    */
   pop(): boolean {
-    const next = this.popTarget();
-    if (!next) {
-      this.refresh();
-      return false;
+    const plan = this.popPlan();
+    switch (plan.kind) {
+      case 'nothing':
+        this.refresh();
+        return false;
+      case 'redirected':
+        this.go(plan.location);
+        return true;
+      case 'pop':
+        this.set(plan.next);
+        this.refresh();
+        return true;
     }
-    this.set(next);
-    this.refresh();
-    return true;
   }
 
   canPop(): boolean {
-    return this.popTarget() !== null;
+    return this.popPlan().kind !== 'nothing';
   }
 
-  private popTarget(): NavigationState | null {
+  private popPlan(): PopPlan {
     const next = pop(this.navigation, this.keys);
-    if (!next || this.navigation.root.length !== 1) return next;
+    if (!next) return { kind: 'nothing' };
+    if (this.navigation.root.length !== 1) return { kind: 'pop', next };
     const left = currentPage(next)!.location;
     const target = resolveRedirects(left, this.context());
-    return 'error' in target || target.location !== left ? null : next;
+    if (!('error' in target) && target.location === left) return { kind: 'pop', next };
+    const here = splitLocation(this.location).path;
+    if (!('error' in target) && splitLocation(target.location).path === here) return { kind: 'nothing' };
+    return { kind: 'redirected', location: left };
   }
 
   /** Shows a tab; the tab already shown goes back to its root. */

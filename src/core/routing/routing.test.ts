@@ -347,6 +347,25 @@ describe('router', () => {
     },
   );
 
+  it.each<[string, AccountStatusName, string, AccountStatusName, string]>([
+    ['sign-in opened alone', 'unregistered', '/signin', 'unregistered', '/register'],
+    ['a page above the tabs of an app locked since', 'signedIn', '/prayer/setup', 'locked', '/unlock'],
+  ])('goes back from %s where the redirect sends what is left, without building it', (_name, before, start, after, ends) => {
+    let status = before;
+    let back: () => void = () => {};
+    let exits = 0;
+    const router = new AppRouter(() => context(true, status), {
+      replace: () => {},
+      listenBack: (onBack) => ((back = onBack), () => {}),
+    });
+    router.start(start, () => exits++);
+    status = after;
+    expect(router.canPop()).toBe(true);
+    back();
+    expect([router.location, exits]).toEqual([ends, 0]);
+    expect(router.state.tabs.every((stack) => stack.length === 0)).toBe(true);
+  });
+
   it('keeps the stack the lock covered when back goes to the system from the unlock screen', () => {
     let status: AccountStatusName = 'signedIn';
     let back: () => void = () => {};
