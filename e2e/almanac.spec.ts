@@ -107,3 +107,42 @@ test.describe('in Telugu', () => {
     await expect(shown(page).getByRole('heading', { name: 'ఉగాది' })).toBeVisible();
   });
 });
+
+/** The day labels of the month shown whose words do not fit their cells, or are broken over two lines. */
+function brokenOrWideWords(page: Page): Promise<string[]> {
+  return shown(page)
+    .locator('.pgm-label')
+    .evaluateAll((labels) =>
+      labels.flatMap((label) => {
+        const text = label.firstChild as Text;
+        const room = label.parentElement!.clientWidth;
+        const range = document.createRange();
+        return [...text.data.matchAll(/\S+/g)].flatMap((word) => {
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return lines.size > 1 || range.getBoundingClientRect().width > room + 0.5 ? [word[0]] : [];
+        });
+      }),
+    );
+}
+
+for (const locale of ['en-IN', 'te-IN']) {
+  test.describe(`a month on a narrow phone with larger text, in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 360, height: 800 } });
+
+    test('wraps its day names only between words, and sets a word too wide for its cell smaller', async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2025-03-30T08:00:00+05:30'));
+      await page.goto('/panchangam/month');
+      await pastSplash(page);
+      await expect(dayCell(page, locale === 'en-IN' ? 'March 13, 2025, Chaturdashi' : '13 మార్చి, 2025, చతుర్దశి')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      for (const scale of ['1', '1.3']) {
+        await page.evaluate((s) => document.body.style.setProperty('--text-scale', s), scale);
+        await expect.poll(() => brokenOrWideWords(page)).toEqual([]);
+      }
+      const trayodashi = dayCell(page, locale === 'en-IN' ? 'March 12, 2025, Trayodashi' : '12 మార్చి, 2025, త్రయోదశి').locator('.pgm-label');
+      expect(Number(await trayodashi.evaluate((label) => label.style.getPropertyValue('--fit')))).toBeLessThan(1);
+    });
+  });
+}

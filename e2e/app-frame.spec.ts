@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { pastSplash, pathOf, seedPreferences, signedIn } from './support';
+import { onboarded, pastSplash, pathOf, seedPreferences, signedIn } from './support';
 
 test('a first start shows the splash, then onboarding, and ends on registration', async ({ page }) => {
   await page.goto('/');
@@ -82,6 +82,35 @@ test('a signed-in profile opens Home; a page under a tab keeps its place across 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Walking', exact: true })).toBeVisible();
 });
+
+for (const [name, prefs, guard, heading, link, above] of [
+  ['onboarding', null, '/onboarding', 'Your Prayer Companion', null, null],
+  ['registration', onboarded, '/register', 'Create Account', 'Sign In', 'Sign In'],
+  ['the unlock screen', { ...signedIn, 'auth.sessionActive': false }, '/unlock', 'Welcome back', 'Forgot your passcode?', 'Reset passcode'],
+] as const) {
+  test(`back on ${name} leaves it in place with nothing built under it; a page above it goes back to it`, async ({
+    page,
+    context,
+  }) => {
+    if (prefs) await seedPreferences(context, prefs);
+    await page.goto('/');
+    await pastSplash(page);
+    expect(pathOf(page)).toBe(guard);
+    if (link && above) {
+      await page.getByRole('button', { name: link, exact: true }).click();
+      await expect(page.getByRole('heading', { name: above, exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    }
+    // The press is the system's: the app shows the same screen, and Home was never built under it.
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    expect(pathOf(page)).toBe(guard);
+    await expect(page.locator('nav.nav-bar')).toHaveCount(0);
+    await expect(page.getByText('Your Journey')).toHaveCount(0);
+  });
+}
 
 test('an unknown path shows the error page, whose action goes home', async ({ page, context }) => {
   await seedPreferences(context, signedIn);

@@ -1,5 +1,6 @@
-// Screenshots of the app as a phone shows it (412x915), in English and
-// Telugu, light and dark: npm run screenshots [-- name-filter]
+// Screenshots of the app as a phone shows it (412x915, or a scene's own
+// width and text scale), in English and Telugu, light and dark:
+// npm run screenshots [-- name-filter]
 // Serves the production build (npm run build first; E2E_HARNESS=1 for the
 // gallery scenes) and writes PNGs under test-results/screenshots.
 import { spawn } from 'node:child_process';
@@ -192,9 +193,9 @@ export const scenes = [
     act: ringOnce,
   })),
   ...[
-    { size: '360', viewport: { width: 360, height: 640 } },
+    { size: '360', width: 360, height: 640 },
     { size: '130', textScale: 1.3 },
-    { size: '360-130', viewport: { width: 360, height: 640 }, textScale: 1.3 },
+    { size: '360-130', width: 360, height: 640, textScale: 1.3 },
   ].flatMap(({ size, ...screen }) =>
     ['gayatri', 'mahamrityunjaya'].map((mantra) => ({
       name: `pray-kirtova-long-${mantra}-${size}`,
@@ -349,6 +350,9 @@ export const scenes = [
   })),
   // Home and the Days tab on a fixed morning (the almanac of 30 March 2025 at Hyderabad).
   { name: 'home', prefs: signedIn, path: '/home', time: '2025-03-30T08:00:00+05:30' },
+  // The greeting under the salutation on a narrow phone and with larger text.
+  { name: 'home-narrow', prefs: signedIn, path: '/home', time: '2025-03-30T08:00:00+05:30', width: 360 },
+  { name: 'home-large-text', prefs: signedIn, path: '/home', time: '2025-03-30T08:00:00+05:30', textScale: 1.3 },
   {
     name: 'home-continue',
     prefs: { ...signedIn, 'prayer.activeSession': JSON.stringify(JSON.stringify(runningSession)) },
@@ -372,6 +376,23 @@ export const scenes = [
   },
   // The month of Ugadi 2025 with today marked, and the city picker over the day screen.
   { name: 'days-month', prefs: signedIn, path: '/panchangam/month', time: '2025-03-30T08:00:00+05:30' },
+  // The same month, holding Trayodashi and Chaturdashi, on a narrow phone and with larger text.
+  { name: 'days-month-narrow', prefs: signedIn, path: '/panchangam/month', time: '2025-03-30T08:00:00+05:30', width: 360 },
+  {
+    name: 'days-month-large-text',
+    prefs: signedIn,
+    path: '/panchangam/month',
+    time: '2025-03-30T08:00:00+05:30',
+    textScale: 1.3,
+  },
+  {
+    name: 'days-month-narrow-large-text',
+    prefs: signedIn,
+    path: '/panchangam/month',
+    time: '2025-03-30T08:00:00+05:30',
+    width: 360,
+    textScale: 1.3,
+  },
   {
     name: 'days-month-later',
     prefs: signedIn,
@@ -654,6 +675,22 @@ const chip = (name) => async (page, texts) => {
 };
 scenes.push(
   { name: 'walk-hub', prefs: signedIn, path: '/walking' },
+  // The steps card, with a step counter that has counted today: its count in the counter style.
+  {
+    name: 'walk-hub-steps-counted',
+    gallery: 'app',
+    query: { path: '/walking', account: 'signedIn', steps: 'granted' },
+    act: async (page) => {
+      await afterSplash(page);
+      await page.waitForFunction(() => window.fakeSteps.listenerCount > 0);
+      // Readings a believable stride apart, as a walk gives them.
+      await page.evaluate(() => {
+        for (let count = 1000; count <= 13_345; count += 500) window.fakeSteps.emit(count);
+      });
+      await page.locator('.hub-steps').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(400);
+    },
+  },
   { name: 'walk-hub-live', prefs: () => walkPrefs(liveWalk()), geolocation: atLastFix, path: '/walking' },
   { name: 'walk-start', prefs: signedIn, path: '/walking/start?kind=outdoorWalk' },
   { name: 'walk-start-indoor', prefs: signedIn, path: '/walking/start?kind=indoorWalk', act: chip('time') },
@@ -998,7 +1035,7 @@ try {
     for (const language of ['en', 'te']) {
       for (const theme of ['light', 'dark']) {
         const context = await browser.newContext({
-          viewport: scene.viewport ?? { width: 412, height: 915 },
+          viewport: { width: scene.width ?? 412, height: scene.height ?? 915 },
           deviceScaleFactor: 1,
           isMobile: true,
           hasTouch: true,
@@ -1008,11 +1045,6 @@ try {
           ...(scene.geolocation ? { geolocation: scene.geolocation(), permissions: ['geolocation'] } : {}),
         });
         const page = await context.newPage();
-        // The system's text size, as the browser's default font size stands for it.
-        if (scene.textScale) {
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * scene.textScale), fixed: 13 } });
-        }
         if (scene.time) await page.clock.setFixedTime(new Date(scene.time));
         if (scene.block) await page.route(scene.block, (route) => route.abort());
         if (scene.gallery) {
@@ -1050,6 +1082,11 @@ try {
           else await page.waitForTimeout(scene.wait ?? 0);
         }
         await page.evaluate(() => document.fonts.ready);
+        // Larger text as the system would give it: the scale on the body wins over the one the theme sets.
+        if (scene.textScale) {
+          await page.evaluate((scale) => document.body.style.setProperty('--text-scale', String(scale)), scene.textScale);
+          await page.waitForTimeout(300);
+        }
         if (scene.act) await scene.act(page, words[language]);
         if (scene.scrollTo) {
           await page.locator(scene.scrollTo).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -4,6 +4,7 @@ import { systemTextScaleProvider } from '@/core/device/device-providers';
 import { catalogueRefreshProvider } from '@/features/catalogue';
 import { L10nScope } from '@/core/i18n/l10n';
 import '@/shared/widgets/widgets.css';
+import { pictureRetryProvider } from '@/shared/widgets/picture-state';
 import { initialLocation } from '@/core/routing';
 import { settingsProvider } from '@/core/settings';
 import { useContainer, useWatch } from '@/core/state';
@@ -40,7 +41,8 @@ export function KirtovaApp() {
   useStatusBarIcons(settings.themeMode);
 
   // After the first frame: bring back a running prayer, from then on
-  // refresh the catalogue lists on each return to the foreground, plan the
+  // refresh the catalogue lists on each return to the foreground, ask again
+  // for the pictures that failed when the connection returns, plan the
   // week's almanac reminders again in the language shown, and keep the
   // backup running for every server identity.
   useEffect(() => {
@@ -49,6 +51,7 @@ export function KirtovaApp() {
     requestAnimationFrame(() => {
       void container.read(prayerControllerProvider.notifier).restore();
       container.read(catalogueRefreshProvider);
+      container.read(pictureRetryProvider);
       void container.read(reminderPreferencesProvider.notifier).planAtStart(planTextsFor(language));
       startBackup(container);
     });

@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppFiles } from '@/platform/files';
 import { installFakeDebugLog } from '@/platform/log';
-import { CACHE_DIRECTORY, FileAudioCacheManager, recordingName } from './audio-cache';
+import { CACHE_DIRECTORY, DOWNLOAD_IDLE_MS, FileAudioCacheManager, recordingName } from './audio-cache';
 
 // A small real server: recordings of given sizes, a 404 and an empty body.
 let server: Server;
@@ -75,5 +75,78 @@ describe('recordings cache', () => {
     expect(await cache.all()).toEqual([]);
     expect(await files.exists(CACHE_DIRECTORY)).toBe(true);
     expect(log.lines).toEqual([]);
+  });
+});
+
+describe('a slow download', () => {
+  /** A server's answer sent a chunk at a time when the test says, ended as fetch ends it when its signal aborts. */
+  function trickle() {
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    let answer!: () => void;
+    let asked!: () => void;
+    const fetched = new Promise<void>((resolve) => (asked = resolve));
+    const fetcher = (_url: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        asked();
+        const stream = new ReadableStream<Uint8Array>({
+          start: (controller) => {
+            body = controller;
+          },
+        });
+        init?.signal?.addEventListener('abort', () => {
+          reject(init.signal!.reason);
+          body.error(init.signal!.reason);
+        });
+        answer = () => resolve(new Response(stream, { status: 200 }));
+      });
+    const files = new MemoryAppFiles();
+    const cache = new FileAudioCacheManager(files, fetcher);
+    return {
+      cache,
+      /** The request is sent once the file's name is worked out, on the real clock. */
+      fetched,
+      answer: () => answer(),
+      send: (size: number) => body.enqueue(new Uint8Array(size).fill(1)),
+      end: () => body.close(),
+    };
+  }
+  const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('finishes however long it takes while bytes keep arriving, the wait starting again at each chunk', async () => {
+    const t = trickle();
+    const done = t.cache.download('om', 'https://example.org/om.mp3');
+    await t.fetched;
+    await wait(DOWNLOAD_IDLE_MS - 1000);
+    t.answer();
+    for (let i = 0; i < 5; i++) {
+      await wait(DOWNLOAD_IDLE_MS - 1000);
+      t.send(100);
+    }
+    await wait(DOWNLOAD_IDLE_MS - 1000);
+    t.end();
+    expect(await done).toEqual({ bytes: 500 });
+    expect(await t.cache.isDownloaded('om')).toBe(true);
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['the answer’s start', (t: ReturnType<typeof trickle>) => void t],
+    ['the next chunk', (t: ReturnType<typeof trickle>) => (t.answer(), t.send(100))],
+  ])('ends after 30 s without a byte while waiting for %s, leaving no recording', async (_name, begin) => {
+    const t = trickle();
+    const done = t.cache.download('om', 'https://example.org/om.mp3');
+    await t.fetched;
+    begin(t);
+    await wait(DOWNLOAD_IDLE_MS - 1);
+    expect(log.lines).toEqual([]);
+    await wait(1);
+    expect(await done).toBeNull();
+    expect(await t.cache.isDownloaded('om')).toBe(false);
+    expect(log.lines).toEqual(['Audio download failed for om: DownloadTimeout']);
   });
 });

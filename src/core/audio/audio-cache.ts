@@ -17,7 +17,28 @@ export interface AudioCacheManager {
 }
 
 export const CACHE_DIRECTORY = 'mantra_audio';
-const DOWNLOAD_TIMEOUT_MS = 30_000;
+/** How long a download waits for its next byte. */
+export const DOWNLOAD_IDLE_MS = 30_000;
+
+/** No byte of a download arrived for the whole wait. */
+export class DownloadTimeout extends Error {
+  readonly kind = 'DownloadTimeout';
+  override readonly name = 'DownloadTimeout';
+  constructor() {
+    super(`No byte arrived for ${DOWNLOAD_IDLE_MS} ms`);
+  }
+}
+
+function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
+}
 
 /** 40 hex digits of the SHA-1 of the id: one file per mantra, whatever its address. */
 export async function recordingName(mantraId: string): Promise<string> {
@@ -41,26 +62,58 @@ export class FileAudioCacheManager implements AudioCacheManager {
     return this.directory;
   }
 
+  /**
+   * A slow connection still finishes: the download ends only after 30 s in
+   * which no byte arrived, waiting for the answer's start or between chunks.
+   */
   async download(mantraId: string, url: string): Promise<CachedAudio | null> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new Error('The download took too long')), DOWNLOAD_TIMEOUT_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitAgain = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(new DownloadTimeout()), DOWNLOAD_IDLE_MS);
+    };
+    // A fetch or a body that ignores the signal still ends on it.
+    const aborted = new Promise<never>((_, reject) =>
+      abort.signal.addEventListener('abort', () => reject(abort.signal.reason as Error), { once: true }),
+    );
+    aborted.catch(() => {});
+    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
     try {
       const target = joinPath(await this.resolveDirectory(), await recordingName(mantraId));
-      const response = await this.fetcher(url, { signal: abort.signal });
-      const body = new Uint8Array(await response.arrayBuffer());
-      if (response.status !== 200 || body.length === 0) {
+      waitAgain();
+      const response = await Promise.race([this.fetcher(url, { signal: abort.signal }), aborted]);
+      const chunks: Uint8Array[] = [];
+      let length = 0;
+      if (response.status === 200 && response.body) {
+        reader = response.body.getReader();
+        for (;;) {
+          waitAgain();
+          const step = await Promise.race([reader.read(), aborted]);
+          if (step.done) break;
+          chunks.push(step.value);
+          length += step.value.length;
+        }
+        reader = undefined;
+      } else {
+        void response.body?.cancel().catch(() => {});
+      }
+      if (response.status !== 200 || length === 0) {
         debugLog(`Audio download failed for ${mantraId}: ${response.status}`);
         return null;
       }
+      const body = joinChunks(chunks, length);
       // Written beside the target first, so a broken download never looks complete.
       await this.files.write(`${target}.part`, body);
       await this.files.rename(`${target}.part`, target);
       return new CachedAudio(body.length);
     } catch (error) {
+      void reader?.cancel().catch(() => {});
       debugLog(`Audio download failed for ${mantraId}: ${errorKind(error)}`);
       return null;
     } finally {
       clearTimeout(timer);
+      abort.abort();
     }
   }
 

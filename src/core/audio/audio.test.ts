@@ -119,6 +119,22 @@ describe('bell', () => {
     ]);
   });
 
+  it('shares one preparation between quick rings, and releases one that a dispose overtook', async () => {
+    const factory = new FakeAudioPlayerFactory();
+    const bell = new PrayerBellPlayer(factory, new FakeHaptics());
+    await Promise.all([bell.ring(false, true), bell.ring(false, true), bell.prepare()]);
+    expect(factory.created).toHaveLength(1);
+    expect(factory.created[0].calls.filter((c) => c === 'resume')).toHaveLength(2);
+
+    await bell.dispose();
+    const preparing = bell.prepare();
+    await bell.dispose();
+    await preparing;
+    await Promise.resolve();
+    expect(factory.created).toHaveLength(2);
+    expect(factory.created.map((p) => p.calls.at(-1))).toEqual(['dispose', 'dispose']);
+  });
+
   it('makes a new player after dispose', async () => {
     const factory = new FakeAudioPlayerFactory();
     const bell = new PrayerBellPlayer(factory, new FakeHaptics());

@@ -23,14 +23,26 @@ const BELL_CONTEXT: AudioContextConfig = {
 export class PrayerBellPlayer implements BellPlayer {
   private player: PlatformAudioPlayer | null = null;
   private prepared = false;
+  private preparing: Promise<void> | null = null;
+  /** Moves on at each dispose. */
+  private generation = 0;
 
   constructor(
     private readonly factory: AudioPlayerFactory,
     private readonly haptics: Haptics,
   ) {}
 
-  async prepare(): Promise<void> {
-    if (this.prepared) return;
+  /** Taps that come while the bell is being prepared share that one preparation. */
+  prepare(): Promise<void> {
+    if (this.prepared) return Promise.resolve();
+    this.preparing ??= this.prepareOnce().finally(() => {
+      this.preparing = null;
+    });
+    return this.preparing;
+  }
+
+  private async prepareOnce(): Promise<void> {
+    const generation = this.generation;
     let created: PlatformAudioPlayer | null = null;
     try {
       created = this.factory.create('bell');
@@ -38,14 +50,20 @@ export class PrayerBellPlayer implements BellPlayer {
       await created.setLowLatencyMode();
       await created.setSource({ kind: 'asset', path: BELL_ASSET });
       await created.setAudioContext(BELL_CONTEXT);
-      this.player = created;
-      this.prepared = true;
     } catch (error) {
       debugLog(`Bell audio unavailable, continuing silently: ${errorKind(error)}`);
       this.prepared = false;
       // A player that could not be prepared is released, not kept.
       if (created) void created.dispose().catch(() => {});
+      return;
     }
+    // Disposed while it was prepared: the new player is released too.
+    if (generation !== this.generation) {
+      void created.dispose().catch(() => {});
+      return;
+    }
+    this.player = created;
+    this.prepared = true;
   }
 
   async ring(haptics: boolean, sound: boolean): Promise<void> {
@@ -74,6 +92,8 @@ export class PrayerBellPlayer implements BellPlayer {
     const player = this.player;
     this.player = null;
     this.prepared = false;
+    this.preparing = null;
+    this.generation += 1;
     try {
       await player?.dispose();
     } catch {

@@ -3,6 +3,10 @@ import { CompiledQuery, type Compilable } from 'kysely';
 import { AppDatabase } from './app-database';
 import type { FileOpener } from './engine';
 import { InProcessChannel, memoryFileOpener } from './in-process';
+
+// Loading SQLite takes real time: a test that waits a fixed while for the
+// database loads it first (in a beforeAll).
+export { loadSqlite } from './in-process';
 import { appMigration, type Migration } from './schema';
 
 let fileCount = 0;

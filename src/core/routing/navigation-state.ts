@@ -93,9 +93,13 @@ export function replace(state: NavigationState, target: Target, key: KeyMaker): 
   return push(state, target, key);
 }
 
-/** Removes the top page; null when there is nothing to remove. A tab first shown now gets its root. */
+/**
+ * Removes the top page; null when there is nothing to remove. A tab first
+ * shown now, with no page left above it, gets its root.
+ */
 export function pop(state: NavigationState, key: KeyMaker): NavigationState | null {
-  if (state.root.length > 0) return ensureTab({ ...state, root: state.root.slice(0, -1) }, state.currentTab, key);
+  if (state.root.length > 1) return { ...state, root: state.root.slice(0, -1) };
+  if (state.root.length > 0) return ensureTab({ ...state, root: [] }, state.currentTab, key);
   const stack = state.tabs[state.currentTab];
   if (stack.length > 1) return { ...state, tabs: withTab(state, state.currentTab, stack.slice(0, -1)) };
   return null;

@@ -10,7 +10,14 @@ import {
   type NavigationState,
 } from './navigation-state';
 import { noHistory, type NavigationHistory } from '@/platform/navigation';
+import { splitLocation } from './matcher';
 import { resolveRedirects, type RedirectContext } from './redirect';
+
+/** What a pop does: nothing (the press is the system's), a go where the redirect sends what is left, or the pop itself. */
+type PopPlan =
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'redirected'; readonly location: string }
+  | { readonly kind: 'pop'; readonly next: NavigationState };
 
 /**
  * The app's router: the navigation state, changed by go, push, pop and tab
@@ -101,20 +108,44 @@ export class AppRouter {
     else this.set(replace(this.navigation, { location, extra }, this.keys));
   }
 
-  /** Closes the top page; false when there was none to close. Runs the redirect on what is left. */
+  /**
+   * Closes the top page; false when there was none to close. Runs the
+   * redirect on what is left. The last page above the tabs is closed without
+   * building what lies under it when the redirect would not show that: when
+   * it would send it straight back to the page shown (onboarding,
+   * registration, the unlock screen), the press is the system's (false);
+   * otherwise the app goes where the redirect sends it.
+   */
   pop(): boolean {
-    const next = pop(this.navigation, this.keys);
-    if (!next) {
-      this.refresh();
-      return false;
+    const plan = this.popPlan();
+    switch (plan.kind) {
+      case 'nothing':
+        this.refresh();
+        return false;
+      case 'redirected':
+        this.go(plan.location);
+        return true;
+      case 'pop':
+        this.set(plan.next);
+        this.refresh();
+        return true;
     }
-    this.set(next);
-    this.refresh();
-    return true;
   }
 
   canPop(): boolean {
-    return pop(this.navigation, this.keys) !== null;
+    return this.popPlan().kind !== 'nothing';
+  }
+
+  private popPlan(): PopPlan {
+    const next = pop(this.navigation, this.keys);
+    if (!next) return { kind: 'nothing' };
+    if (this.navigation.root.length !== 1) return { kind: 'pop', next };
+    const left = currentPage(next)!.location;
+    const target = resolveRedirects(left, this.context());
+    if (!('error' in target) && target.location === left) return { kind: 'pop', next };
+    const here = splitLocation(this.location).path;
+    if (!('error' in target) && splitLocation(target.location).path === here) return { kind: 'nothing' };
+    return { kind: 'redirected', location: left };
   }
 
   /** Shows a tab; the tab already shown goes back to its root. */

@@ -11,7 +11,7 @@ import {
   switchTab,
   type NavigationState,
 } from './navigation-state';
-import { resolveRedirects, type AccountStatusName } from './redirect';
+import { resolveRedirects, type AccountStatusName, type RedirectContext } from './redirect';
 import { AppRouter } from './router';
 import { Routes } from './routes';
 
@@ -316,6 +316,66 @@ describe('router', () => {
     expect(router.location).toBe('/home');
     back();
     expect(exits).toBe(1);
+  });
+
+  /** A started router whose back button the test presses; `exits` counts the presses left to the system. */
+  function withBackButton(redirect: () => RedirectContext, start: string) {
+    let back: () => void = () => {};
+    let exits = 0;
+    const router = new AppRouter(redirect, { replace: () => {}, listenBack: (onBack) => ((back = onBack), () => {}) });
+    router.start(start, () => exits++);
+    return { router, back: () => back(), exits: () => exits };
+  }
+
+  it.each<[string, boolean, AccountStatusName, string, string | null]>([
+    ['onboarding', false, 'unregistered', '/onboarding', null],
+    ['registration, with sign-in above it', true, 'unregistered', '/register', '/signin'],
+    ['the unlock screen, with the passcode reset above it', true, 'locked', '/unlock', '/unlock/forgot'],
+  ])(
+    'gives the back button on %s to the system, building nothing under it; a page above it pops back to it',
+    (_name, onboarded, status, guard, above) => {
+      const { router, back, exits } = withBackButton(() => context(onboarded, status), guard);
+      if (above) {
+        router.push(above);
+        expect(router.canPop()).toBe(true);
+        back();
+        expect([router.location, exits()]).toEqual([guard, 0]);
+      }
+      expect(router.canPop()).toBe(false);
+      back();
+      back();
+      expect([router.location, exits()]).toEqual([guard, 2]);
+      expect(router.state.root.map((p) => p.location)).toEqual([guard]);
+      expect(router.state.tabs.every((stack) => stack.length === 0)).toBe(true);
+    },
+  );
+
+  it.each<[string, AccountStatusName, string, AccountStatusName, string]>([
+    ['sign-in opened alone', 'unregistered', '/signin', 'unregistered', '/register'],
+    ['a page above the tabs of an app locked since', 'signedIn', '/prayer/setup', 'locked', '/unlock'],
+  ])('goes back from %s where the redirect sends what is left, without building it', (_name, before, start, after, ends) => {
+    let status = before;
+    const { router, back, exits } = withBackButton(() => context(true, status), start);
+    status = after;
+    expect(router.canPop()).toBe(true);
+    back();
+    expect([router.location, exits()]).toEqual([ends, 0]);
+    expect(router.state.tabs.every((stack) => stack.length === 0)).toBe(true);
+  });
+
+  it('keeps the stack the lock covered when back goes to the system from the unlock screen', () => {
+    let status: AccountStatusName = 'signedIn';
+    const { router, back, exits } = withBackButton(() => context(true, status), '/home/deity/rama');
+    status = 'locked';
+    router.refresh();
+    back();
+    expect([router.location, exits()]).toEqual(['/unlock', 1]);
+    expect(router.state.tabs[0].map((p) => p.location)).toEqual(['/home', '/home/deity/rama']);
+    status = 'signedIn';
+    router.go('/home/deity/rama');
+    router.push('/prayer/setup');
+    back();
+    expect([router.location, exits()]).toEqual(['/home/deity/rama', 1]);
   });
 
   it('lets the latest back handler that wants the press take it before the page pops', () => {

@@ -111,12 +111,16 @@ export class SettingsController extends Notifier<AppSettings> {
     unchecked(this._prefs.setString(SettingsKeys.panchangamCity, city));
   }
 
+  /** A goal that is not a whole number is refused: the state and the store keep theirs. */
   setDailyStepGoal(steps: number): void {
+    if (!Number.isSafeInteger(steps)) return;
     this.state = this.state.copyWith({ dailyStepGoal: steps });
     unchecked(this._prefs.setInt(SettingsKeys.dailyStepGoal, steps));
   }
 
+  /** A weight that is not a finite number is refused: the state and the store keep theirs. */
   setBodyWeightKg(kg: number): void {
+    if (!Number.isFinite(kg)) return;
     if (kg <= 0) {
       this.state = this.state.copyWith({ clearBodyWeight: true });
       unchecked(this._prefs.remove(SettingsKeys.bodyWeightKg));

@@ -112,6 +112,25 @@ describe('settings', () => {
     expect(backend.stored.has('settings.bodyWeightKg')).toBe(false);
   });
 
+  it.each<[string, (c: ReturnType<ReturnType<typeof setUp>['controller']>) => void]>([
+    ['a step goal of 1.5', (c) => c.setDailyStepGoal(1.5)],
+    ['a step goal that is not a number', (c) => c.setDailyStepGoal(Number.NaN)],
+    ['an endless step goal', (c) => c.setDailyStepGoal(Number.POSITIVE_INFINITY)],
+    ['a weight that is not a number', (c) => c.setBodyWeightKg(Number.NaN)],
+    ['an endless weight', (c) => c.setBodyWeightKg(Number.POSITIVE_INFINITY)],
+    ['an endless negative weight', (c) => c.setBodyWeightKg(Number.NEGATIVE_INFINITY)],
+  ])('refuses %s without throwing, keeping the state and the store', async (_label, call) => {
+    const { container, backend, settle, controller } = setUp({
+      'settings.dailyStepGoal': 8000,
+      'settings.bodyWeightKg': { double: 60 },
+    });
+    const before = container.read(settingsProvider);
+    expect(() => call(controller())).not.toThrow();
+    expect(container.read(settingsProvider)).toBe(before);
+    await settle();
+    expect(backend.writes).toEqual([]);
+  });
+
   it('keeps the new state when a write fails', async () => {
     const { container, backend, settle, controller } = setUp();
     backend.failWrites = true;

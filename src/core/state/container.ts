@@ -19,6 +19,8 @@ export class ProviderContainer implements ElementHost {
   /** @internal */ version = 0;
   private readonly overrides = new Map<AnyProvider | AnyFamily, Override>();
   private flushScheduled = false;
+  private renderReads = 0;
+  private readonly lateNotices = new Set<HolderElement>();
   private disposed = false;
   /** @internal */ readonly reportError: (error: unknown) => void;
 
@@ -35,6 +37,40 @@ export class ProviderContainer implements ElementHost {
     } finally {
       element.scheduleDisposalCheck();
     }
+  }
+
+  /**
+   * @internal What a component renders. A holder someone listens to is shown
+   * as it stands (the flush rebuilds it if dirty, then tells its listeners);
+   * any other is brought up to date, and what that changes reaches listeners
+   * only at the flush, never during the render.
+   */
+  readForRender<T>(listenable: Listenable<T>): T {
+    const element = this.elementFor(listenable.provider);
+    try {
+      if (!element.built || element.listeners.size === 0) {
+        this.renderReads += 1;
+        try {
+          element.ensureUpToDate();
+        } finally {
+          this.renderReads -= 1;
+        }
+      }
+      return element.expose(listenable.part, false) as T;
+    } finally {
+      element.scheduleDisposalCheck();
+    }
+  }
+
+  /** @internal */
+  get holdingNotices(): boolean {
+    return this.renderReads > 0;
+  }
+
+  /** @internal */
+  noticeLater(element: HolderElement): void {
+    this.lateNotices.add(element);
+    this.scheduleFlush();
   }
 
   listen<T>(
@@ -94,6 +130,7 @@ export class ProviderContainer implements ElementHost {
     for (const element of [...this.elements.values()].reverse()) element.dispose();
     this.elements.clear();
     this.listened.clear();
+    this.lateNotices.clear();
   }
 
   get isDisposed(): boolean {
@@ -123,6 +160,11 @@ export class ProviderContainer implements ElementHost {
       if (this.disposed) return;
       for (const element of [...this.listened]) {
         if (!element.disposed) element.ensureUpToDate();
+      }
+      const late = [...this.lateNotices];
+      this.lateNotices.clear();
+      for (const element of late) {
+        if (!element.disposed) element.notifyListeners();
       }
     });
   }

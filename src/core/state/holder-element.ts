@@ -54,6 +54,9 @@ export interface ElementHost {
   readonly reportError: (error: unknown) => void;
   elementFor(provider: AnyProvider): HolderElement;
   scheduleFlush(): void;
+  /** True while a component renders: listeners are then told only at the next flush. */
+  readonly holdingNotices: boolean;
+  noticeLater(element: HolderElement): void;
   listen<T>(
     listenable: Listenable<T>,
     listener: (previous: T | undefined, next: T) => void,
@@ -409,6 +412,13 @@ export class HolderElement implements NotifierHost<unknown> {
         edge.watcher.markDirty('dependency');
       }
     }
+    // A listener may be another component, which must not be updated while one renders.
+    if (this.container.holdingNotices) this.container.noticeLater(this);
+    else this.notifyListeners();
+  }
+
+  /** Tells each listener whose part moved since it was last told. */
+  notifyListeners(): void {
     for (const subscription of [...this.listeners]) {
       if (!subscription.active) continue;
       const selected = this.select(subscription.part);

@@ -33,7 +33,8 @@ export function useWatch<T>(listenable: Listenable<T>): T {
     },
     [container, stable],
   );
-  const getSnapshot = useCallback(() => container.read(stable), [container, stable]);
+  // Never rebuilds a holder others listen to during render, which would update them mid-render.
+  const getSnapshot = useCallback(() => container.readForRender(stable), [container, stable]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 

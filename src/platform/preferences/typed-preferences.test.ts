@@ -111,6 +111,17 @@ describe('preferences store', () => {
     expect(backend.stored.get('k')).toBe('"three"');
   });
 
+  it('fails the write of a value its kind cannot hold, without throwing and without changing the value', async () => {
+    const backend = new MemoryPreferencesBackend();
+    const store = await openPreferences(backend);
+    await store.setInt('n', 1);
+    let written: Promise<void> | undefined;
+    expect(() => (written = store.setInt('n', 1.5))).not.toThrow();
+    await expect(written).rejects.toThrow(RangeError);
+    await expect(store.setDouble('n', Number.NaN)).rejects.toThrow(RangeError);
+    expect([store.getInt('n'), backend.stored.get('n')]).toEqual([1, '1']);
+  });
+
   it('goes on with later writes after one fails', async () => {
     const backend = new MemoryPreferencesBackend();
     const store = await openPreferences(backend);

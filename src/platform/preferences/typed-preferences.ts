@@ -78,16 +78,16 @@ export class TypedPreferences implements PreferencesStore {
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.write(key, encodeValue('text', value));
+    return this.write(key, 'text', value);
   }
   setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, encodeValue('bool', value));
+    return this.write(key, 'bool', value);
   }
   setInt(key: string, value: number): Promise<void> {
-    return this.write(key, encodeValue('int', value));
+    return this.write(key, 'int', value);
   }
   setDouble(key: string, value: number): Promise<void> {
-    return this.write(key, encodeValue('double', value));
+    return this.write(key, 'double', value);
   }
   remove(key: string): Promise<void> {
     this.values.delete(key);
@@ -117,7 +117,14 @@ export class TypedPreferences implements PreferencesStore {
     }
   }
 
-  private write(key: string, encoded: string): Promise<void> {
+  /** A value the kind cannot hold fails the returned promise, and changes nothing. */
+  private write(key: string, kind: PreferenceKind, value: string | boolean | number): Promise<void> {
+    let encoded: string;
+    try {
+      encoded = encodeValue(kind, value);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
     this.values.set(key, encoded);
     this.reported.delete(key);
     return this.enqueue(key, () => this.backend.set(key, encoded));

@@ -6,7 +6,10 @@ import { renderInApp } from '@/test/render';
 import { DeityCard } from './deity-card';
 import { DeityImage, DeityPicture, GlyphPanel } from './glyph-panel';
 import { MantraTile } from './mantra-tile';
-import { forgetFailedPictures } from '@/shared/widgets/picture-state';
+import { connectivityProvider } from '@/core/api';
+import { ProviderContainer } from '@/core/state';
+import { FakeNetwork } from '@/platform/network';
+import { forgetFailedPictures, pictureRetryProvider } from '@/shared/widgets/picture-state';
 import { TempleCard } from './temple-card';
 
 afterEach(() => forgetFailedPictures());
@@ -95,6 +98,27 @@ describe('GlyphPanel', () => {
     fireEvent.error(second.container.querySelector('img')!);
     expect(second.container.querySelector('img')).toBeNull();
     expect(screen.getByText('Ga')).toBeInTheDocument();
+  });
+
+  it('asks again for a picture that failed once the connection returns, not before', () => {
+    const network = new FakeNetwork();
+    const app = new ProviderContainer({ overrides: [connectivityProvider.overrideWithValue(network)] });
+    app.read(pictureRetryProvider);
+    const deity = unlisted({ imageUrl: 'https://example.org/devi.jpg' });
+    const shown = () => {
+      const { container, unmount } = renderInApp(<DeityImage deity={deity} size={64} />);
+      const asked = container.querySelector('img') !== null;
+      if (asked) fireEvent.error(container.querySelector('img')!);
+      unmount();
+      return asked;
+    };
+    expect(shown()).toBe(true);
+    expect(shown()).toBe(false);
+    network.emit('none');
+    expect(shown()).toBe(false);
+    network.emit('wifi');
+    expect(shown()).toBe(true);
+    app.dispose();
   });
 
   it.each([null, '', '   '])('treats the picture %j as none', (picture) => {

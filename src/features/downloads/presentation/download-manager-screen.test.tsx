@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { FileAudioCacheManager } from '@/core/audio/audio-cache';
-import { audioCacheProvider } from '@/core/audio/audio-providers';
+import { audioCacheProvider, isDownloadedProvider } from '@/core/audio/audio-providers';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { AppRouter } from '@/core/routing';
-import { ProviderContainer, StateScope } from '@/core/state';
+import { ProviderContainer, StateScope, useWatch } from '@/core/state';
 import { MemoryAppFiles } from '@/platform/files';
 import { renderInApp } from '@/test/render';
 import { DownloadManagerScreen } from './download-manager-screen';
@@ -20,11 +20,18 @@ async function setUp(sizes: number[], language: SupportedLanguage = 'en') {
   renderInApp(
     <StateScope container={container}>
       <DownloadManagerScreen />
+      <Downloaded mantraId="mantra-0" />
     </StateScope>,
     { language, router },
   );
   await settle();
   return cache;
+}
+
+/** What a mantra's page kept mounted under another tab shows of its recording. */
+function Downloaded({ mantraId }: { mantraId: string }) {
+  const downloaded = useWatch(isDownloadedProvider(mantraId)).value;
+  return <output aria-label={mantraId}>{String(downloaded)}</output>;
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -45,6 +52,7 @@ it('says one byte in Telugu', async () => {
 it('adds up the recordings; cancelling keeps them, "Erase" clears the cache and leaves the empty state', async () => {
   const cache = await setUp([1_048_576, 4_718_592]);
   expect(screen.getByText('5.5 MB used')).toBeInTheDocument();
+  expect(screen.getByRole('status', { name: 'mantra-0' })).toHaveTextContent('true');
 
   fireEvent.click(screen.getByRole('button', { name: 'Remove all downloads' }));
   expect(screen.getByRole('alertdialog', { name: 'Remove all downloads' })).toBeInTheDocument();
@@ -64,4 +72,6 @@ it('adds up the recordings; cancelling keeps them, "Erase" clears the cache and 
   await settle();
   expect(await cache.all()).toEqual([]);
   expect(emptyState()).toBeInTheDocument();
+  // Every recording's downloaded state is read again, not only the total.
+  expect(screen.getByRole('status', { name: 'mantra-0' })).toHaveTextContent('false');
 });

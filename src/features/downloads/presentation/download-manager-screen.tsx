@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { audioCacheProvider, downloadedBytesProvider } from '@/core/audio/audio-providers';
+import { audioCacheProvider, downloadedBytesProvider, isDownloadedProvider } from '@/core/audio/audio-providers';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
 import { Button } from '@/shared/widgets/button';
@@ -27,9 +27,11 @@ export function DownloadManagerScreen() {
   const answer = async (erase: boolean) => {
     setAsking(false);
     if (!erase) return;
-    // The cache logs its own failure; the total is read again either way.
+    // The cache logs its own failure; the total and every recording's
+    // downloaded state (pages kept mounted show it) are read again either way.
     await container.read(audioCacheProvider).clear();
     container.invalidate(downloadedBytesProvider);
+    container.invalidate(isDownloadedProvider);
   };
 
   return (

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiClientProvider } from '@/core/api';
 import { hapticsProvider } from '@/core/audio/audio-providers';
 import { appDatabaseProvider } from '@/core/database';
-import { memoryDatabase } from '@/core/database/testing';
+import { loadSqlite, memoryDatabase } from '@/core/database/testing';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { AppRouter } from '@/core/routing';
 import { sharedPreferencesProvider } from '@/core/settings';
@@ -19,6 +19,7 @@ import { FavoriteButton } from './favorite-button';
 import { FavoritesScreen } from './favorites-screen';
 
 let log: ReturnType<typeof installFakeDebugLog>;
+beforeAll(() => loadSqlite());
 beforeEach(() => {
   log = installFakeDebugLog();
 });

@@ -355,6 +355,31 @@ describe('adding the user’s songs', () => {
       'copyToFiles content://3 Sai.mp3',
     ]);
   });
+  it('runs one add from the phone at a time, so overlapping adds of one song keep one track, and its removal leaves no copy', async () => {
+    const p = phone();
+    p.channel.copies.set('content://3', 'music/Sai.mp3');
+    const sai = new DeviceSong('3', 'Sai', 'content://3');
+    const first = p.controller.addDeviceSongs([sai]);
+    const second = p.controller.addDeviceSongs([sai, new DeviceSong('5', 'Gone', 'content://5')]);
+    expect([await first, await second]).toEqual([1, 0]);
+    expect(p.controller.allTracks.slice(23).map((t) => t.id)).toEqual(['device:3']);
+    expect(p.channel.calls).toEqual(['copyToFiles content://3 Sai.mp3', 'copyToFiles content://5 Gone.mp3']);
+    await p.controller.removeTrack('device:3');
+    expect([p.controller.allTracks.length, p.backend.stored.get(MusicKeys.library)]).toEqual([23, '"[]"']);
+  });
+
+  it('goes on with the next add from the phone after one whose store failed', async () => {
+    const p = phone();
+    p.channel.copies.set('content://1', 'music/Om.mp3').set('content://2', 'music/Bhajan.mp3');
+    let failures = 1;
+    p.backend.delay = async () => {
+      if (failures-- > 0) throw new Error('write failed');
+    };
+    const failed = p.controller.addDeviceSongs([new DeviceSong('1', 'Om', 'content://1')]);
+    const next = p.controller.addDeviceSongs([new DeviceSong('2', 'Bhajan', 'content://2')]);
+    await expect(failed).rejects.toThrow('write failed');
+    expect(await next).toBe(1);
+  });
 });
 
 describe('removing a user track', () => {

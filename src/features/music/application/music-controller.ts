@@ -85,6 +85,8 @@ export function categoryOfTrack(track: LocalTrack): string {
  */
 export class MusicController extends Notifier<MusicQueue> {
   private adding = false;
+  /** The add from the phone's library that runs, or the last one. */
+  private deviceAdds: Promise<unknown> = Promise.resolve();
   private userTracks: readonly LocalTrack[] = [];
   private builtInTracks: readonly LocalTrack[] = [];
   /** Whether the last state the player published said the track had ended. */
@@ -281,19 +283,37 @@ export class MusicController extends Notifier<MusicQueue> {
     }
   }
 
-  /** Songs ticked in the phone's library; those added before are skipped. Gives how many tracks it added. */
-  async addDeviceSongs(songs: readonly DeviceSong[]): Promise<number> {
+  /**
+   * Songs ticked in the phone's library; those added before are skipped. Gives
+   * how many tracks it added. One call at a time: a call made while another
+   * runs waits for it, so no song is copied in twice under one id.
+   */
+  addDeviceSongs(songs: readonly DeviceSong[]): Promise<number> {
+    const run = this.deviceAdds.then(() => this.copyDeviceSongs(songs));
+    this.deviceAdds = run.catch(() => {});
+    return run;
+  }
+
+  private async copyDeviceSongs(songs: readonly DeviceSong[]): Promise<number> {
     if (songs.length === 0) return 0;
     const library = this.ref.read(deviceMusicLibraryProvider);
     const ids = new Set(this.userTracks.map((track) => track.id));
-    const made: LocalTrack[] = [];
+    const copied: LocalTrack[] = [];
     for (const song of songs) {
       const id = `device:${song.id}`;
       if (ids.has(id)) continue;
       const path = await library.copyIn(song);
       if (path === null) continue;
       ids.add(id);
-      made.push(new LocalTrack(id, song.title.trim() || 'Untitled', path, this.now));
+      copied.push(new LocalTrack(id, song.title.trim() || 'Untitled', path, this.now));
+    }
+    // The library may have changed while the songs were copied: a track it holds by now keeps its own file.
+    const held = new Set(this.userTracks.map((track) => track.id));
+    const made = copied.filter((track) => !held.has(track.id));
+    const keptPaths = new Set(this.userTracks.map((track) => track.path));
+    const storage = this.ref.read(musicStorageProvider);
+    for (const track of copied) {
+      if (held.has(track.id) && !keptPaths.has(track.path)) await storage.remove(track.path);
     }
     if (made.length > 0) await this.replaceLibrary([...this.userTracks, ...made]);
     return made.length;

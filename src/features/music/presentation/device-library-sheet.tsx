@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { displayTitle, useL10n, useTexts } from '@/core/i18n/l10n';
-import { useContainer } from '@/core/state';
+import { errorKind, useContainer } from '@/core/state';
+import { debugLog } from '@/platform/log';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { Button } from '@/shared/widgets/button';
 import { deviceMusicLibraryProvider, musicProvider } from '../application/music-controller';
@@ -27,6 +28,7 @@ export function DeviceLibrarySheet({ onClose }: { onClose: () => void }) {
   const container = useContainer();
   const [state, setState] = useState<LibraryState>({ access: 'unknown', songs: [], loading: true });
   const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
+  const [adding, setAdding] = useState(false);
   // Answers that come after the sheet was closed are dropped.
   const shown = useRef(true);
 
@@ -55,7 +57,15 @@ export function DeviceLibrarySheet({ onClose }: { onClose: () => void }) {
   const addChosen = async () => {
     const songs = state.songs.filter((song) => chosen.has(song.id));
     if (songs.length === 0) return;
-    await container.read(musicProvider.notifier).addDeviceSongs(songs);
+    setAdding(true);
+    try {
+      await container.read(musicProvider.notifier).addDeviceSongs(songs);
+    } catch (error) {
+      // The songs stay ticked, to be added again.
+      debugLog(`Adding songs from the phone failed: ${errorKind(error)}`);
+      if (shown.current) setAdding(false);
+      return;
+    }
     if (shown.current) onClose();
   };
 
@@ -137,7 +147,7 @@ export function DeviceLibrarySheet({ onClose }: { onClose: () => void }) {
           <Button
             variant="filled"
             label={texts.addSelected}
-            disabled={chosen.size === 0}
+            disabled={chosen.size === 0 || adding}
             onClick={() => void addChosen()}
           />
         </div>

@@ -153,6 +153,15 @@ describe('the Songs tab without any song', () => {
     else expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
+  it('logs a failed store of the added songs by its kind, and stays usable', async () => {
+    const p = empty([[fakePickedFile('a.mp3', [new Uint8Array([1])])]]);
+    p.backend.failWrites = true;
+    show(<MusicScreen />, p);
+    fireEvent.click(screen.getByRole('button', { name: 'Add music' }));
+    await waitFor(() => expect(log.lines).toEqual(['Adding music failed: Error']));
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
   it('opens the phone’s library from its button', async () => {
     show(<MusicScreen />, empty([]));
     fireEvent.click(screen.getByRole('button', { name: 'Find music on this phone' }));
@@ -258,6 +267,26 @@ describe('the phone-library sheet', () => {
     await waitFor(() => expect(closed()).toBe(1));
     expect(p.controller.allTracks.at(-1)!.equals(new LocalTrack('device:2', 'Bhajan', 'music/Bhajan.mp3'))).toBe(true);
     expect(p.controller.categories.at(-1)).toBe('mine');
+  });
+
+  it('adds once while an add runs, and after a failed store logs its kind and offers the add again', async () => {
+    let release!: () => void;
+    const { p, closed } = open((p) => {
+      p.channel.permissions.audio = 'granted';
+      p.channel.songs = [{ id: '1', uri: 'content://1', title: 'Om', artist: null, durationMs: 1 }];
+      p.channel.copies.set('content://1', 'music/Om.mp3');
+      p.backend.delay = () => new Promise<void>((resolve) => (release = resolve));
+      p.backend.failWrites = true;
+    });
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Om' }));
+    const add = screen.getByRole('button', { name: 'Add selected' });
+    fireEvent.click(add);
+    await waitFor(() => expect(add).toBeDisabled());
+    fireEvent.click(add);
+    await act(async () => release());
+    await waitFor(() => expect(add).toBeEnabled());
+    expect(p.channel.calls.filter((call) => call.startsWith('copyToFiles'))).toHaveLength(1);
+    expect([log.lines, closed()]).toEqual([['Adding songs from the phone failed: Error'], 0]);
   });
 
   it('says so when the granted library is empty', async () => {

@@ -1,6 +1,7 @@
 import { Fragment, useState, type CSSProperties } from 'react';
 import { countText, displayTitle, useL10n, useTexts } from '@/core/i18n/l10n';
-import { useContainer, useWatch } from '@/core/state';
+import { errorKind, useContainer, useWatch } from '@/core/state';
+import { debugLog } from '@/platform/log';
 import { BackButton, Button, IconButton } from '@/shared/widgets/button';
 import { AppDialog } from '@/shared/widgets/dialog';
 import { Icon } from '@/shared/widgets/icon';
@@ -49,7 +50,13 @@ function EmptyLibrary({ controller, onFindOnPhone }: { controller: MusicControll
   const texts = useTexts(musicTexts);
   const container = useContainer();
   const addMusic = async () => {
-    const count = await controller.addTracks();
+    let count: number;
+    try {
+      count = await controller.addTracks();
+    } catch (error) {
+      debugLog(`Adding music failed: ${errorKind(error)}`);
+      return;
+    }
     if (count === 0) return;
     const text = countText(count, { one: texts.songAdded, other: texts.songsAdded });
     container.read(snackbarProvider.notifier).show(text);

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
@@ -14,6 +15,7 @@ import {
 } from '../application';
 import type { PanchangamDay } from '../domain';
 import { cellLabel, isObservanceDay, leadingBlanks, monthAway, weekdayNames } from './almanac-calendar';
+import { fitAllSoon, fitLabelSoon } from './fit-words';
 import { panchangamTexts } from './panchangam-texts';
 import './panchangam-month-screen.css';
 
@@ -81,8 +83,21 @@ function MonthGrid({ month, days, language }: { month: Date; days: PanchangamDay
     container.read(selectedDateProvider.notifier).select(date);
     navigation.pop();
   };
+  const grid = useRef<HTMLDivElement>(null);
+  // Words take other widths with another cell width, text size or a font that arrived late.
+  useLayoutEffect(() => {
+    const refit = () => fitAllSoon(grid.current, '.pgm-label');
+    const fonts = typeof document.fonts?.addEventListener === 'function' ? document.fonts : null;
+    fonts?.addEventListener('loadingdone', refit);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(refit);
+    observer?.observe(grid.current!);
+    return () => {
+      fonts?.removeEventListener('loadingdone', refit);
+      observer?.disconnect();
+    };
+  }, []);
   return (
-    <div className="pgm-grid">
+    <div ref={grid} className="pgm-grid">
       {Array.from({ length: leadingBlanks(month) }, (_, i) => (
         <span key={`blank-${i}`} aria-hidden="true" />
       ))}
@@ -116,6 +131,8 @@ function DayCell({
   const festivals = useWatch(festivalsOnDayProvider(day.date));
   const label = cellLabel(day, festivals, language);
   const marked = isObservanceDay(day);
+  const labelRef = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => fitLabelSoon(labelRef.current), [label.text]);
   const classes = ['pgm-cell', selected && 'pgm-cell-selected', today && !selected && 'pgm-cell-today'];
   return (
     <button
@@ -130,6 +147,7 @@ function DayCell({
         {day.date.getDate()}
       </span>
       <span
+        ref={labelRef}
         className={`text-bodySmall pgm-label${label.festival ? ' pgm-festival' : ' pgm-faint'}`}
         data-festival={label.festival || undefined}
       >

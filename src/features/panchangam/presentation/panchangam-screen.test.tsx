@@ -136,12 +136,13 @@ it('opens the month through the router and the city picker as a plain page that 
   expect(router.location).toBe('/panchangam/month');
 });
 
-it('shows the day at the city chosen in the picker', () => {
+it('shows the day at the city chosen in the picker', async () => {
   renderDays();
   const sunrise = () => document.querySelector('.pg-sun-cell')!.lastElementChild!.textContent;
   expect(sunrise()).toMatch(/^6:12\sAM$/);
   fireEvent.click(screen.getByRole('button', { name: 'City' }));
-  fireEvent.click(screen.getByRole('button', { name: 'Guwahati' }));
+  // The day worked out for the new city follows at the container's next flush.
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Guwahati' })));
   expect(screen.queryByRole('heading', { name: 'Place' })).toBeNull();
   expect(sunrise()).toMatch(/^5:1\d\sAM$/);
   expect(screen.getByText('Times shown for Guwahati.')).toBeInTheDocument();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiClientProvider } from '@/core/api';
 import { appDatabaseProvider } from '@/core/database';
-import { memoryDatabase } from '@/core/database/testing';
+import { loadSqlite, memoryDatabase } from '@/core/database/testing';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { AppRouter } from '@/core/routing';
 import { ProviderContainer, StateScope } from '@/core/state';
@@ -17,6 +17,7 @@ import { PlaylistEditorScreen } from './playlist-editor-screen';
 import { PlaylistsScreen } from './playlists-screen';
 
 let log: ReturnType<typeof installFakeDebugLog>;
+beforeAll(() => loadSqlite());
 beforeEach(() => {
   log = installFakeDebugLog();
 });

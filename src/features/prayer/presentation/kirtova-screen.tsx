@@ -327,7 +327,9 @@ const labelOf = (line: HTMLElement, index: 0 | 1) => layerOf(line, index).lastEl
 /** Fades a marker layer to `to`; the fade holds its end (no style is written: that would recalc it in full). */
 function fadeLayer(line: HTMLElement, index: 0 | 1, to: 0 | 1): HeldMotion {
   const layer = layerOf(line, index);
-  layer.toggleAttribute('aria-hidden', to === 0);
+  // An empty aria-hidden hides nothing: the faded layer says "true".
+  if (to === 0) layer.setAttribute('aria-hidden', 'true');
+  else layer.removeAttribute('aria-hidden');
   return moveAndHold(layer, [{ opacity: 1 - to }, { opacity: to }], MARKER_FADE_MS);
 }
 

@@ -166,16 +166,19 @@ function DayDetail({ date, format }: { date: Date; format: ActivityFormat }) {
   const walks = useWatch(workoutHistoryProvider).filter((walk) => walk.day.getTime() === date.getTime());
   const weight = useAskForWeight();
   const labels = hourLabels(format.language);
+  // The percentage is text: drawn in the ring's label colour, since a ring's own colour can be too light for text.
   const ring = ({
     title,
     value,
     color,
+    labelColor,
     progress,
     chart,
   }: {
     title: string;
     value: string;
     color: number;
+    labelColor: number;
     progress: number;
     chart: ReactNode;
   }) => (
@@ -186,7 +189,7 @@ function DayDetail({ date, format }: { date: Date; format: ActivityFormat }) {
           <span className="text-titleMedium">{title}</span>
           <span className="text-bodyMedium figures">{value}</span>
         </div>
-        <span className="text-titleMedium figures" style={{ color: cssColor(color) }}>
+        <span className="text-titleMedium figures" style={{ color: cssColor(labelColor) }}>
           {percent(progress)}
         </span>
       </div>
@@ -205,6 +208,7 @@ function DayDetail({ date, format }: { date: Date; format: ActivityFormat }) {
             ? texts.addWeight
             : `${format.grouped(summary.activeKcal)}/${summary.moveGoal} ${texts.kcal}`,
         color: palette.move,
+        labelColor: palette.moveLabel,
         progress: moveProgress,
         chart:
           stepKcal === null ? (
@@ -217,6 +221,7 @@ function DayDetail({ date, format }: { date: Date; format: ActivityFormat }) {
         title: texts.exercise,
         value: `${summary.exerciseMinutes}/${summary.exerciseGoal} ${texts.minutes}`,
         color: palette.exercise,
+        labelColor: palette.exerciseLabel,
         progress: summary.exerciseGoal > 0 ? summary.exerciseMinutes / summary.exerciseGoal : 0,
         chart: <BarChart values={day.hourlyExercise} color={palette.exercise} labels={labels} height={72} />,
       })}
@@ -224,6 +229,7 @@ function DayDetail({ date, format }: { date: Date; format: ActivityFormat }) {
         title: texts.stand,
         value: `${summary.standHours}/${summary.standGoal} ${texts.hours}`,
         color: palette.stand,
+        labelColor: palette.standLabel,
         progress: summary.standGoal > 0 ? summary.standHours / summary.standGoal : 0,
         chart: (
           <BarChart

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '@/core/state';
+import { AppColors, withAlpha } from '@/core/theme';
 import { workoutControllerProvider, workoutHistoryProvider } from '../application';
 import { ActiveWorkout, EnergyModel, GoalReached, LiveWorkout, LocationUnavailable, SplitCompleted, WorkoutGoal, type WorkoutKind } from '../domain';
 import { fixNorth } from '../testing';
@@ -139,6 +140,11 @@ describe('LiveWorkoutScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Lock' }));
     const cover = screen.getByRole('button', { name: 'Locked. Press and hold to unlock.' });
     expect(document.querySelector('.live-column')).toHaveAttribute('inert');
+    // Its text, on the navy's light colour, is readable over white beneath: the scrim at 80 %, not the theme's 60 %.
+    const { scrim, onNavy } = AppColors.light;
+    expect(cover).toHaveStyle({ backgroundColor: withAlpha(scrim, 0.8) });
+    expect(contrastOverWhite(onNavy, scrim, 0.8)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastOverWhite(onNavy, scrim, 0.6)).toBeLessThan(4.5);
 
     fireEvent.pointerDown(cover, { pointerType: 'touch' });
     await act(async () => await vi.advanceTimersByTimeAsync(LONG_PRESS_MS - 1));
@@ -277,3 +283,15 @@ describe('the pages', () => {
     });
   });
 });
+
+/** The contrast of a text colour over a scrim at the given opacity laid over white. */
+function contrastOverWhite(text: number, scrim: number, alpha: number): number {
+  const rgb = (argb: number) => [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+  const luminance = (channels: number[]) => {
+    const [r, g, b] = channels.map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const beneath = rgb(scrim).map((c) => c * alpha + 255 * (1 - alpha));
+  const [lighter, darker] = [luminance(rgb(text)), luminance(beneath)].sort((a, b) => b - a);
+  return (lighter! + 0.05) / (darker! + 0.05);
+}

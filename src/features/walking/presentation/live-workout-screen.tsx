@@ -4,7 +4,7 @@ import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
 import { provider, useContainer, useWatch } from '@/core/state';
-import { useColors } from '@/core/theme';
+import { useColors, withAlpha } from '@/core/theme';
 import { useShown } from '@/shared/use-shown';
 import { Button, IconButton } from '@/shared/widgets/button';
 import { Icon } from '@/shared/widgets/icon';
@@ -387,13 +387,29 @@ const TopBar = memo(function TopBar({
 
 const STRIP = <TempleOrnamentStrip color="var(--navy)" height={18} />;
 
+/**
+ * The lock's own fill: the scrim at 80 %, so that its text stays readable
+ * (4.5:1 at least) over anything beneath, white included. The theme's scrim
+ * of the light theme, at 60 %, is too thin for text.
+ */
+const LOCK_SCRIM_ALPHA = 0.8;
+
 function LockOverlay({ onUnlock }: { onUnlock: () => void }) {
   const texts = useTexts(liveTexts);
+  const scrim = useColors().scrim;
   const press = useLongPress(onUnlock);
   const overlay = useRef<HTMLDivElement>(null);
   useEffect(() => overlay.current?.focus({ preventScroll: true }), []);
   return (
-    <div ref={overlay} className="live-lock" role="button" tabIndex={0} aria-label={texts.locked} {...press}>
+    <div
+      ref={overlay}
+      className="live-lock"
+      role="button"
+      tabIndex={0}
+      aria-label={texts.locked}
+      style={{ background: withAlpha(scrim, LOCK_SCRIM_ALPHA) }}
+      {...press}
+    >
       <Icon name="lockFill" size={56} />
       <p className="live-lock-text" aria-hidden="true">
         {texts.locked}

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage } from '@/core/routing';
 import type { ProviderContainer } from '@/core/state';
@@ -97,13 +97,14 @@ describe('StartWalkScreen', () => {
     expect(app.container.read(activityStoreProvider).lastGoal('indoorWalk')).toEqual(new WorkoutGoal('calories', 160));
   });
 
-  it('asks for a weight under a calorie goal until one is saved', () => {
+  it('asks for a weight under a calorie goal until one is saved', async () => {
     open();
     chip('Calories');
     expect(screen.getByText('A calorie goal needs your weight to count calories with.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Add your weight to see energy' }));
     fireEvent.change(screen.getByLabelText('Weight in kg'), { target: { value: '64' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    // The figures worked out from the weight follow at the container's next flush.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(screen.queryByText('A calorie goal needs your weight to count calories with.')).toBeNull();
   });
 

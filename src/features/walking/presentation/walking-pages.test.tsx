@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settingsProvider } from '@/core/settings';
+import { AppColors, cssColor } from '@/core/theme';
 import type { ProviderContainer } from '@/core/state';
 import { activitySettingsProvider } from '../application';
 import { ActivityDay } from '../domain';
@@ -80,6 +81,13 @@ describe('the activity day', () => {
     expect(screen.getByRole('heading', { name: 'Thursday, February 20, 2025' })).toBeVisible();
     expect(screen.getByText('45/30 MIN')).toBeVisible();
     expect(screen.getByText('150%')).toBeVisible();
+    // Each percentage in its ring's label colour: gold, the exercise ring's own, is too light for text.
+    const { primary, secondary, success } = AppColors.light;
+    const percents = screen.getAllByText(/^\d+%$/);
+    expect(percents).toHaveLength(3);
+    for (const [i, color] of [primary, secondary, success].entries()) {
+      expect(percents[i]).toHaveStyle({ color: cssColor(color) });
+    }
     expect(screen.getAllByText('Add your weight to see energy')).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: 'Previous month' }));
     expect(screen.getByRole('heading', { name: 'January 2025' })).toBeVisible();

@@ -110,16 +110,16 @@ describe('the hub', () => {
       settings: { setupComplete: true },
       stored: { 'walking.activityToday': JSON.stringify(JSON.stringify(today.toJson())) },
     });
-    act(() => container.read(activityLogProvider.notifier).record(80, new Date(2025, 2, 12, 11, 0), new Date(2025, 2, 12, 11, 20)));
+    await act(async () => container.read(activityLogProvider.notifier).record(80, new Date(2025, 2, 12, 11, 0), new Date(2025, 2, 12, 11, 20)));
     expect(haptics.calls).toEqual(['heavy']);
     expect(screen.getByRole('status')).toHaveTextContent('Stand ring closed!');
-    act(() => container.read(activityLogProvider.notifier).record(80, new Date(2025, 2, 12, 11, 20), new Date(2025, 2, 12, 11, 25)));
+    await act(async () => container.read(activityLogProvider.notifier).record(80, new Date(2025, 2, 12, 11, 20), new Date(2025, 2, 12, 11, 25)));
     expect(haptics.calls).toEqual(['heavy']);
   });
 
   it('celebrates nothing while celebrations are off', async () => {
     const { container, haptics } = await hub({ settings: { setupComplete: true, ringCelebrations: false, standGoalHours: 1 } });
-    act(() => container.read(activityLogProvider.notifier).record(80, new Date(2025, 2, 12, 11, 0), new Date(2025, 2, 12, 11, 20)));
+    await act(async () => container.read(activityLogProvider.notifier).record(80, new Date(2025, 2, 12, 11, 0), new Date(2025, 2, 12, 11, 20)));
     expect(haptics.calls).toEqual([]);
   });
 });
