@@ -1,5 +1,5 @@
 import { settingsProvider } from '@/core/settings';
-import { addCalendarDays, calendarDateOf } from '@/core/time/calendar-date';
+import { addCalendarDays, calendarDateOf, LocalDate } from '@/core/time/calendar-date';
 import {
   activitySettingsProvider,
   activityStoreProvider,
@@ -88,7 +88,7 @@ Object.assign(window.harness, {
     });
     const log = Array.from({ length: days }, (_, i) => seededDay(addCalendarDays(today, i - days), days - i, 24));
     const store = container.read(activityStoreProvider);
-    store.saveHistory(log, today);
+    store.saveHistory(log, LocalDate.ofInstant(today));
     store.saveToday(seededDay(today, 0, now.getHours()));
     const ids: string[] = [];
     const history = container.read(workoutHistoryProvider.notifier);

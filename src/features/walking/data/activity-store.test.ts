@@ -3,7 +3,7 @@ import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { testWalk } from '../testing';
 import { ActiveWorkout, ActivityDay, ActivitySettings, EnergyModel, WorkoutGoal } from '../domain';
-import { calendarDate } from '@/core/time';
+import { calendarDate, LocalDate } from '@/core/time';
 import { ActivityStore } from './activity-store';
 
 let log: ReturnType<typeof installFakeDebugLog>;
@@ -66,7 +66,7 @@ describe('ActivityStore', () => {
       day(calendarDate(2025, 6, 9), 5, new Map([[0, 5]])),
       today,
     ].map((d) => (d instanceof ActivityDay ? d : day(d, 1)));
-    store.saveHistory(days, today);
+    store.saveHistory(days, LocalDate.ofInstant(today));
     await settle();
     const saved = JSON.parse(backend.stored.get('walking.activityHistory')!) as string;
     expect((JSON.parse(saved) as { d: string; m?: unknown }[]).map((d) => [d.d, d.m])).toEqual([

@@ -2,7 +2,7 @@ import { errorKind } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import type { PreferencesStore } from '@/platform/preferences';
 import { ActiveWorkout, ActivityDay, ActivitySettings, WorkoutGoal, WorkoutRecord, type WorkoutKind } from '../domain';
-import { addCalendarDays, calendarDateOf } from '@/core/time';
+import type { LocalDate } from '@/core/time';
 import { parseJson } from '../domain/json-fields';
 
 export const ActivityKeys = {
@@ -33,22 +33,22 @@ export class ActivityStore {
     void this.write(ActivityKeys.settings, settings.encode());
   }
 
-  /** The stored days by local midnight: the history, then the current day over its date. */
-  loadDays(): Map<number, ActivityDay> {
-    const days = new Map<number, ActivityDay>();
+  /** The stored days by their date's key: the history, then the current day over its date. */
+  loadDays(): Map<string, ActivityDay> {
+    const days = new Map<string, ActivityDay>();
     const history = this.text(ActivityKeys.history);
     if (history) {
       const json = this.decode(history, 'Discarding unreadable activity history: ');
       if (Array.isArray(json)) {
         for (const element of json) {
           const day = ActivityDay.fromJson(element);
-          if (day !== null) days.set(day.date.getTime(), day);
+          if (day !== null) days.set(day.date.key, day);
         }
       }
     }
     const todayText = this.text(ActivityKeys.today);
     const today = todayText ? ActivityDay.fromJson(parseJson(todayText)) : null;
-    if (today !== null) days.set(today.date.getTime(), today);
+    if (today !== null) days.set(today.date.key, today);
     return days;
   }
 
@@ -60,13 +60,11 @@ export class ActivityStore {
    * Writes every day after the cut-off, 400 calendar days before `today`,
    * except today itself, without their minute steps. Older days are gone for good.
    */
-  saveHistory(days: Iterable<ActivityDay>, today: Date): void {
-    const cutOff = addCalendarDays(today, -HISTORY_DAYS).getTime();
-    const todayTime = calendarDateOf(today).getTime();
+  saveHistory(days: Iterable<ActivityDay>, today: LocalDate): void {
+    const cutOff = today.plusDays(-HISTORY_DAYS);
     const kept: unknown[] = [];
     for (const day of days) {
-      const time = day.date.getTime();
-      if (time <= cutOff || time === todayTime) continue;
+      if (day.date.compareTo(cutOff) <= 0 || day.date.equals(today)) continue;
       const { m: _minutes, ...json } = day.toJson();
       kept.push(json);
     }
