@@ -7,12 +7,7 @@ import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { testWalk } from '../testing';
 import { ActivityDay, ActivitySettings, EnergyModel } from '../domain';
-import {
-  activityLogProvider,
-  activitySettingsProvider,
-  workoutHistoryProvider,
-  type ActivitySettingsController,
-} from './activity-holders';
+import { activityLogProvider, activitySettingsProvider, type ActivitySettingsController } from './activity-holders';
 import {
   allDaySummariesProvider,
   daySummaryProvider,
@@ -20,6 +15,7 @@ import {
   todaySummaryProvider,
 } from './activity-summaries';
 import { stepSensorProvider } from './step-sensor';
+import { readStoredWalks } from './walk-history';
 import { clockProvider } from '@/core/time';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -197,25 +193,8 @@ describe('activityLogProvider', () => {
   });
 });
 
-describe('workoutHistoryProvider', () => {
-  it('keeps the walks newest first, replacing one of the same id, and saves them', async () => {
-    const { container, stored } = setUp();
-    const history = container.read(workoutHistoryProvider.notifier);
-    await history.add(testWalk({ id: 'a', start: march(3, 7) }));
-    await history.add(testWalk({ id: 'b', start: march(5, 7) }));
-    expect(await history.add(testWalk({ id: 'a', start: march(6, 7), steps: 10 }))).toBe(true);
-    expect(container.read(workoutHistoryProvider).map((w) => [w.id, w.steps])).toEqual([
-      ['a', 10],
-      ['b', 4000],
-    ]);
-    history.delete('b');
-    await settle();
-    expect((stored('walking.workouts') as { id: string }[]).map((w) => w.id)).toEqual(['a']);
-  });
-});
-
 describe('the day summaries', () => {
-  it('give one summary per day of the log and per day with a walk, oldest first', () => {
+  it('give one summary per day of the log and per day with a walk, oldest first', async () => {
     const { container } = setUp({
       'walking.activityHistory': `[${dayJson(march(8), 1000)},${dayJson(march(5), 2000)}]`,
       'walking.workouts': JSON.stringify([
@@ -225,6 +204,7 @@ describe('the day summaries', () => {
       ]),
       'settings.dailyStepGoal': 9000,
     });
+    await readStoredWalks(container);
     const summaries = container.read(allDaySummariesProvider);
     expect(summaries.map((s) => [s.date.getDate(), s.steps, s.workoutCount, s.stepGoal])).toEqual([
       [5, 2000, 0, 0],

@@ -1,7 +1,7 @@
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { ActivityStore } from '../data/activity-store';
-import { ActivityDay, ActivitySettings, type BodySex, type StepTally, type WorkoutRecord } from '../domain';
+import { ActivityDay, ActivitySettings, type BodySex, type StepTally } from '../domain';
 import { LocalDate } from '@/core/time';
 import { roundHalfAway } from '../domain/json-fields';
 import { stepTallyProvider } from './step-counting';
@@ -251,33 +251,3 @@ export class ActivityLogController extends Notifier<ActivityLog> {
 }
 
 export const activityLogProvider = notifierProvider(() => new ActivityLogController(), { name: 'activityLogProvider' });
-
-const newestFirst = (walks: WorkoutRecord[]) => walks.sort((a, b) => b.start.getTime() - a.start.getTime());
-
-/** The stored walks, newest start first. */
-export class WorkoutHistoryController extends Notifier<readonly WorkoutRecord[]> {
-  private get store(): ActivityStore {
-    return this.ref.read(activityStoreProvider);
-  }
-
-  build(): readonly WorkoutRecord[] {
-    return newestFirst(this.store.loadWorkouts());
-  }
-
-  /** Adds a walk, replacing one with its id; answers whether the history was written. */
-  add(walk: WorkoutRecord): Promise<boolean> {
-    const walks = newestFirst([...this.state.filter((w) => w.id !== walk.id), walk]);
-    this.state = walks;
-    return this.store.saveWorkouts(walks);
-  }
-
-  delete(id: string): void {
-    const walks = this.state.filter((w) => w.id !== id);
-    this.state = walks;
-    void this.store.saveWorkouts(walks);
-  }
-}
-
-export const workoutHistoryProvider = notifierProvider(() => new WorkoutHistoryController(), {
-  name: 'workoutHistoryProvider',
-});

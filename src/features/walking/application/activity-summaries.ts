@@ -4,12 +4,8 @@
 import { provider } from '@/core/state';
 import { AwardEngine, DaySummary, EnergyModel, MonthlyChallenge, TrendEngine, type WorkoutRecord } from '../domain';
 import { calendarDateOf, LocalDate } from '@/core/time';
-import {
-  activityLogProvider,
-  activitySettingsProvider,
-  bodyWeightKgProvider,
-  workoutHistoryProvider,
-} from './activity-holders';
+import { activityLogProvider, activitySettingsProvider, bodyWeightKgProvider } from './activity-holders';
+import { workoutHistoryProvider } from './walk-history';
 import { stepTallyProvider } from './step-counting';
 import { clockProvider } from '@/core/time';
 

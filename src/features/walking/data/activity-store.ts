@@ -9,6 +9,7 @@ export const ActivityKeys = {
   settings: 'walking.activitySettings',
   history: 'walking.activityHistory',
   today: 'walking.activityToday',
+  /** Finished walks as the app stored them before they moved to the database. */
   workouts: 'walking.workouts',
   activeWorkout: 'walking.activeWorkout',
   lastGoal: (kind: WorkoutKind) => `walking.lastGoal.${kind}`,
@@ -18,9 +19,11 @@ export const ActivityKeys = {
 export const HISTORY_DAYS = 400;
 
 /**
- * All activity and walk data, as JSON text in the preferences store. It holds
- * no state: reads are synchronous; writes are started and not awaited, and
- * a failed one is only logged, since the caller's state is already set.
+ * Activity data and the walk in progress, as JSON text in the preferences
+ * store; finished walks are kept by the walk store, and only walks stored
+ * here before wait for their move. It holds no state: reads are synchronous;
+ * writes are started and not awaited, and a failed one is only logged,
+ * since the caller's state is already set.
  */
 export class ActivityStore {
   constructor(private readonly prefs: PreferencesStore) {}
@@ -71,6 +74,10 @@ export class ActivityStore {
     void this.write(ActivityKeys.history, JSON.stringify(kept));
   }
 
+  /**
+   * The finished walks the preferences still hold from before walks were kept
+   * in the database; unreadable ones are skipped.
+   */
   loadWorkouts(): WorkoutRecord[] {
     const text = this.text(ActivityKeys.workouts);
     if (!text) return [];
@@ -79,8 +86,17 @@ export class ActivityStore {
     return json.map(WorkoutRecord.fromJson).filter((walk) => walk !== null);
   }
 
-  /** Reports whether the write succeeded, so that a walk can be cleared only once it is kept. */
-  saveWorkouts(walks: readonly WorkoutRecord[]): Promise<boolean> {
+  /** Whether the preferences still hold a list of walks, readable or not. */
+  hasWorkouts(): boolean {
+    return this.prefs.containsKey(ActivityKeys.workouts);
+  }
+
+  /**
+   * Leaves only these walks in the preferences' list, and removes the key when
+   * there are none; reports whether the write succeeded.
+   */
+  keepWorkouts(walks: readonly WorkoutRecord[]): Promise<boolean> {
+    if (walks.length === 0) return this.write(ActivityKeys.workouts, null);
     return this.write(ActivityKeys.workouts, JSON.stringify(walks.map((walk) => walk.toJson())));
   }
 

@@ -173,6 +173,11 @@ export class WorkoutRecord implements WorkoutRecordFields {
     this.usedGps = fields.usedGps;
   }
 
+  /** The same walk without its route, as the walk history keeps it in memory. */
+  withoutRoute(): WorkoutRecord {
+    return this.route.length === 0 ? this : new WorkoutRecord({ ...this, route: [] });
+  }
+
   /** The local day the walk is filed under: the calendar date of its start. */
   get day(): LocalDate {
     return LocalDate.ofInstant(this.start);
