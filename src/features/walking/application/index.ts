@@ -65,6 +65,7 @@ export {
 export {
   MIN_KEPT_WALK_MS,
   WorkoutController,
+  walkUnderWayProvider,
   workoutControllerProvider,
   workoutIdSourceProvider,
   type WorkoutStartRequest,

@@ -31,8 +31,7 @@ describe('DeviceLocationSource', () => {
 
   it('answers unsupported when the platform fails, logging only the type of the error', async () => {
     const { port, source: location } = source({ failure: new TypeError('secret detail') });
-    port.keepWalk = () => Promise.reject(new TypeError('secret detail'));
-    port.releaseWalk = port.keepWalk;
+    port.keepWalk = port.releaseWalk = () => Promise.reject(new TypeError('secret detail'));
     expect(await location.ensureAccess()).toBe('unsupported');
     await location.openSettings();
     await location.keepWalk('health', { notificationText: 'Measuring', notificationTitle: 'Walk' });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { weekStatisticsProvider } from '@/features/history';
@@ -74,12 +74,15 @@ describe('stepAccessProvider', () => {
     expect(sensor.settingsOpened).toBe(1);
   });
 
-  it('publishes nothing once disposed', async () => {
-    const { container } = setUp();
-    container.read(stepAccessProvider);
+  it('publishes nothing once disposed: an answer that comes later is dropped unchecked', async () => {
+    const { container, sensor } = setUp();
+    const hasSensor = vi.spyOn(sensor, 'hasSensor');
+    const heard: unknown[] = [];
+    container.listen(stepAccessProvider, (_, access) => heard.push(access));
     container.dispose();
     await settle();
-    expect(container.isDisposed).toBe(true);
+    expect(heard).toEqual([]);
+    expect(hasSensor).not.toHaveBeenCalled();
   });
 });
 

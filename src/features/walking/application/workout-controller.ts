@@ -364,3 +364,8 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
 export const workoutControllerProvider = notifierProvider(() => new WorkoutController(), {
   name: 'workoutControllerProvider',
 });
+
+/** Whether a walk is under way: changes only when one starts or ends, not at its every tick. */
+export const walkUnderWayProvider = provider((ref) => ref.watch(workoutControllerProvider) !== null, {
+  name: 'walkUnderWayProvider',
+});
