@@ -14,7 +14,9 @@ export function localDateTime(
   second = 0,
   millisecond = 0,
 ): Date {
-  // setFullYear, not the constructor, which reads years below 100 as 19xx.
+  // One conversion from local time where the constructor can take the year;
+  // it reads years below 100 as 19xx, so those go through setFullYear.
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millisecond);
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, millisecond);

@@ -4,7 +4,7 @@ import { debugLog } from '@/platform/log';
 import type { ActivityStore } from '../data/activity-store';
 import { WalkStore } from '../data/walk-store';
 import type { GeoPoint, WorkoutRecord } from '../domain';
-import { activityStoreProvider } from './activity-holders';
+import { activityLogProvider, activityStoreProvider } from './activity-holders';
 
 export const walkStoreProvider = provider((ref) => new WalkStore(ref.read(appDatabaseProvider)), {
   name: 'walkStoreProvider',
@@ -58,7 +58,10 @@ export const storedWalksProvider = futureProvider(
  * the day's walks, so walks that came later would move the rings.
  */
 export async function readStoredWalks(container: ProviderContainer): Promise<void> {
-  await container.read(storedWalksProvider.future);
+  const walks = container.read(storedWalksProvider.future);
+  // The day log needs no walk: it is read from the preferences while the database answers.
+  container.read(activityLogProvider);
+  await walks;
 }
 
 const newestFirst = (walks: WorkoutRecord[]) => walks.sort((a, b) => b.start.getTime() - a.start.getTime());

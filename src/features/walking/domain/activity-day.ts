@@ -47,8 +47,10 @@ export class ActivityDay implements DayGoals {
   /** `date`: the calendar date, or an instant on it. */
   constructor(date: LocalDate | Date, fields: ActivityDayFields = {}) {
     this.date = date instanceof LocalDate ? date : LocalDate.ofInstant(date);
-    this.hourlySteps = Object.freeze([...(fields.hourlySteps ?? new Array<number>(HOURS).fill(0))]);
-    this.hourlyExercise = Object.freeze([...(fields.hourlyExercise ?? new Array<number>(HOURS).fill(0))]);
+    // Copies, read-only by type: a frozen array is many times slower to sum,
+    // and the day summaries sum every stored day whenever a walk or a step comes.
+    this.hourlySteps = [...(fields.hourlySteps ?? new Array<number>(HOURS).fill(0))];
+    this.hourlyExercise = [...(fields.hourlyExercise ?? new Array<number>(HOURS).fill(0))];
     this.minuteSteps = new Map(fields.minuteSteps ?? []);
     this.moveGoal = fields.moveGoal ?? 0;
     this.exerciseGoal = fields.exerciseGoal ?? 0;
@@ -247,8 +249,12 @@ export class DaySummary implements DaySummaryFields {
     }
     const stepKcal = model.activeKcalForSteps(steps);
     const activeKcal = stepKcal === null ? null : dayWalks.reduce((kcal, walk) => kcal + walk.bonusKcal, stepKcal);
+    // Field by field: a spread into a literal is many times slower, and every stored day is summed.
     return new DaySummary({
-      ...day.goals,
+      moveGoal: day.moveGoal,
+      exerciseGoal: day.exerciseGoal,
+      standGoal: day.standGoal,
+      stepGoal: day.stepGoal,
       date: day.date.toDate(),
       steps,
       distanceMetres: distance,
