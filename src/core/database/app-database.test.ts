@@ -62,6 +62,15 @@ async function schemaText(db: AppDatabase): Promise<string[]> {
   return rows.map((row) => `${row.name}: ${row.sql}`);
 }
 
+async function indexes(db: AppDatabase): Promise<string[]> {
+  const rows = await db.select(
+    rawStatement<{ name: string; sql: string }>(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
+    ),
+  );
+  return rows.map((row) => `${row.name}: ${row.sql}`);
+}
+
 async function dump(db: AppDatabase, tables: readonly string[]): Promise<Record<string, unknown[]>> {
   const result: Record<string, unknown[]> = {};
   for (const table of tables) result[table] = await db.select(rawStatement(`SELECT * FROM "${table}" ORDER BY rowid`));
@@ -117,6 +126,7 @@ describe('opening and migration', () => {
     expect((await schemaText(db)).at(-1)).toBe(
       'walks: CREATE TABLE "walks" ("id" TEXT NOT NULL, "started_at" INTEGER NOT NULL, "record" TEXT NOT NULL, "route" TEXT NOT NULL, PRIMARY KEY ("id"))',
     );
+    expect(await indexes(db)).toEqual(['walks_history: CREATE INDEX "walks_history" ON "walks" ("started_at", "id", "record")']);
     expect(calls).toEqual({ create: 1, upgrade: [] });
     await db.close();
   });
@@ -193,6 +203,7 @@ describe('opening and migration', () => {
     const db = memoryDatabase({ path, migration });
     expect(await pragma(db, 'user_version')).toBe(3);
     expect(calls).toEqual({ create: 0, upgrade: [[2, 3]] });
+    expect((await indexes(db)).map((line) => line.split(':')[0])).toEqual(['walks_history']);
     expect(await dump(db, ['prayer_playlists'])).toEqual({
       prayer_playlists: [expect.objectContaining({ id: 'p1', name: 'Morning' })],
     });

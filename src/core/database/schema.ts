@@ -157,6 +157,27 @@ export const walksSchema = table(
   ['id'],
 );
 
+export interface IndexSchema {
+  readonly name: string;
+  readonly table: TableName;
+  readonly columns: readonly string[];
+}
+
+/**
+ * The walk history in start order with each walk's record: a route makes its
+ * row span pages, so reading the history from the table itself would read
+ * every walk's pages; from this index it reads only the records.
+ */
+export const walksHistoryIndex: IndexSchema = Object.freeze({
+  name: 'walks_history',
+  table: 'walks',
+  columns: Object.freeze(['started_at', 'id', 'record']),
+});
+
+export function createIndexStatement(index: IndexSchema): string {
+  return `CREATE INDEX IF NOT EXISTS ${quoted(index.name)} ON ${quoted(index.table)} (${index.columns.map(quoted).join(', ')});`;
+}
+
 /** The six tables in the order a new file gets them. */
 export const ALL_TABLE_SCHEMAS = Object.freeze([
   prayerSessionsSchema,
@@ -236,14 +257,14 @@ export interface Migration {
 
 export const appMigration: Migration = Object.freeze({
   schemaVersion: SCHEMA_VERSION,
-  onCreate: () => ALL_TABLE_SCHEMAS.map(createTableStatement),
+  onCreate: () => [...ALL_TABLE_SCHEMAS.map(createTableStatement), createIndexStatement(walksHistoryIndex)],
   // Version 1 had the history and the favorites; playlists came with 2 and
   // the walks with 3. A file of a later version is used as it is.
   onUpgrade: (from: number, to: number) => [
     ...(from < 2 && to >= 2
       ? [createTableStatement(prayerPlaylistsSchema), createTableStatement(prayerPlaylistItemsSchema)]
       : []),
-    ...(from < 3 && to >= 3 ? [createTableStatement(walksSchema)] : []),
+    ...(from < 3 && to >= 3 ? [createTableStatement(walksSchema), createIndexStatement(walksHistoryIndex)] : []),
   ],
 });
 
