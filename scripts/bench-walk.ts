@@ -138,7 +138,10 @@ async function oneHourWalk(): Promise<void> {
 
   const restores: number[] = [];
   for (let i = 0; i < 30; i++) {
-    const again = containerOver(store, clock, db, [locationPortProvider.overrideWithValue(new FakeLocation())]);
+    const again = containerOver(store, clock, db, [
+      locationPortProvider.overrideWithValue(new FakeLocation()),
+      stepSensorProvider.overrideWithValue(new FakeStepSensor()),
+    ]);
     await readStoredWalks(again);
     restores.push(timed(() => again.read(workoutControllerProvider)));
     if (again.read(workoutControllerProvider)?.workout.route.length !== walk.route.length)
