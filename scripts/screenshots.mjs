@@ -1015,8 +1015,11 @@ try {
             );
           }
           await page.goto(base + scene.path);
-          if (!scene.keepSplash) await page.waitForTimeout(2600);
-          else await page.waitForTimeout(scene.wait ?? 0);
+          // The splash's time runs from the first screen, which comes once the stored walks are read.
+          if (!scene.keepSplash) {
+            await page.waitForTimeout(2600);
+            await afterSplash(page);
+          } else await page.waitForTimeout(scene.wait ?? 0);
         }
         await page.evaluate(() => document.fonts.ready);
         if (scene.act) await scene.act(page, words[language]);
