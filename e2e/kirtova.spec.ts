@@ -20,6 +20,21 @@ async function ring(page: Page) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * A tap on the bell, then more at the given gaps, timed inside the page: from
+ * the test's side a loaded machine stretches the gaps past the refusal window.
+ */
+async function ringAtGaps(page: Page, gapsMs: number[]) {
+  await page.evaluate(async (gaps) => {
+    const bell = document.querySelector<HTMLElement>('[aria-label^="Complete Kirtova, round"]')!;
+    bell.click();
+    for (const gap of gaps) {
+      await new Promise((resolve) => setTimeout(resolve, gap));
+      bell.click();
+    }
+  }, gapsMs);
+}
+
 /** The marker as shown: the one it replaced stays behind it, faded out and hidden from assistive technology. */
 const marker = (page: Page) => page.locator('.kirtova-marker:not([aria-hidden])');
 
@@ -74,14 +89,9 @@ test('taps under 900 ms apart are refused without a word; undo inside the marker
   page,
 }) => {
   await begin(page);
-  await ring(page);
+  await ringAtGaps(page, [150, 150, 150]);
   await expect(roundOf(page, 2, 11)).toBeVisible();
   await expect(marker(page)).toHaveText('Kirtova 1 complete');
-  for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(150);
-    await ring(page);
-  }
-  await expect(roundOf(page, 2, 11)).toBeVisible();
   await expect(page.locator('.kirtova-count')).toHaveText('1');
   await expect(page.getByRole('alert')).toHaveCount(0);
 
@@ -127,9 +137,7 @@ test('pause stops the bell, resume brings it back; a reload mid-session resumes 
 
 test('a chanting session counts with its 400 ms gap', async ({ page }) => {
   await begin(page, { type: 'Simple Chanting', rounds: '5' });
-  await ring(page);
-  await page.waitForTimeout(150);
-  await ring(page);
+  await ringAtGaps(page, [150]);
   await expect(roundOf(page, 2, 5)).toBeVisible();
   for (let i = 0; i < 4; i++) {
     await page.waitForTimeout(450);

@@ -7,6 +7,7 @@ import {
   onboarded,
   openHarness,
   openYouTab,
+  syncNow,
   pastSplash,
   pathOf,
   registerAccount,
@@ -224,6 +225,7 @@ test('"Delete Account" removes the account on the server, whose sign-in then ref
   // A prayer backed up first: the server deletes it with the account.
   await japa(page, 3);
   await openYouTab(page);
+  await syncNow(page);
   await expect(
     shownPage(page).getByText(/^Your prayers are kept on this phone and backed up to your account/),
   ).toBeVisible();

@@ -165,7 +165,7 @@ export function syncCard(page: Page) {
   };
 }
 
-/** Opens the You tab and waits until the sync it starts has ended well. */
+/** Opens the You tab and waits until the last sync (the backup runs from start) has ended well. */
 export async function openYouTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'You', exact: true }).click();
   await syncSucceeded(page);

@@ -8,6 +8,7 @@ import {
   openHarness,
   openYouTab,
   pastSplash,
+  pathOf,
   registerAccount,
   seedPreferences,
   shownPage,
@@ -69,6 +70,7 @@ test('a second phone gets the history and the favorites back, and later every se
   await shownPage(page).getByRole('button', { name: 'Add to favorites' }).click();
   await expect(shownPage(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await openYouTab(page);
+  await syncNow(page);
 
   // Phone B signs in with the same address and passcode.
   const other = await browser.newContext();
@@ -113,6 +115,41 @@ test('a second phone gets the history and the favorites back, and later every se
     await expect(mantras.getByRole('button', { name: 'Om Namah Shivaya' })).toBeVisible();
     await expect(mantras.getByRole('button')).toHaveCount(1);
     await expect(shownPage(b).getByRole('heading', { name: 'Gods' })).toHaveCount(0);
+  } finally {
+    await other.close();
+  }
+});
+
+test('backs up without the You tab ever shown: the next start sends a finished prayer, and a second phone’s Home shows it', async ({
+  page,
+  context,
+  browser,
+}) => {
+  test.skip(!e2eApiServer(), NO_API_SERVER);
+  test.setTimeout(120_000);
+  const email = uniqueEmail('never-you');
+  await seedPreferences(context, onboarded);
+  await registerAccount(page, email, PASSCODE);
+  await japa(page, 27);
+
+  // Started again, on Home: its backup sends the prayer with its rounds.
+  const roundsSent = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/prayer_rounds' && response.request().method() === 'POST' && response.ok(),
+  );
+  await page.reload();
+  await pastSplash(page);
+  await roundsSent;
+  expect(pathOf(page)).toBe('/home');
+
+  const other = await browser.newContext();
+  try {
+    await seedPreferences(other, onboarded);
+    const b = await other.newPage();
+    await signInAccount(b, email, PASSCODE);
+    await expect(journey(b).getByText('27 Kirtovas')).toBeVisible({ timeout: 30_000 });
+    await expect(journey(b).getByText('1 Prayer Session')).toBeVisible();
+    await expect(b.locator('.sync-card')).toHaveCount(0);
   } finally {
     await other.close();
   }

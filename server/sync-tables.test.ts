@@ -1,6 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient, inFilter } from '@/core/api';
-import { apiUrl, newAccount, ownerQuery, roundRow, sessionRow, statusOf, type Account } from './test/helpers';
+import { STATEMENT_LIMIT_MS } from '@/features/sync/data/remote-data-source';
+import {
+  apiUrl,
+  favoriteRow,
+  newAccount,
+  ownerQuery,
+  roundRow,
+  sessionRow,
+  statusOf,
+  type Account,
+} from './test/helpers';
 
 const FAVORITES_KEY = 'user_id,entity_type,entity_id';
 
@@ -109,6 +119,71 @@ describe('synced tables', () => {
     expect(await aliceRowCounts()).toEqual(before);
     const [session] = await pullSessions(alice);
     expect(session).toMatchObject({ user_id: alice.userId, status: 'completed' });
+  });
+
+  it('deletes an account’s own session with its rounds, and its own favorite by type and id', async () => {
+    const [hari, other] = await Promise.all([newAccount('hari'), newAccount('hari-other')]);
+    const [gone, kept, theirs] = ['gone', 'kept', 'theirs'].map((tag) => `hari-${tag}-${crypto.randomUUID()}`);
+    await pushSessions(
+      hari,
+      [sessionRow(hari.userId, gone), sessionRow(hari.userId, kept)],
+      [roundRow(gone, 1), roundRow(gone, 2), roundRow(kept, 1)],
+    );
+    await pushSessions(other, [sessionRow(other.userId, theirs)], [roundRow(theirs, 1)]);
+    for (const [account, type, id] of [
+      [hari, 'deity', 'shiva'],
+      [hari, 'mantra', 'shiva'],
+      [other, 'deity', 'shiva'],
+    ] as const) {
+      await account.client.upsert('favorites', [favoriteRow(account.userId, id, type)], 'pushFavorites', {
+        onConflict: FAVORITES_KEY,
+      });
+    }
+
+    // As the app sends them: sessions by id, favorites by type and id; the other account's ids named too.
+    await hari.client.delete('prayer_sessions', { id: inFilter([gone, theirs]) }, 'deleteSessions');
+    await hari.client.delete(
+      'favorites',
+      { or: '(and(entity_type.eq."deity",entity_id.eq."shiva"))' },
+      'deleteFavorites',
+    );
+
+    const left = await ownerQuery<{ who: string; what: string }>(
+      `select user_id::text as who, 'session ' || id as what from api.prayer_sessions where user_id in ($1, $2)
+       union all select s.user_id::text, 'round of ' || r.session_id from api.prayer_rounds r
+         join api.prayer_sessions s on s.id = r.session_id where s.user_id in ($1, $2)
+       union all select user_id::text, entity_type || ' ' || entity_id from api.favorites where user_id in ($1, $2)
+       order by 1, 2`,
+      [hari.userId, other.userId],
+    );
+    const rows = (account: Account, ...what: string[]) => what.map((w) => ({ who: account.userId, what: w }));
+    expect(left).toEqual(
+      [
+        ...rows(hari, 'mantra shiva', `round of ${kept}`, `session ${kept}`),
+        ...rows(other, 'deity shiva', `round of ${theirs}`, `session ${theirs}`),
+      ].sort((a, b) => (a.who + a.what < b.who + b.what ? -1 : 1)),
+    );
+  });
+
+  it('tells a signed-in caller the server’s time; the app’s cursor allows for the statement timeout', async () => {
+    const before = Date.now();
+    const answer = await alice.client.rpc('server_time', {}, 'pullSessions');
+    expect(typeof answer).toBe('string');
+    const told = Date.parse(answer as string);
+    // The test server runs on this machine, on its clock.
+    expect(told).toBeGreaterThanOrEqual(before - 1000);
+    expect(told).toBeLessThanOrEqual(Date.now() + 1000);
+    expect(await statusOf(new ApiClient(apiUrl()).rpc('server_time', {}, 'pullSessions'))).toBe(401);
+
+    const timeouts = await ownerQuery<{ role: string; ms: number }>(
+      `select r.rolname as role, extract(epoch from substr(c.setting, length('statement_timeout=') + 1)::interval) * 1000 as ms
+         from pg_db_role_setting s join pg_roles r on r.oid = s.setrole cross join unnest(s.setconfig) as c(setting)
+        where r.rolname in ('anon', 'authenticated') and c.setting like 'statement\\_timeout=%' order by 1`,
+    );
+    expect(timeouts.map((t) => [t.role, Number(t.ms)])).toEqual([
+      ['anon', STATEMENT_LIMIT_MS],
+      ['authenticated', STATEMENT_LIMIT_MS],
+    ]);
   });
 
   it('lets an anonymous caller neither read nor write them', async () => {

@@ -109,3 +109,15 @@ grant select, insert, update, delete on api.prayer_sessions, api.prayer_rounds, 
 -- the sessions to touch, and, with no policy of its own, sees none.
 grant usage on schema api to procedure_owner;
 grant select (id), update (updated_at) on api.prayer_sessions to procedure_owner;
+
+-- The server's clock, which the app's pull cursor is read from: a phone's own
+-- clock may be anything. The app takes the API roles' statement_timeout off it,
+-- so that a write still running when a pull begins is newer than the cursor.
+create function api.server_time() returns timestamptz
+language sql volatile
+set search_path = pg_catalog, pg_temp
+as $$
+  select clock_timestamp()
+$$;
+revoke execute on function api.server_time() from public;
+grant execute on function api.server_time() to authenticated;

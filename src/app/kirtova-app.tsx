@@ -10,6 +10,7 @@ import { useContainer, useWatch } from '@/core/state';
 import { ThemeHost } from '@/core/theme';
 import { prayerControllerProvider } from '@/features/prayer';
 import { planTextsFor, reminderPreferencesProvider } from '@/features/reminders';
+import { startBackup } from '@/features/sync';
 import { appLanguageProvider } from './app-language';
 import { LaunchSplashOverlay } from './launch-splash';
 import { platformNavigationProvider, routerProvider } from './router-provider';
@@ -39,8 +40,9 @@ export function KirtovaApp() {
   useStatusBarIcons(settings.themeMode);
 
   // After the first frame: bring back a running prayer, from then on
-  // refresh the catalogue lists on each return to the foreground, and plan
-  // the week's almanac reminders again in the language shown.
+  // refresh the catalogue lists on each return to the foreground, plan the
+  // week's almanac reminders again in the language shown, and keep the
+  // backup running for every server identity.
   useEffect(() => {
     if (afterFirstFrame.done) return;
     afterFirstFrame.done = true;
@@ -48,6 +50,7 @@ export function KirtovaApp() {
       void container.read(prayerControllerProvider.notifier).restore();
       container.read(catalogueRefreshProvider);
       void container.read(reminderPreferencesProvider.notifier).planAtStart(planTextsFor(language));
+      startBackup(container);
     });
   }, [container, language]);
 

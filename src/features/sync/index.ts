@@ -3,12 +3,14 @@
 export {
   SyncController,
   remoteDataSourceProvider,
+  startBackup,
   syncControllerProvider,
   syncServiceProvider,
 } from './application/sync-controller';
-export { SYNC_BATCH_SIZE, SyncService } from './application/sync-service';
+export { SYNC_BATCH_SIZE, SyncService, type SyncRecords } from './application/sync-service';
 export {
   PULL_PAGE_SIZE,
+  STATEMENT_LIMIT_MS,
   PostgrestRemoteDataSource,
   SyncException,
   type RemoteDataSource,

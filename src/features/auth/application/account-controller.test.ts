@@ -208,6 +208,68 @@ describe('register', () => {
     await expect(p.controller().register(registration())).rejects.toBeInstanceOf(AccountStoreError);
     expect(p.state().status).toBe('unregistered');
   });
+
+  it('holds no server identity when the account reached the server but could not be stored', async () => {
+    const p = phone();
+    p.backend.failWrites = true;
+    await expect(p.controller().register(registration())).rejects.toBeInstanceOf(AccountStoreError);
+    expect([p.state().status, p.api.calls, p.api.current]).toEqual(['unregistered', ['register'], null]);
+  });
+});
+
+describe('a token the server refuses', () => {
+  const PULLED = 'sync.pulledAt.user-1';
+
+  async function connected() {
+    const stored = await storedAccount({ sessionActive: true });
+    const p = phone({ ...stored, seed: { ...stored.seed, [PULLED]: '2026-03-10T06:00:00.000Z' } });
+    p.api.addAccount(EMAIL, await serverPassword());
+    p.state();
+    await vi.waitFor(() => expect(p.api.current).not.toBeNull());
+    return p;
+  }
+
+  it('signs in again at once with the stored credential, once for each drop, keeping the pull time', async () => {
+    const p = await connected();
+    for (const signIns of [2, 3]) {
+      p.api.refuseSession();
+      expect(p.api.current).toBeNull();
+      await vi.waitFor(() => expect(p.api.current?.userId).toBe('user-1'));
+      await settle();
+      expect(p.api.calls).toEqual(Array(signIns).fill('signIn'));
+    }
+    expect([p.state().status, p.prefs.getString(PULLED)]).toEqual(['signedIn', '2026-03-10T06:00:00.000Z']);
+  });
+
+  it('signs in at the next connection when the server cannot be reached at the drop', async () => {
+    const p = await connected();
+    p.api.offline = true;
+    p.api.refuseSession();
+    await vi.waitFor(() => expect(p.network.listenerCount).toBe(1));
+    expect(p.api.current).toBeNull();
+    p.api.offline = false;
+    p.network.emit('wifi');
+    await vi.waitFor(() => expect(p.api.current).not.toBeNull());
+    expect([p.api.calls, p.network.listenerCount]).toEqual([['signIn', 'signIn', 'signIn'], 0]);
+  });
+
+  it('leaves the account on the phone when the sign-in is refused too', async () => {
+    const p = await connected();
+    p.api.accounts.set(EMAIL, { ...p.api.accounts.get(EMAIL)!, password: 'changed elsewhere' });
+    p.api.refuseSession();
+    await vi.waitFor(() => expect(log.lines).toContain('The server refused this account; it stays on this phone.'));
+    expect([p.state().status, p.api.current, p.credential() !== null]).toEqual(['signedIn', null, true]);
+  });
+
+  it.each([
+    ['signing out', (c: AccountController) => c.signOut()],
+    ['forgetting the account', (c: AccountController) => c.forgetAccount()],
+    ['deleting the account', (c: AccountController) => c.deleteAccount()],
+  ])('%s forgets the pull time', async (_label, act) => {
+    const p = await connected();
+    await act(p.controller());
+    expect(p.prefs.getString(PULLED)).toBeUndefined();
+  });
 });
 
 describe('sign in on a new phone', () => {
@@ -233,7 +295,7 @@ describe('sign in on a new phone', () => {
     [
       'an answer without a mobile number',
       async (api: FakeAccountApi) => api.addAccount(EMAIL, await serverPassword(), 'Sita', ''),
-      'wrongPasscode',
+      'unusableAnswer',
     ],
     [
       'an unreachable server',
@@ -318,13 +380,16 @@ describe('answers that come after the account state changed', () => {
   it.each([
     ['sign-out', (c: AccountController) => c.signOut(), 'locked'],
     ['forgetting', (c: AccountController) => c.forgetAccount(), 'unregistered'],
-  ] as const)('the start-up connection answering after %s leaves no identity and no credential', async (_label, act, status) => {
-    const p = await heldAtStart();
-    await act(p.controller());
-    p.answer();
-    await settle();
-    expect([p.state().status, p.api.current, p.credential()]).toEqual([status, null, null]);
-  });
+  ] as const)(
+    'the start-up connection answering after %s leaves no identity and no credential',
+    async (_label, act, status) => {
+      const p = await heldAtStart();
+      await act(p.controller());
+      p.answer();
+      await settle();
+      expect([p.state().status, p.api.current, p.credential()]).toEqual([status, null, null]);
+    },
+  );
 
   it('the start-up registration answering after deleting a pending account leaves no identity', async () => {
     const p = await heldAtStart({ pendingRemote: true });

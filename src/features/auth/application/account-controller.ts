@@ -1,4 +1,5 @@
 import { ApiException, connectionRestoredProvider } from '@/core/api';
+import { pullTimesProvider } from '@/core/backup';
 import { Notifier, errorKind, notifierProvider } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import { accountApiProvider, type AccountApi } from '../data/account-api';
@@ -25,7 +26,8 @@ const logBackgroundFailure = (error: unknown) => debugLog(`Background account wo
  */
 export class AccountController extends Notifier<AccountState> {
   private _retrySubscription: (() => void) | null = null;
-  private _connecting = false;
+  /** The connection attempt running, and the generation it was made for. */
+  private _connecting: { readonly generation: number; readonly result: Promise<boolean> } | null = null;
   /**
    * Moves on at every sign-out, forget and deletion. Background work notes
    * it before each wait and drops what it gets back once it has moved: an
@@ -46,6 +48,13 @@ export class AccountController extends Notifier<AccountState> {
 
   build(): AccountState {
     this.ref.onDispose(() => this._dropRetry());
+    // A refused token drops the identity; the stored credential signs in
+    // again, once per drop: at once, or at the next connection when the
+    // server cannot be reached now.
+    const accounts = this._accounts;
+    if (accounts) {
+      this.ref.onDispose(accounts.onSessionRefused(() => void this._connectRemote().catch(logBackgroundFailure)));
+    }
     const account = this._store.read();
     if (!account) return AccountState.unregistered;
     queueMicrotask(() => void this._connectRemote().catch(logBackgroundFailure));
@@ -80,9 +89,15 @@ export class AccountController extends Notifier<AccountState> {
       pendingRemote,
     );
     const store = this._store;
-    await store.setServerCredential(credential);
-    await store.write(account);
-    await store.setSessionActive(true);
+    try {
+      await store.setServerCredential(credential);
+      await store.write(account);
+      await store.setSessionActive(true);
+    } catch (error) {
+      // Nothing usable is on the phone, so the server identity goes too.
+      if (accounts) await accounts.signOut();
+      throw error;
+    }
     this.state = new AccountState('signedIn', account);
     if (pendingRemote) this._retryWhenOnline();
     return true;
@@ -105,7 +120,7 @@ export class AccountController extends Notifier<AccountState> {
         // Stored without a number the account would not read back at the next start.
         debugLog('Sign-in answer had no mobile number; nothing was stored.');
         await accounts.signOut();
-        return this._fail('wrongPasscode');
+        return this._fail('unusableAnswer');
       }
       account = new StoredAccount(
         identity.fullName,
@@ -163,6 +178,7 @@ export class AccountController extends Notifier<AccountState> {
     await store.setServerCredential(null);
     this._dropRetry();
     await this._remoteSignOut();
+    await this._forgetPullTimes();
     this.state = new AccountState('locked', this.state.account ?? account);
   }
 
@@ -172,6 +188,7 @@ export class AccountController extends Notifier<AccountState> {
     this._dropRetry();
     await this._store.clear();
     await this._remoteSignOut();
+    await this._forgetPullTimes();
     this.state = AccountState.unregistered;
   }
 
@@ -186,6 +203,7 @@ export class AccountController extends Notifier<AccountState> {
     this._generation += 1;
     this._dropRetry();
     await this._store.clear();
+    await this._forgetPullTimes();
     this.state = AccountState.unregistered;
     return true;
   }
@@ -254,11 +272,28 @@ export class AccountController extends Notifier<AccountState> {
     }
     if (!credential || !current()) return false;
     if (accounts.current !== null && !account.pendingRemote) return true;
-    if (this._connecting) {
+    const running = this._connecting;
+    if (running) {
+      // One attempt at a time: a caller for the same state waits for it
+      // (deleting right after a refused token needs its identity).
+      if (running.generation === generation) return running.result;
       this._turnedAway = generation;
       return false;
     }
-    this._connecting = true;
+    const result = this._attemptConnection(accounts, account, credential, generation, current);
+    this._connecting = { generation, result };
+    return result;
+  }
+
+  /** One connection attempt of `_connectRemote`: creates the pending account, else signs in. */
+  private async _attemptConnection(
+    accounts: AccountApi,
+    account: StoredAccount,
+    credential: string,
+    generation: number,
+    current: () => boolean,
+  ): Promise<boolean> {
+    const store = this._store;
     let stale = false;
     try {
       let identity: RemoteIdentity | null = null;
@@ -290,7 +325,7 @@ export class AccountController extends Notifier<AccountState> {
       this._retryWhenOnline();
       return false;
     } finally {
-      this._connecting = false;
+      if (this._connecting?.generation === generation) this._connecting = null;
       // An attempt for the state as it is now, turned away meanwhile, runs now.
       if (stale && this._turnedAway === this._generation && this.mounted) {
         this._turnedAway = null;
@@ -323,6 +358,14 @@ export class AccountController extends Notifier<AccountState> {
     const unsubscribe = this._retrySubscription;
     this._retrySubscription = null;
     unsubscribe?.();
+  }
+
+  /**
+   * The backup's pull times go with the account: the next sign-in pulls
+   * everything. A refused token keeps them (the same account signs in again).
+   */
+  private async _forgetPullTimes(): Promise<void> {
+    await this.ref.read(pullTimesProvider).forgetAll();
   }
 
   private async _remoteSignOut(): Promise<void> {

@@ -146,6 +146,8 @@ describe('PostgrestAccountApi failures', () => {
 
   it('drops the identity when the server refuses its token with 401, but not for an older token', async () => {
     const api = newApi();
+    let refusals = 0;
+    api.onSessionRefused(() => (refusals += 1));
     answers.push({ status: 200, body: identity() });
     await api.signIn(EMAIL, PASSWORD);
 
@@ -161,14 +163,12 @@ describe('PostgrestAccountApi failures', () => {
     await api.signIn(EMAIL, PASSWORD);
     release();
     await late;
-    expect(api.client.token).toBe('token-2');
+    expect([api.client.token, refusals]).toEqual(['token-2', 0]);
 
     answers.push({ status: 401 });
     await failureOf(api.client.select('favorites', {}, 'pullFavorites'));
-    expect([api.current, api.client.token]).toEqual([null, null]);
-    expect(log.lines).toEqual([
-      'The server no longer accepts this session; the app signs in again at the next connection.',
-    ]);
+    expect([api.current, api.client.token, refusals]).toEqual([null, null, 1]);
+    expect(log.lines).toEqual(['The server no longer accepts this session; the app signs in again.']);
   });
 });
 

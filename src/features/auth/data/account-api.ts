@@ -45,6 +45,12 @@ export interface AccountApi {
   deleteAccount(): Promise<boolean>;
   /** Forgets the identity and the token; the server is not told. */
   signOut(): Promise<void>;
+  /**
+   * Calls `listener` each time the identity is dropped because the server
+   * refused its token (it expired, or the server ended the session). Returns
+   * the unsubscribe.
+   */
+  onSessionRefused(listener: () => void): () => void;
   readonly current: RemoteIdentity | null;
   readonly identityNotifier: ValueNotifier<RemoteIdentity | null>;
 }
@@ -60,15 +66,22 @@ function textField(object: Record<string, unknown>, name: string): string | null
 export class PostgrestAccountApi implements AccountApi {
   readonly identityNotifier = new ValueNotifier<RemoteIdentity | null>(null);
   private readonly stopListening: () => void;
+  private readonly refusedListeners = new Set<() => void>();
 
   constructor(readonly client: ApiClient) {
-    // A token the server no longer takes is dropped, so that the next
-    // connection signs in again with the stored credential.
+    // A token the server no longer takes is dropped; the account controller
+    // then signs in again with the stored credential.
     this.stopListening = client.onUnauthorized((token) => {
       if (this.current === null || this.client.token !== token) return;
-      debugLog('The server no longer accepts this session; the app signs in again at the next connection.');
+      debugLog('The server no longer accepts this session; the app signs in again.');
       this.forget();
+      for (const listener of [...this.refusedListeners]) listener();
     });
+  }
+
+  onSessionRefused(listener: () => void): () => void {
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
   }
 
   get current(): RemoteIdentity | null {

@@ -25,6 +25,7 @@ export class FakeAccountApi implements AccountApi {
   /** Replaces the mobile number of every identity it answers with. */
   answerMobile: string | null = null;
   private nextId = 1;
+  private readonly refusedListeners = new Set<() => void>();
 
   get current(): RemoteIdentity | null {
     return this.identityNotifier.value;
@@ -71,6 +72,18 @@ export class FakeAccountApi implements AccountApi {
 
   async signOut(): Promise<void> {
     this.identityNotifier.value = null;
+  }
+
+  onSessionRefused(listener: () => void): () => void {
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
+  }
+
+  /** The server refuses the current token, as a 401 does: the identity goes. */
+  refuseSession(): void {
+    if (this.current === null) return;
+    this.identityNotifier.value = null;
+    for (const listener of [...this.refusedListeners]) listener();
   }
 
   private async reach(operation: string): Promise<void> {

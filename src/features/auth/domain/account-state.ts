@@ -3,15 +3,26 @@ import type { PasscodeHash } from './passcode-hash';
 export type AccountStatus = 'unregistered' | 'locked' | 'signedIn';
 export const ACCOUNT_STATUSES: readonly AccountStatus[] = ['unregistered', 'locked', 'signedIn'];
 
-/** The last request that failed, for the screens to explain. */
+/**
+ * The last request that failed, for the screens to explain. `unusableAnswer`:
+ * the server took the sign-in but its answer lacked what the phone must
+ * store (the mobile number).
+ */
 export type AccountFailure =
-  'alreadyRegistered' | 'emailTaken' | 'network' | 'notConfigured' | 'unknownMobile' | 'wrongPasscode';
+  | 'alreadyRegistered'
+  | 'emailTaken'
+  | 'network'
+  | 'notConfigured'
+  | 'unknownMobile'
+  | 'unusableAnswer'
+  | 'wrongPasscode';
 export const ACCOUNT_FAILURES: readonly AccountFailure[] = [
   'alreadyRegistered',
   'emailTaken',
   'network',
   'notConfigured',
   'unknownMobile',
+  'unusableAnswer',
   'wrongPasscode',
 ];
 

@@ -193,6 +193,8 @@ describe('sign-in', () => {
     ['an invalid address', 'sita@example', PASSCODE, () => {}, 'Enter a valid email address.', false],
     ['a three-digit passcode', EMAIL, '258', () => {}, 'That passcode is not right.', false],
     ['a passcode the server refuses', EMAIL, '1357', () => {}, 'That passcode is not right.', true],
+    // The passcode was taken; the answer lacks what the phone must store.
+    ['an answer without a mobile number', EMAIL, PASSCODE, (api) => (api.answerMobile = ''), COULD_NOT_CONNECT, true],
     [
       'no connection',
       EMAIL,

@@ -52,7 +52,7 @@ type SignInError = 'invalidEmail' | 'wrongPasscode' | 'couldNotConnect' | 'netwo
 
 /** The error text of a refused sign-in. */
 export function signInErrorOf(failure: AccountFailure | null): SignInError {
-  if (failure === 'notConfigured') return 'couldNotConnect';
+  if (failure === 'notConfigured' || failure === 'unusableAnswer') return 'couldNotConnect';
   if (failure === 'network') return 'network';
   return 'wrongPasscode';
 }

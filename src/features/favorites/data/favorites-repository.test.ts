@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { PendingDeletions } from '@/core/backup';
 import type { AppDatabase } from '@/core/database';
 import { memoryDatabase, rawStatement } from '@/core/database/testing';
 import { FakeClock } from '@/platform/clock';
+import { fakePreferences } from '@/platform/preferences';
 import { SqlFavoritesRepository } from './favorites-repository';
 
 function store(db: AppDatabase = memoryDatabase(), clock = new FakeClock('2026-01-05T08:00:00')) {
-  return { favorites: new SqlFavoritesRepository(db, clock), db, clock };
+  const deletions = new PendingDeletions(fakePreferences().store);
+  return { favorites: new SqlFavoritesRepository(db, clock, () => deletions), db, clock, deletions };
 }
 
 async function rows(db: AppDatabase) {
@@ -58,7 +61,6 @@ describe('SqlFavoritesRepository', () => {
       { type: 'deity', entityId: 'shiva' },
       { type: 'deity', entityId: 'durga' },
     ]);
-    await favorites.remove('deity', 'shiva');
     await favorites.replaceFromRemote([
       { type: 'deity', entityId: 'shiva', createdAt: at('2025-12-01T10:00:00') },
       { type: 'deity', entityId: 'shiva', createdAt: at('2025-12-02T10:00:00') },
@@ -87,6 +89,48 @@ describe('SqlFavoritesRepository', () => {
       ['temple', 'tirumala', false],
     ]);
     expect((await favorites.unsynced()).map((favorite) => favorite.entityId)).toEqual(['tirumala']);
+  });
+
+  it('remembers a removal for the server, calls it off when the favorite is added again, and keeps it out of a replace', async () => {
+    const { favorites, db, deletions } = store();
+    await favorites.add('deity', 'shiva');
+    await favorites.add('mantra', 'om');
+    await favorites.markSynced([
+      { type: 'deity', entityId: 'shiva' },
+      { type: 'mantra', entityId: 'om' },
+    ]);
+    await favorites.toggle('deity', 'shiva');
+    await favorites.remove('mantra', 'om');
+    expect(deletions.favorites()).toEqual([
+      { type: 'deity', entityId: 'shiva' },
+      { type: 'mantra', entityId: 'om' },
+    ]);
+    await favorites.toggle('deity', 'shiva');
+    expect(deletions.favorites()).toEqual([{ type: 'mantra', entityId: 'om' }]);
+
+    // The server's list, read before the removal reached it.
+    await favorites.replaceFromRemote([
+      { type: 'deity', entityId: 'shiva', createdAt: at('2025-12-01T10:00:00') },
+      { type: 'mantra', entityId: 'om', createdAt: at('2025-12-01T10:00:00') },
+    ]);
+    expect((await rows(db)).map((row) => [row.entityType, row.entityId])).toEqual([['deity', 'shiva']]);
+  });
+
+  it('writes nothing when the server’s list is what the phone has', async () => {
+    const { favorites, db } = store();
+    const list = [
+      { type: 'deity' as const, entityId: 'shiva', createdAt: at('2025-12-01T10:00:00') },
+      { type: 'temple' as const, entityId: 'tirumala', createdAt: at('2025-12-02T10:00:00') },
+    ];
+    await favorites.replaceFromRemote(list);
+    const before = await rows(db);
+    let signals = 0;
+    const stop = db.changeSignals(['favorites']).subscribe(() => (signals += 1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await favorites.replaceFromRemote(list);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([await rows(db), signals]).toEqual([before, 1]);
+    stop();
   });
 
   it('stops a replacement with a bad record before anything is deleted', async () => {

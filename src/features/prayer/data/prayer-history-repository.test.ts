@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PendingDeletions } from '@/core/backup';
 import type { AppDatabase } from '@/core/database';
 import { memoryDatabase, rawStatement } from '@/core/database/testing';
 import { FakeClock } from '@/platform/clock';
+import { fakePreferences } from '@/platform/preferences';
 import { PrayerRound, PrayerSession, type PrayerSessionFields } from '../domain';
 import { SqlPrayerHistoryRepository } from './prayer-history-repository';
 
@@ -36,8 +38,13 @@ function prayer(id: string, fields: Partial<PrayerSessionFields> & { roundCount?
   });
 }
 
-function store(db: AppDatabase = memoryDatabase()) {
-  return new SqlPrayerHistoryRepository(db, new FakeClock('2026-01-05T08:00:00'));
+function store(db: AppDatabase = memoryDatabase(), deletions: PendingDeletions | null = null) {
+  return new SqlPrayerHistoryRepository(db, new FakeClock('2026-01-05T08:00:00'), () => deletions);
+}
+
+/** The ids of the stored rounds: a round written again gets a new one. */
+async function roundIds(db: AppDatabase): Promise<string[]> {
+  return (await db.select(db.builder.selectFrom('prayer_rounds').select('id').orderBy('id'))).map((row) => row.id);
 }
 
 const ids = (sessions: readonly PrayerSession[]) => sessions.map((session) => session.id);
@@ -154,6 +161,58 @@ describe('SqlPrayerHistoryRepository', () => {
     expect((await history.byId('a'))!.rounds).toHaveLength(4);
     expect((await history.byId('b'))!.rounds).toHaveLength(3);
     expect(await history.unsynced(50)).toEqual([]);
+    stop();
+  });
+
+  it('remembers a deleted session for the server before deleting it; a delete that fails leaves nothing remembered', async () => {
+    const db = memoryDatabase();
+    const prefs = fakePreferences();
+    const deletions = new PendingDeletions(prefs.store);
+    const history = store(db, deletions);
+    await history.save(prayer('a'));
+    await history.save(prayer('b'));
+    await history.delete('a');
+    expect([ids(await history.recent()), deletions.sessions()]).toEqual([['b'], ['a']]);
+    // Kept in the preferences, so a start later still has it.
+    expect(new PendingDeletions(fakePreferences().store).sessions()).toEqual([]);
+    expect(prefs.backend.stored.get('sync.deletedSessions')).toBe(JSON.stringify(JSON.stringify(['a'])));
+
+    vi.spyOn(db, 'delete').mockRejectedValueOnce(new Error('disk full'));
+    await expect(history.delete('b')).rejects.toThrow('disk full');
+    expect([ids(await history.recent()), deletions.sessions()]).toEqual([['b'], ['a']]);
+
+    prefs.backend.failWrites = true;
+    await expect(history.delete('b')).rejects.toThrow();
+    expect([ids(await history.recent()), deletions.sessions()]).toEqual([['b'], ['a']]);
+  });
+
+  it('writes a pulled session only when it differs from the stored copy, and leaves one deleted here out', async () => {
+    const db = memoryDatabase();
+    const deletions = new PendingDeletions(fakePreferences().store);
+    const history = store(db, deletions);
+    // Stored with whole seconds; the pulled copy carries the same instants with their milliseconds.
+    await history.save(prayer('a'));
+    await history.save(prayer('b'));
+    await history.markSynced(['b']);
+    const before = await roundIds(db);
+    let signals = 0;
+    const stop = history.watchChanges().subscribe(() => (signals += 1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    await history.upsertFromRemote([prayer('a'), prayer('b')]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Only the mark of 'a' was written.
+    expect([await roundIds(db), await history.unsynced(50), signals]).toEqual([before, [], 2]);
+    await history.upsertFromRemote([prayer('a'), prayer('b')]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(signals).toBe(2);
+
+    await history.delete('c');
+    await history.upsertFromRemote([prayer('a', { targetCount: 9 }), prayer('c')]);
+    expect((await history.byId('a'))!.targetCount).toBe(9);
+    expect(await history.byId('c')).toBeNull();
+    const after = await roundIds(db);
+    expect(after.filter((id) => before.includes(id))).toHaveLength(3);
     stop();
   });
 

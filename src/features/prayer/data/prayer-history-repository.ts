@@ -8,6 +8,7 @@ import {
   type PrayerRoundRow,
   type PrayerSessionRow,
 } from '@/core/database';
+import { pendingDeletionsProvider, type PendingDeletions } from '@/core/backup';
 import { provider, type Subscribable } from '@/core/state';
 import { systemClock, type Clock } from '@/platform/clock';
 import {
@@ -29,7 +30,10 @@ export interface PrayerHistoryRepository {
   /** The sessions with from ≤ start < to, newest first. */
   inRange(from: Date, to: Date): Promise<PrayerSession[]>;
   byId(id: string): Promise<PrayerSession | null>;
-  /** Deletes the session; its rounds go with it. */
+  /**
+   * Deletes the session; its rounds go with it. The deletion is remembered
+   * first, so that the next sync deletes the server's copy too.
+   */
   delete(id: string): Promise<void>;
   clear(): Promise<void>;
   totals(): Promise<PrayerTotals>;
@@ -38,7 +42,11 @@ export interface PrayerHistoryRepository {
   /** At most `limit` ended sessions not yet uploaded, oldest first. */
   unsynced(limit: number): Promise<PrayerSession[]>;
   markSynced(ids: readonly string[]): Promise<void>;
-  /** Saves the pulled sessions as `save` does and marks them as uploaded, all in one transaction. */
+  /**
+   * Saves the pulled sessions as `save` does and marks them as uploaded, all
+   * in one transaction; a session whose stored copy is the same is only
+   * marked, and one deleted here and not yet on the server is left out.
+   */
   upsertFromRemote(sessions: readonly PrayerSession[]): Promise<void>;
 }
 
@@ -48,6 +56,8 @@ export class SqlPrayerHistoryRepository implements PrayerHistoryRepository {
   constructor(
     readonly db: AppDatabase,
     private readonly clock: Clock = systemClock,
+    /** Where deletions are remembered for the server, read when one is made; none records nothing. */
+    private readonly deletions: () => PendingDeletions | null = () => null,
   ) {}
 
   async save(session: PrayerSession): Promise<void> {
@@ -148,7 +158,15 @@ export class SqlPrayerHistoryRepository implements PrayerHistoryRepository {
   }
 
   async delete(id: string): Promise<void> {
-    await this.db.delete(this.db.prayerSessions, (q) => q.where('id', '=', id));
+    const deletions = this.deletions();
+    // Remembered before the row goes: an app stopped in between still tells the server.
+    const recorded = (await deletions?.recordSession(id)) ?? false;
+    try {
+      await this.db.delete(this.db.prayerSessions, (q) => q.where('id', '=', id));
+    } catch (error) {
+      if (recorded) await deletions?.forgetSessions([id]).catch(() => {});
+      throw error;
+    }
   }
 
   async clear(): Promise<void> {
@@ -188,18 +206,55 @@ export class SqlPrayerHistoryRepository implements PrayerHistoryRepository {
 
   async upsertFromRemote(sessions: readonly PrayerSession[]): Promise<void> {
     if (sessions.length === 0) return;
+    const { db } = this;
+    const stored = await this.storedCopies(sessions.map((session) => session.id));
+    const changed: PrayerSession[] = [];
+    const unmarked: string[] = [];
+    // A session deleted here and not yet deleted on the server stays deleted.
+    const deleted = new Set(this.deletions()?.sessions() ?? []);
+    for (const session of sessions) {
+      if (deleted.has(session.id)) continue;
+      const copy = stored.get(session.id);
+      if (!copy || !sameAsStored(session, copy.row, copy.rounds)) changed.push(session);
+      else if (!copy.row.synced) unmarked.push(session.id);
+    }
+    if (changed.length === 0 && unmarked.length === 0) return;
+    const marked = [...changed.map((session) => session.id), ...unmarked];
     // One transaction for the lot: a restore of many sessions costs one write
     // and one change report, not one per session.
-    await this.db.transaction((batch) => {
-      this.planSave(batch, sessions);
-      batch.update(this.db.prayerSessions, new PrayerSessionsCompanion({ synced: true }), (q) =>
-        q.where(
-          'id',
-          'in',
-          sessions.map((session) => session.id),
-        ),
+    await db.transaction((batch) => {
+      if (changed.length > 0) this.planSave(batch, changed);
+      batch.update(db.prayerSessions, new PrayerSessionsCompanion({ synced: true }), (q) =>
+        q.where('id', 'in', marked),
       );
     });
+  }
+
+  /** The stored rows of these sessions with their rounds in round order, by id. */
+  private async storedCopies(
+    ids: readonly string[],
+  ): Promise<Map<string, { row: PrayerSessionRow; rounds: PrayerRoundRow[] }>> {
+    const { db } = this;
+    const rows = await db.selectRows(
+      db.prayerSessions,
+      db.builder
+        .selectFrom('prayer_sessions')
+        .selectAll()
+        .where('id', 'in', [...ids]),
+    );
+    const copies = new Map(rows.map((row) => [row.id, { row, rounds: [] as PrayerRoundRow[] }]));
+    if (copies.size === 0) return copies;
+    const rounds = await db.selectRows(
+      db.prayerRounds,
+      db.builder
+        .selectFrom('prayer_rounds')
+        .selectAll()
+        .where('session_id', 'in', [...copies.keys()])
+        .orderBy('session_id')
+        .orderBy('round_number', 'asc'),
+    );
+    for (const round of rounds) copies.get(round.sessionId)?.rounds.push(round);
+    return copies;
   }
 
   /** The selected sessions, in their order, each with its rounds: two queries whatever their number. */
@@ -232,6 +287,32 @@ export class SqlPrayerHistoryRepository implements PrayerHistoryRepository {
   }
 }
 
+const sameSecond = (a: Date | null, b: Date | null) =>
+  a === null || b === null ? a === b : toSqlSeconds(a) === toSqlSeconds(b);
+
+/** Whether storing the session would write what is stored already (times as the database keeps them). */
+function sameAsStored(session: PrayerSession, row: PrayerSessionRow, rounds: readonly PrayerRoundRow[]): boolean {
+  return (
+    row.deityId === session.deityId &&
+    row.templeId === session.templeId &&
+    row.type === session.type &&
+    row.targetCount === session.targetCount &&
+    row.mantraIds === JSON.stringify(session.mantraIds) &&
+    row.sequence === session.sequence &&
+    row.chantMode === session.chantMode &&
+    row.status === session.status &&
+    sameSecond(row.startedAt, session.startedAt) &&
+    sameSecond(row.completedAt, session.completedAt) &&
+    rounds.length === session.rounds.length &&
+    session.rounds.every(
+      (round, i) =>
+        rounds[i].roundNumber === round.roundNumber &&
+        rounds[i].mantraId === round.mantraId &&
+        sameSecond(rounds[i].completedAt, round.completedAt),
+    )
+  );
+}
+
 /** Text that is not a JSON array of texts reads as no mantras. */
 function decodeMantraIds(text: string): string[] {
   try {
@@ -262,6 +343,9 @@ function toSession(row: PrayerSessionRow, roundRows: readonly PrayerRoundRow[]):
 }
 
 export const prayerHistoryRepositoryProvider = provider<PrayerHistoryRepository>(
-  (ref) => new SqlPrayerHistoryRepository(ref.watch(appDatabaseProvider)),
+  (ref) =>
+    new SqlPrayerHistoryRepository(ref.watch(appDatabaseProvider), systemClock, () =>
+      ref.read(pendingDeletionsProvider),
+    ),
   { name: 'prayerHistoryRepositoryProvider' },
 );

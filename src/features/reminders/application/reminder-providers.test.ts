@@ -49,6 +49,7 @@ function setUp(options: { stored?: Record<string, string>; permission?: boolean 
     container,
     registry,
     clock,
+    backend,
     stored: (key: string) => backend.stored.get(key),
     almanac: () => container.read(reminderPreferencesProvider.notifier),
     daily: () => container.read(reminderControllerProvider.notifier),
@@ -187,6 +188,22 @@ describe('the daily prayer switches', () => {
       first: new Date(2026, 2, 10, 7, 0),
     });
     expect([...registry.pending.keys()].sort()).toEqual([1001, 1101, 1102, 1103, 1104, 1105, 1106]);
+  });
+});
+
+describe('a choice that cannot be stored', () => {
+  it.each([
+    ['the morning reminder', (p: ReturnType<typeof setUp>) => p.daily().setMorning(MORNING, dailyTitle, dailyBody)],
+    ['the daily panchangam', (p: ReturnType<typeof setUp>) => p.almanac().setCategory('dailyPanchangam', true, texts)],
+  ])('%s goes back to what it was and is not scheduled', async (_label, change) => {
+    const p = setUp();
+    const before = [p.container.read(reminderControllerProvider), p.container.read(reminderPreferencesProvider)];
+    p.backend.failWrites = true;
+    await expect(change(p)).rejects.toThrow('write failed');
+    expect([p.container.read(reminderControllerProvider), p.container.read(reminderPreferencesProvider)]).toEqual(
+      before,
+    );
+    expect(p.registry.events).toEqual([]);
   });
 });
 

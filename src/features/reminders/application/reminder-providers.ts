@@ -26,6 +26,22 @@ function storedText(prefs: PreferencesStore, key: string): string | undefined {
   }
 }
 
+/**
+ * Shows the new choice, then stores it. When the write fails the holder goes
+ * back to what it held before (the in-memory preferences already hold the new
+ * text, so they are not read again), nothing is scheduled, and it raises.
+ */
+async function storeOrGoBack<T>(holder: { state: T }, next: T, write: () => Promise<void>): Promise<void> {
+  const previous = holder.state;
+  holder.state = next;
+  try {
+    await write();
+  } catch (error) {
+    if (holder.state === next) holder.state = previous;
+    throw error;
+  }
+}
+
 export const reminderPlannerProvider = provider((ref) => new ReminderPlanner(ref.read(panchangamEngineProvider)), {
   name: 'reminderPlannerProvider',
 });
@@ -53,8 +69,9 @@ export class ReminderPreferencesController extends Notifier<ReminderPreferences>
   async setCategory(category: ReminderCategory, on: boolean, texts: PlanTexts): Promise<boolean> {
     const next = this.state.withCategory(category, on);
     if (on && !(await this.ref.read(prayerRemindersProvider).requestPermission())) return false;
-    this.state = next;
-    await this.ref.read(sharedPreferencesProvider).setString(ReminderKeys.reminderCategories, next.encode());
+    await storeOrGoBack(this, next, () =>
+      this.ref.read(sharedPreferencesProvider).setString(ReminderKeys.reminderCategories, next.encode()),
+    );
     await this.replan(texts);
     return true;
   }
@@ -114,8 +131,9 @@ export class ReminderController extends Notifier<ReminderSchedule> {
   private async _update(next: ReminderSchedule, title: string, body: string): Promise<boolean> {
     // A schedule that still has a reminder asks again, even when one was only switched off.
     if (next.hasAny && !(await this.ref.read(prayerRemindersProvider).requestPermission())) return false;
-    this.state = next;
-    await this.ref.read(sharedPreferencesProvider).setString(ReminderKeys.reminders, next.encode());
+    await storeOrGoBack(this, next, () =>
+      this.ref.read(sharedPreferencesProvider).setString(ReminderKeys.reminders, next.encode()),
+    );
     await this.ref.read(prayerRemindersProvider).schedule(next, title, body);
     return true;
   }

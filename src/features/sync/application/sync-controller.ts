@@ -1,5 +1,6 @@
 import { apiClientProvider, connectivityProvider } from '@/core/api';
-import { Notifier, errorKind, notifierProvider, provider } from '@/core/state';
+import { pendingDeletionsProvider, pullTimesProvider } from '@/core/backup';
+import { Notifier, errorKind, notifierProvider, provider, type ProviderContainer } from '@/core/state';
 import { clockProvider } from '@/core/time';
 import { debugLog } from '@/platform/log';
 import { isConnected, type ConnectionKind } from '@/platform/network';
@@ -26,12 +27,10 @@ export const syncServiceProvider = provider<SyncService | null>(
   (ref) => {
     const remote = ref.watch(remoteDataSourceProvider);
     if (!remote) return null;
-    return new SyncService(
-      ref.watch(prayerHistoryRepositoryProvider),
-      ref.watch(favoritesRepositoryProvider),
-      remote,
-      ref.watch(clockProvider),
-    );
+    return new SyncService(ref.watch(prayerHistoryRepositoryProvider), ref.watch(favoritesRepositoryProvider), remote, {
+      deletions: ref.watch(pendingDeletionsProvider),
+      pullTimes: ref.watch(pullTimesProvider),
+    });
   },
   { name: 'syncServiceProvider' },
 );
@@ -44,13 +43,15 @@ const logBackgroundFailure = (error: unknown) => debugLog(`Background sync error
 /**
  * When the sync runs, and its state: right after it is built with a server
  * identity (so again for every new identity), whenever connectivity reports a
- * connection, and on "Sync Now". One sync at a time.
+ * connection, and on "Sync Now". One sync at a time. Without an identity it
+ * is idle and holds nothing: not even the stores are opened for it.
  */
 export class SyncController extends Notifier<SyncState> {
   build(): SyncState {
-    const service = this.ref.watch(syncServiceProvider);
     const identity = this.ref.watch(remoteIdentityProvider);
-    if (!service || !identity) return SyncState.initial;
+    if (!identity) return SyncState.initial;
+    const service = this.ref.watch(syncServiceProvider);
+    if (!service) return SyncState.initial;
 
     let last: readonly ConnectionKind[] | null = null;
     const stop = this.ref.read(connectivityProvider).subscribe(
@@ -80,8 +81,17 @@ export class SyncController extends Notifier<SyncState> {
     const service = this.ref.read(syncServiceProvider);
     if (!service || service.running) return;
     this.state = this.state.copyWith('syncing');
-    this.state = await service.sync(this.state.lastSyncedAt);
+    this.state = await service.sync();
   }
 }
 
 export const syncControllerProvider = notifierProvider(() => new SyncController(), { name: 'syncControllerProvider' });
+
+/**
+ * Keeps the sync controller for the rest of the run, from start, whichever
+ * tab is shown: it is built again, and syncs, for every new server identity.
+ */
+export function startBackup(container: ProviderContainer): () => void {
+  const subscription = container.listen(syncControllerProvider, () => {});
+  return () => subscription.close();
+}

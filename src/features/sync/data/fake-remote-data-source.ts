@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/api';
+import type { RemovedFavorite } from '@/core/backup';
 import type { PrayerSession } from '@/features/prayer';
 import { PULL_PAGE_SIZE, SyncException, type RemoteDataSource, type SyncStage } from './remote-data-source';
 import type { RemoteFavorite } from './wire-rows';
@@ -16,14 +17,44 @@ export class FakeRemoteDataSource implements RemoteDataSource {
   readonly calls: string[] = [];
   /** The stages that fail, as an unreachable server fails them. */
   readonly failing = new Set<SyncStage>();
+  /** Ids of sessions whose push row security refuses (403), as it does another account's. */
+  readonly refused = new Set<string>();
   gate: Promise<void> | null = null;
+  /** The server's clock. */
+  now = new Date(Date.UTC(2026, 2, 10, 6, 0));
 
   get isAuthenticated(): boolean {
     return this.userId !== null;
   }
 
+  currentUserId(): string | null {
+    return this.userId;
+  }
+
+  async deleteSessions(ids: readonly string[]): Promise<void> {
+    await this.reach('deleteSessions');
+    for (const id of ids) this.sessions.delete(id);
+  }
+
+  async deleteFavorites(favorites: readonly RemovedFavorite[]): Promise<void> {
+    await this.reach('deleteFavorites');
+    this.favorites = this.favorites.filter(
+      (f) => !favorites.some((gone) => gone.type === f.type && gone.entityId === f.entityId),
+    );
+  }
+
+  async hasSession(id: string): Promise<boolean> {
+    return this.sessions.has(id);
+  }
+
+  async serverTime(): Promise<Date> {
+    return this.now;
+  }
+
   async pushSessions(sessions: readonly PrayerSession[]): Promise<void> {
     await this.reach('pushSessions');
+    if (sessions.some((session) => this.refused.has(session.id)))
+      throw new SyncException('pushSessions', new ApiException('pushSessions', 403));
     for (const session of sessions) this.sessions.set(session.id, session);
   }
 

@@ -1,4 +1,6 @@
 import { ApiException, inFilter, quoteFilterValue, type ApiClient } from '@/core/api';
+import type { RemovedFavorite } from '@/core/backup';
+import { parseDateTime } from '@/core/time';
 import type { Clock } from '@/platform/clock';
 import type { PrayerSession } from '@/features/prayer';
 import {
@@ -13,7 +15,8 @@ import {
   type RemoteFavorite,
 } from './wire-rows';
 
-export type SyncStage = 'pushSessions' | 'pullSessions' | 'pushFavorites' | 'pullFavorites';
+export type SyncStage =
+  'deleteSessions' | 'deleteFavorites' | 'pushSessions' | 'pullSessions' | 'pushFavorites' | 'pullFavorites';
 
 /** The API call of one sync stage failed; `error` says how. */
 export class SyncException extends Error {
@@ -32,8 +35,24 @@ export class SyncException extends Error {
   }
 }
 
+/** The server's answer for its time was no date-time. */
+export class UnreadableServerTime extends Error {
+  readonly kind = 'UnreadableServerTime';
+  override readonly name = 'UnreadableServerTime';
+}
+
 /** The most session rows one pull request brings. */
 export const PULL_PAGE_SIZE = 200;
+
+/**
+ * The statement_timeout of the API roles (server/sql/01_roles_and_schemas.sql):
+ * no write runs longer, so one that began before a pull and committed during
+ * it is stamped no earlier than this before the pull began.
+ */
+export const STATEMENT_LIMIT_MS = 10_000;
+
+/** The most ids one delete request names, which keeps its address short. */
+export const DELETE_BATCH_SIZE = 100;
 
 /**
  * About how many rows (sessions and rounds) a pull hands on at a time: a
@@ -63,8 +82,18 @@ function* parts(rows: readonly unknown[]): Iterable<unknown[]> {
 export interface RemoteDataSource {
   /** Whether there is a server identity to send and read rows as. */
   readonly isAuthenticated: boolean;
+  /** The user id of the current server identity, or none. */
+  currentUserId(): string | null;
+  /** Deletes the account's sessions of these ids, with their rounds; ids of no row of the account reach nothing. */
+  deleteSessions(ids: readonly string[]): Promise<void>;
+  /** Deletes the account's favorites of these types and ids. */
+  deleteFavorites(favorites: readonly RemovedFavorite[]): Promise<void>;
   /** Upserts the sessions and replaces their rounds. */
   pushSessions(sessions: readonly PrayerSession[]): Promise<void>;
+  /** Whether the account has a session of this id on the server. */
+  hasSession(id: string): Promise<boolean>;
+  /** The server's clock, read as a pull begins. */
+  serverTime(): Promise<Date>;
   /**
    * The sessions changed on the server after `since` (every one without it),
    * newest start first, page by page until a page comes back short, each page
@@ -102,6 +131,25 @@ export class PostgrestRemoteDataSource implements RemoteDataSource {
     return this.userId() !== null;
   }
 
+  currentUserId(): string | null {
+    return this.userId();
+  }
+
+  async deleteSessions(ids: readonly string[]): Promise<void> {
+    if (this.userId() === null || ids.length === 0) return;
+    await stage('deleteSessions', () => this.client.delete('prayer_sessions', { id: inFilter(ids) }, 'deleteSessions'));
+  }
+
+  async deleteFavorites(favorites: readonly RemovedFavorite[]): Promise<void> {
+    if (this.userId() === null || favorites.length === 0) return;
+    const each = favorites.map(
+      (f) => `and(entity_type.eq.${quoteFilterValue(f.type)},entity_id.eq.${quoteFilterValue(f.entityId)})`,
+    );
+    await stage('deleteFavorites', () =>
+      this.client.delete('favorites', { or: `(${each.join(',')})` }, 'deleteFavorites'),
+    );
+  }
+
   async pushSessions(sessions: readonly PrayerSession[]): Promise<void> {
     const userId = this.userId();
     if (userId === null || sessions.length === 0) return;
@@ -119,6 +167,22 @@ export class PostgrestRemoteDataSource implements RemoteDataSource {
       );
       await this.client.upsert('prayer_rounds', sessions.flatMap(roundRows), 'pushSessions');
     });
+  }
+
+  async hasSession(id: string): Promise<boolean> {
+    const userId = this.userId();
+    if (userId === null) return false;
+    const rows = await stage('pushSessions', () =>
+      this.client.select('prayer_sessions', { select: 'id', id: `eq.${id}`, user_id: `eq.${userId}` }, 'pushSessions'),
+    );
+    return rows.length > 0;
+  }
+
+  async serverTime(): Promise<Date> {
+    const answer = await stage('pullSessions', () => this.client.rpc('server_time', {}, 'pullSessions'));
+    const time = typeof answer === 'string' ? parseDateTime(answer) : null;
+    if (time === null) throw new UnreadableServerTime();
+    return time;
   }
 
   async *pullSessions(since: Date | null): AsyncIterable<PrayerSession[]> {

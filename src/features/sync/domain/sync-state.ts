@@ -5,7 +5,11 @@ export const SYNC_STATUSES: readonly SyncStatus[] = ['idle', 'syncing', 'success
 export class SyncState {
   constructor(
     readonly status: SyncStatus,
-    /** When the last successful sync's pull began; the next pull asks only for rows changed after it. */
+    /**
+     * The account's pull time after the last successful sync (the server's
+     * clock as its pull began, less the statement limit); the next pull asks
+     * only for rows changed after it. A failed sync keeps the one before.
+     */
     readonly lastSyncedAt: Date | null = null,
     /** Sessions plus favorites sent by the last sync. */
     readonly pushed: number = 0,

@@ -5,6 +5,7 @@ import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { StateScope } from '@/core/state';
 import { installFakeDebugLog } from '@/platform/log';
 import { renderInApp } from '@/test/render';
+import { startBackup } from '../application/sync-controller';
 import { syncTestPhone } from '../application/testing';
 import { SyncCard } from './sync-card';
 
@@ -18,13 +19,15 @@ function show({ signedIn = true, language = 'en' }: { signedIn?: boolean; langua
   const { remote, network, container } = syncTestPhone({ signedIn });
   let open!: () => void;
   remote.gate = new Promise<void>((resolve) => (open = resolve));
+  // As the app's start does.
+  startBackup(container);
   const view = renderInApp(
     <StateScope container={container}>
       <SyncCard />
     </StateScope>,
     { language },
   );
-  return { remote, network, view, open };
+  return { remote, network, view, open, container };
 }
 
 const syncNow = () => screen.getByRole('button', { name: 'Sync Now' });
@@ -37,7 +40,7 @@ describe('SyncCard', () => {
     expect([remote.calls, network.listenerCount]).toEqual([[], 0]);
   });
 
-  it('syncs when shown: "Syncing…" with the button off, then the idle line, a failure in the danger line', async () => {
+  it('shows the sync of the start: "Syncing…" with the button off, then a failure in the danger line, then the idle line', async () => {
     const { remote, open } = show();
     expect(screen.getByRole('heading', { name: 'Sync your prayer history' })).toBeVisible();
     expect(await screen.findByText('Syncing…')).toBeVisible();
@@ -57,6 +60,25 @@ describe('SyncCard', () => {
     );
     expect(idle).not.toHaveAttribute('data-failed');
     expect(remote.calls.filter((c) => c === 'pullFavorites')).toHaveLength(2);
+  });
+
+  it('starts no sync of its own when shown', async () => {
+    const { remote, open, view, container } = show();
+    await act(async () => open());
+    await screen.findByText('Sign in to keep your prayers if you change phones. Everything works without it.');
+    const calls = [...remote.calls];
+    let shown = view;
+    for (let i = 0; i < 2; i++) {
+      shown.unmount();
+      shown = renderInApp(
+        <StateScope container={container}>
+          <SyncCard />
+        </StateScope>,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+    expect(remote.calls).toEqual(calls);
+    expect(calls).toEqual(['pullSessions none', 'pullFavorites']);
   });
 
   it('speaks Telugu', async () => {

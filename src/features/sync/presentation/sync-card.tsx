@@ -8,9 +8,9 @@ import { syncTexts } from './sync-texts';
 import './sync-card.css';
 
 /**
- * The backup's card on the profile screen: its state and "Sync Now". Nothing
- * without a server identity; with one, showing it creates the sync controller,
- * which syncs at once.
+ * The backup's card on the profile screen: the state of the sync controller,
+ * which runs from start, and "Sync Now". Nothing without a server identity;
+ * showing it starts no sync.
  */
 export function SyncCard() {
   const identity = useWatch(remoteIdentityProvider);
