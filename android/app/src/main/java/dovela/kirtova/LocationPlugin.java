@@ -40,8 +40,8 @@ public class LocationPlugin extends Plugin implements LocationListener {
     private static final long INTERVAL_MS = 1000L;
     private LocationManager manager;
     /** The walk holds the service, with this type; null while it does not. */
-    private String walkType = null;
-    private boolean updating = false;
+    private volatile String walkType = null;
+    private volatile boolean updating = false;
 
     @Override
     public void load() {
