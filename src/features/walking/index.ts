@@ -1,4 +1,6 @@
-// The walking feature's public face: its route values and its screens.
+// The walking feature's public face: its route values, its screens and the
+// read of the stored walks at start.
+export { readStoredWalks } from './application/walk-history';
 export { WORKOUT_KINDS, parseActivityDay, workoutKindFromQuery, type WorkoutKind } from './domain/route-values';
 export { ActivityDayScreen } from './presentation/activity-day-screen';
 export { ActivityGoalsScreen } from './presentation/activity-goals-screen';
