@@ -18,7 +18,8 @@ export async function main(): Promise<void> {
   const preferences = await openPreferences(platformPreferencesBackend());
   _assertApiConfiguration();
   const container = new ProviderContainer({ overrides: [sharedPreferencesProvider.overrideWithValue(preferences)] });
-  await readStoredWalks(container);
+  // The walking screens wait for these; the first screen does not.
+  void readStoredWalks(container);
   renderApp(root, container);
 }
 

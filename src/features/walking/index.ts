@@ -1,5 +1,5 @@
-// The walking feature's public face: its route values, its screens and the
-// read of the stored walks at start.
+// The walking feature's public face: its route values, its screens, and the
+// read of the stored walks begun at start that they wait for.
 export { readStoredWalks } from './application/walk-history';
 export { WORKOUT_KINDS, parseActivityDay, workoutKindFromQuery, type WorkoutKind } from './domain/route-values';
 export { ActivityDayScreen } from './presentation/activity-day-screen';
@@ -14,3 +14,4 @@ export { StartWalkScreen } from './presentation/start-walk-screen';
 export { WalkingScreen } from './presentation/walking-screen';
 export { WorkoutDetailScreen } from './presentation/workout-detail-screen';
 export { WorkoutRequest } from './presentation/workout-request';
+export { WalksReady } from './presentation/walks-ready';

@@ -39,6 +39,8 @@ export interface TestAppOptions {
   settings?: Partial<ActivitySettingsFields>;
   weightKg?: number;
   walks?: readonly WorkoutRecord[];
+  /** The stored walks as read at start, when they come later than the first screen. */
+  walksRead?: Promise<readonly WorkoutRecord[]>;
   /** Preferences as stored text, key by key. */
   stored?: Record<string, string>;
   /** The router's locations: the first is gone to, the others pushed. */
@@ -70,6 +72,7 @@ export function openTestApp(options: TestAppOptions = {}) {
       workoutIdSourceProvider.overrideWithValue(() => `walk-${++ids}`),
       // As read at start; a walk's route comes from the record itself here.
       ...(options.walks ? [storedWalksProvider.overrideWithValue(options.walks)] : []),
+      ...(options.walksRead ? [storedWalksProvider.overrideWith(() => options.walksRead!)] : []),
     ],
   });
   const router = new AppRouter(() => ({ onboardingComplete: true, accountStatus: () => 'signedIn' as const }));
