@@ -5,9 +5,14 @@ const GOLD = '#C9A227';
 const CREAM = '#F6E7C8';
 const RED = '#B4331F';
 
+/** A petal pointing up from the lotus centre (256, 236). */
+export function petalPath(length, width) {
+  return `M256 236 C ${256 - width} ${236 - length * 0.45}, ${256 - width * 0.55} ${236 - length * 0.9}, 256 ${236 - length} C ${256 + width * 0.55} ${236 - length * 0.9}, ${256 + width} ${236 - length * 0.45}, 256 236 Z`;
+}
+
 function petal(angle, length, width) {
-  // A petal pointing up from the lotus centre, turned by `angle` degrees.
-  return `<path transform="rotate(${angle} 256 236)" d="M256 236 C ${256 - width} ${236 - length * 0.45}, ${256 - width * 0.55} ${236 - length * 0.9}, 256 ${236 - length} C ${256 + width * 0.55} ${236 - length * 0.9}, ${256 + width} ${236 - length * 0.45}, 256 236 Z"/>`;
+  // Turned by `angle` degrees about the lotus centre.
+  return `<path transform="rotate(${angle} 256 236)" d="${petalPath(length, width)}"/>`;
 }
 
 const PETALS = [petal(-64, 62, 24), petal(64, 62, 24), petal(-34, 78, 26), petal(34, 78, 26), petal(0, 92, 28)].join('');

@@ -19,6 +19,17 @@ async function openWalkTab(page: Page) {
   await page.clock.pauseAt(new Date(T0.getTime() + 10_000));
 }
 
+/**
+ * With the app's clock paused: lets the launch splash of a new page run its
+ * time. The first screen, and the splash with it, comes once start-up has read
+ * the stored walks, which takes real time.
+ */
+async function splashRun(page: Page) {
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  await page.clock.runFor(3000);
+  await pastSplash(page);
+}
+
 /** Starts a walk of `kind` from the Walk tab through its three-second countdown. */
 async function startWalk(page: Page, kind: 'Outdoor Walk' | 'Indoor Walk') {
   await page.getByRole('button', { name: new RegExp(`^${kind}`) }).click();
@@ -119,8 +130,7 @@ test.describe('an outdoor walk', () => {
 
     // A reload brings the walk back where it was; it went on while the app was away.
     await page.reload();
-    await page.clock.runFor(3000);
-    await pastSplash(page);
+    await splashRun(page);
     await expect(page.locator('.live-top-name')).toHaveText('Outdoor Walk');
     await page.clock.runFor(1000);
     await expect(elapsed(page)).toHaveText(/^Elapsed time 0:00:4[5-6]$/);
@@ -162,15 +172,13 @@ test.describe('an outdoor walk', () => {
 
     // From the Walk tab the same walk can be deleted.
     await page.goto(`/walking/workout/${encodeURIComponent(id)}`);
-    await page.clock.runFor(3000);
-    await pastSplash(page);
+    await splashRun(page);
     await expect(page.getByRole('heading', { name: 'Outdoor Walk', level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Delete walk' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete walk' }).click();
     await expect(page.getByRole('heading', { name: 'Walking', exact: true })).toBeVisible();
     await page.goto(`/walking/workout/${encodeURIComponent(id)}`);
-    await page.clock.runFor(3000);
-    await pastSplash(page);
+    await splashRun(page);
     await expect(page.getByRole('heading', { name: 'Walk not found' })).toBeVisible();
   });
 });

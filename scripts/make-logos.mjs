@@ -1,11 +1,13 @@
 // Renders the two logos (English and Telugu) from their SVG drawing to PNG
-// with Chromium and the app's own fonts, and the app's icon to the web
-// build's favicon: npm run assets:logos
+// with Chromium and the app's own fonts, the app's icon to the web build's
+// favicon, and the app's mark to Android's vector drawable for the small icon
+// of its notifications: npm run assets:logos
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { iconSvg, logoSvg } from '../assets-src/logo.svg.mjs';
+import { statusIconVector } from '../assets-src/status-icon.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +23,11 @@ const logos = [
   { file: 'logo_en.png', name: 'Dovela Kirtova', tagline: 'Prayer • Mantra • Japa', nameFont: 'NotoSerifDevanagari', nameSize: 52 },
   { file: 'logo_te.png', name: 'దోవెల కిర్తోవ', tagline: 'ప్రార్థన • మంత్రం • జపం', nameFont: 'NotoSansTelugu', nameSize: 52 },
 ];
+
+// The notifications' small icon needs no browser: Android draws the vector itself.
+const statusIcon = 'android/app/src/main/res/drawable/ic_stat_reminder.xml';
+writeFileSync(resolve(root, statusIcon), statusIconVector());
+console.log(`wrote ${statusIcon}`);
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium is needed: apt-get install -y chromium (or set CHROMIUM_PATH)');

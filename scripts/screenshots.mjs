@@ -1078,8 +1078,11 @@ try {
             );
           }
           await page.goto(base + scene.path);
-          if (!scene.keepSplash) await page.waitForTimeout(2600);
-          else await page.waitForTimeout(scene.wait ?? 0);
+          // The splash's time runs from the first screen, which comes once the stored walks are read.
+          if (!scene.keepSplash) {
+            await page.waitForTimeout(2600);
+            await afterSplash(page);
+          } else await page.waitForTimeout(scene.wait ?? 0);
         }
         await page.evaluate(() => document.fonts.ready);
         // Larger text as the system would give it: the scale on the body wins over the one the theme sets.

@@ -4,6 +4,7 @@ import { _assertApiConfiguration } from '@/core/config';
 import { initializeDateFormatting } from '@/core/i18n/date-formatting';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
+import { readStoredWalks } from '@/features/walking';
 import { platformOrientationLock } from '@/platform/orientation';
 import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
 
@@ -17,6 +18,8 @@ export async function main(): Promise<void> {
   const preferences = await openPreferences(platformPreferencesBackend());
   _assertApiConfiguration();
   const container = new ProviderContainer({ overrides: [sharedPreferencesProvider.overrideWithValue(preferences)] });
+  // The walking screens wait for these; the first screen does not.
+  void readStoredWalks(container);
   renderApp(root, container);
 }
 

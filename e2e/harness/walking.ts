@@ -1,8 +1,10 @@
 import { settingsProvider } from '@/core/settings';
-import { addCalendarDays, calendarDateOf } from '@/core/time/calendar-date';
+import { addCalendarDays, calendarDateOf, LocalDate } from '@/core/time/calendar-date';
 import {
   activitySettingsProvider,
   activityStoreProvider,
+  walkRouteProvider,
+  walkStoreProvider,
   workoutControllerProvider,
   workoutHistoryProvider,
 } from '@/features/walking/application';
@@ -30,8 +32,8 @@ function seededDay(date: Date, back: number, hours: number): ActivityDay {
   });
 }
 
-/** A walk of `metres` north from a park, `back` days ago at 6 in the morning. */
-function seededWalk(id: string, today: Date, back: number, metres: number): WorkoutRecord {
+/** A walk of `metres` north from a park, `back` days ago at 6 in the morning, its route of `fixes` fixes. */
+function seededWalk(id: string, today: Date, back: number, metres: number, fixes = 5): WorkoutRecord {
   const start = new Date(addCalendarDays(today, -back).getTime() + 6 * 3_600_000);
   const minutes = Math.round(metres / 80);
   const end = new Date(start.getTime() + minutes * 60_000);
@@ -56,7 +58,7 @@ function seededWalk(id: string, today: Date, back: number, metres: number): Work
     totalKcal: null,
     bonusKcal: 0,
     elevationGain: null,
-    route: [0, 0.25, 0.5, 0.75, 1].map(point),
+    route: Array.from({ length: fixes }, (_, i) => point(i / (fixes - 1))),
     splits: Array.from({ length: Math.floor(metres / 1000) }, (_, i) => (i + 1) * 12 * 60_000),
     segments: [],
     goalReached: false,
@@ -88,7 +90,7 @@ Object.assign(window.harness, {
     });
     const log = Array.from({ length: days }, (_, i) => seededDay(addCalendarDays(today, i - days), days - i, 24));
     const store = container.read(activityStoreProvider);
-    store.saveHistory(log, today);
+    store.saveHistory(log, LocalDate.ofInstant(today));
     store.saveToday(seededDay(today, 0, now.getHours()));
     const ids: string[] = [];
     const history = container.read(workoutHistoryProvider.notifier);
@@ -102,6 +104,38 @@ Object.assign(window.harness, {
       while (localStorage.getItem(`CapacitorStorage.${key}`) === null) await new Promise((r) => setTimeout(r, 10));
     }
     return ids;
+  },
+  /**
+   * `count` walks a day apart back from now, each with a route of 400 fixes:
+   * the oldest written by the walk store in batches, the newest ten ended
+   * into the history one after another, as walks are. Gives how many the
+   * history holds.
+   */
+  async walkStoreMany(count: number): Promise<number> {
+    const container = await appContainer();
+    const today = calendarDateOf(new Date());
+    const walk = (i: number) => seededWalk(`many-${i}`, today, i + 1, 3000 + (i % 20) * 100, 400);
+    const store = container.read(walkStoreProvider);
+    for (let first = 10; first < count; first += 100) {
+      await store.putAll(Array.from({ length: Math.min(100, count - first) }, (_, k) => walk(first + k)));
+    }
+    const history = container.read(workoutHistoryProvider.notifier);
+    for (let i = 9; i >= 0; i--) if (!(await history.add(walk(i)))) throw new Error(`walk ${i} was not written`);
+    return (await container.read(walkStoreProvider).loadWithoutRoutes()).length;
+  },
+  /** The stored walks as start-up read them, and the route of one as its detail reads it. */
+  async walkStoredBack(id: string) {
+    const container = await appContainer();
+    const walks = container.read(workoutHistoryProvider);
+    const route = await container.read(walkRouteProvider(id).future);
+    return {
+      count: walks.length,
+      newest: walks[0]?.id ?? null,
+      oldest: walks.at(-1)?.id ?? null,
+      routesInMemory: walks.filter((walk) => walk.route.length > 0).length,
+      route: route.length,
+      listInPreferences: localStorage.getItem('CapacitorStorage.walking.workouts') !== null,
+    };
   },
   async walkStart() {
     await (await controller()).start({ kind: 'outdoorWalk', goal: WorkoutGoal.open, ...texts });

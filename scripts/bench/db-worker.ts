@@ -1,5 +1,6 @@
 // The database worker of the benchmark: the app's engine in a Node worker
-// thread, plus a way to run the same statements straight on its connection.
+// thread, plus a way to run the same statements straight on its connection,
+// and to hand a whole file from one worker to a fresh one.
 import { parentPort } from 'node:worker_threads';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseEngine, readRows } from '../../src/core/database/engine';
@@ -14,12 +15,16 @@ export type DirectRequest = {
   readonly mode: DirectMode;
   readonly requests: readonly EngineRequest[];
 };
+/** export: the bytes of the open file; load: these bytes become the file, before the engine opens it. */
+export type FileRequest = { readonly op: 'export' } | { readonly op: 'load'; readonly bytes: Uint8Array };
+
+const FILE = '/bench.sqlite';
 
 let connection: Database | undefined;
 let sqlite: Sqlite3Static | undefined;
 const engine = new DatabaseEngine(async () => {
   sqlite = await loadSqlite();
-  connection = new sqlite.oo1.DB('/bench.sqlite', 'c');
+  connection = new sqlite.oo1.DB(FILE, 'c');
   return { sqlite3: sqlite, db: connection };
 }, appMigration);
 
@@ -57,9 +62,21 @@ function runDirect(mode: DirectMode, requests: readonly EngineRequest[]): number
   return performance.now() - start;
 }
 
-parentPort!.on('message', (message: EngineRequest | (DirectRequest & { id: number })) => {
+async function runFile(request: FileRequest): Promise<Uint8Array | null> {
+  const sqlite3 = await loadSqlite();
+  if (request.op === 'export') return sqlite3.capi.sqlite3_js_db_export(connection!);
+  // 0: the default file system, the one the engine opens the file on.
+  sqlite3.capi.sqlite3_js_vfs_create_file(0, FILE, request.bytes);
+  return null;
+}
+
+parentPort!.on('message', (message: EngineRequest | ((DirectRequest | FileRequest) & { id: number })) => {
   if (message.op === 'direct') {
     parentPort!.postMessage({ id: message.id, ms: runDirect(message.mode, message.requests) });
+    return;
+  }
+  if (message.op === 'export' || message.op === 'load') {
+    void runFile(message).then((bytes) => parentPort!.postMessage({ id: message.id, bytes }));
     return;
   }
   void engine.handle(message).then((response) => parentPort!.postMessage(response));

@@ -36,6 +36,24 @@ export class NodeWorkerChannel implements DatabaseChannel {
     });
   }
 
+  /** The bytes of the worker's open file. */
+  exportFile(): Promise<Uint8Array> {
+    return this.ask({ op: 'export' }) as Promise<Uint8Array>;
+  }
+
+  /** Makes `bytes` the worker's file; only before its first statement, which opens it. */
+  async loadFile(bytes: Uint8Array): Promise<void> {
+    await this.ask({ op: 'load', bytes });
+  }
+
+  private ask(message: { op: 'export' } | { op: 'load'; bytes: Uint8Array }): Promise<Uint8Array | null> {
+    const id = this.nextDirect++;
+    return new Promise((resolve) => {
+      this.waiting.set(id, (answer) => resolve((answer as { bytes: Uint8Array | null }).bytes));
+      this.worker.postMessage({ id, ...message });
+    });
+  }
+
   terminate(): void {
     void this.worker.terminate();
   }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Routes, type RouteArguments, type RouteParams, type ScreenName } from '@/core/routing';
 import { ForgotPasscodeScreen, RegisterScreen, SignInScreen, UnlockScreen } from '@/features/auth';
 import { DeityScreen, ExploreScreen, MantraScreen, SearchScreen, TempleScreen } from '@/features/catalogue';
@@ -15,6 +15,7 @@ import {
   StepsHistoryScreen,
   TrendsScreen,
   WalkingScreen,
+  WalksReady,
   WorkoutDetailScreen,
   WorkoutHistoryScreen,
   WorkoutRequest,
@@ -78,23 +79,25 @@ const catalogueScreens = {
   FavoritesScreen: ({ basePath }) => <FavoritesScreen basePath={tabPath(basePath)} />,
 } satisfies Partial<ScreenTable>;
 
+/** A walking screen waits for the stored walks, read from start. */
+const walking = (screen: ReactElement) => <WalksReady>{screen}</WalksReady>;
+
 const screens: ScreenTable = {
   ...catalogueScreens,
-  WalkingScreen: () => <WalkingScreen />,
+  WalkingScreen: () => walking(<WalkingScreen />),
   // A hand-typed day that is not a date opens today.
-  ActivityDayScreen: ({ query }) => <ActivityDayScreen day={parseActivityDay(query.get('day'))} />,
-  WorkoutHistoryScreen: () => <WorkoutHistoryScreen />,
-  AwardsScreen: () => <AwardsScreen />,
-  TrendsScreen: () => <TrendsScreen />,
-  StepsHistoryScreen: () => <StepsHistoryScreen />,
-  ActivityGoalsScreen: () => <ActivityGoalsScreen />,
-  ActivitySetupScreen: () => <ActivitySetupScreen />,
-  StartWalkScreen: ({ query }) => <StartWalkScreen kind={workoutKindFromQuery(query.get('kind'))} />,
-  LiveWorkoutScreen: ({ extra }) => <LiveWorkoutScreen request={WorkoutRequest.from(extra)} />,
+  ActivityDayScreen: ({ query }) => walking(<ActivityDayScreen day={parseActivityDay(query.get('day'))} />),
+  WorkoutHistoryScreen: () => walking(<WorkoutHistoryScreen />),
+  AwardsScreen: () => walking(<AwardsScreen />),
+  TrendsScreen: () => walking(<TrendsScreen />),
+  StepsHistoryScreen: () => walking(<StepsHistoryScreen />),
+  ActivityGoalsScreen: () => walking(<ActivityGoalsScreen />),
+  ActivitySetupScreen: () => walking(<ActivitySetupScreen />),
+  StartWalkScreen: ({ query }) => walking(<StartWalkScreen kind={workoutKindFromQuery(query.get('kind'))} />),
+  LiveWorkoutScreen: ({ extra }) => walking(<LiveWorkoutScreen request={WorkoutRequest.from(extra)} />),
   // Above the tab bar it is the summary right after a walk; under the Walk tab, a page of the history.
-  WorkoutDetailScreen: ({ params, basePath }) => (
-    <WorkoutDetailScreen workoutId={params.workoutId} finished={basePath === null} />
-  ),
+  WorkoutDetailScreen: ({ params, basePath }) =>
+    walking(<WorkoutDetailScreen workoutId={params.workoutId} finished={basePath === null} />),
   OnboardingScreen: () => <OnboardingScreen />,
   // The Pray tab's root takes no values; "/prayer/setup" takes them from its query.
   PrayerSetupScreen: ({ query, location }) =>

@@ -6,6 +6,7 @@ import {
   PrayerPlaylistsCompanion,
   PrayerRoundsCompanion,
   PrayerSessionsCompanion,
+  WalksCompanion,
 } from './records';
 import { DatabaseOpenException, InvalidDataException, SqliteException } from './errors';
 import {
@@ -61,6 +62,15 @@ async function schemaText(db: AppDatabase): Promise<string[]> {
   return rows.map((row) => `${row.name}: ${row.sql}`);
 }
 
+async function indexes(db: AppDatabase): Promise<string[]> {
+  const rows = await db.select(
+    rawStatement<{ name: string; sql: string }>(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
+    ),
+  );
+  return rows.map((row) => `${row.name}: ${row.sql}`);
+}
+
 async function dump(db: AppDatabase, tables: readonly string[]): Promise<Record<string, unknown[]>> {
   const result: Record<string, unknown[]> = {};
   for (const table of tables) result[table] = await db.select(rawStatement(`SELECT * FROM "${table}" ORDER BY rowid`));
@@ -100,31 +110,41 @@ async function versionOneFile(path: string, version = 1): Promise<void> {
 }
 
 describe('opening and migration', () => {
-  it('creates the five tables of a new file, stores version 2 and switches foreign keys on before the first statement', async () => {
+  it('creates the six tables of a new file, stores version 3 and switches foreign keys on before the first statement', async () => {
     const { migration, calls } = countingMigration();
     const db = memoryDatabase({ migration });
     expect(await pragma(db, 'foreign_keys')).toBe(1);
-    expect(await pragma(db, 'user_version')).toBe(2);
+    expect(await pragma(db, 'user_version')).toBe(3);
     expect((await schemaText(db)).map((line) => line.split(':')[0])).toEqual([
       'prayer_sessions',
       'prayer_rounds',
       'favorites',
       'prayer_playlists',
       'prayer_playlist_items',
+      'walks',
     ]);
+    expect((await schemaText(db)).at(-1)).toBe(
+      'walks: CREATE TABLE "walks" ("id" TEXT NOT NULL, "started_at" INTEGER NOT NULL, "record" TEXT NOT NULL, "route" TEXT NOT NULL, PRIMARY KEY ("id"))',
+    );
+    expect(await indexes(db)).toEqual(['walks_history: CREATE INDEX "walks_history" ON "walks" ("started_at", "id", "record")']);
     expect(calls).toEqual({ create: 1, upgrade: [] });
     await db.close();
   });
 
-  it('upgrades a version-1 file to version 2, keeping every row', async () => {
+  it('upgrades a version-1 file to version 3, keeping every row', async () => {
     const path = uniqueDatabasePath();
     await versionOneFile(path);
     const v1Tables = ['prayer_sessions', 'prayer_rounds', 'favorites'];
     const { migration, calls } = countingMigration();
     const db = memoryDatabase({ path, migration });
-    expect(await pragma(db, 'user_version')).toBe(2);
+    expect(await pragma(db, 'user_version')).toBe(3);
     expect(await pragma(db, 'foreign_keys')).toBe(1);
-    expect(calls).toEqual({ create: 0, upgrade: [[1, 2]] });
+    expect(calls).toEqual({ create: 0, upgrade: [[1, 3]] });
+    expect((await schemaText(db)).map((line) => line.split(':')[0]).slice(3)).toEqual([
+      'prayer_playlists',
+      'prayer_playlist_items',
+      'walks',
+    ]);
     expect(await dump(db, v1Tables)).toEqual({
       prayer_sessions: [
         expect.objectContaining({
@@ -164,7 +184,37 @@ describe('opening and migration', () => {
     await db.close();
   });
 
-  it('opens a version-2 file again without any change, switching foreign keys on again', async () => {
+  it('upgrades a version-2 file to version 3 by adding the walks, keeping its playlists', async () => {
+    const path = uniqueDatabasePath();
+    const v2: Migration = {
+      schemaVersion: 2,
+      onCreate: () => appMigration.onCreate().filter((statement) => !statement.includes('"walks"')),
+      onUpgrade: () => [],
+    };
+    const first = memoryDatabase({ path, migration: v2 });
+    await first.insert(
+      first.prayerPlaylists,
+      PrayerPlaylistsCompanion.insert({ id: 'p1', name: 'Morning', createdAt: T0, updatedAt: T0 }),
+    );
+    expect((await schemaText(first)).length).toBe(5);
+    await first.close();
+
+    const { migration, calls } = countingMigration();
+    const db = memoryDatabase({ path, migration });
+    expect(await pragma(db, 'user_version')).toBe(3);
+    expect(calls).toEqual({ create: 0, upgrade: [[2, 3]] });
+    expect((await indexes(db)).map((line) => line.split(':')[0])).toEqual(['walks_history']);
+    expect(await dump(db, ['prayer_playlists'])).toEqual({
+      prayer_playlists: [expect.objectContaining({ id: 'p1', name: 'Morning' })],
+    });
+    await db.insert(db.walks, new WalksCompanion({ id: 'w1', startedAt: T0, record: '{"id":"w1"}', route: '[]' }));
+    expect(await dump(db, ['walks'])).toEqual({
+      walks: [{ id: 'w1', started_at: T0.getTime() / 1000, record: '{"id":"w1"}', route: '[]' }],
+    });
+    await db.close();
+  });
+
+  it('opens a version-3 file again without any change, switching foreign keys on again', async () => {
     const path = uniqueDatabasePath();
     const first = memoryDatabase({ path });
     await first.insert(first.favorites, favorite('f1', 'deity', 'shiva'));
@@ -178,17 +228,17 @@ describe('opening and migration', () => {
       expect(await pragma(again, 'foreign_keys')).toBe(1);
       expect(await schemaText(again)).toEqual(schemaBefore);
       expect(await dump(again, ['favorites'])).toEqual(rowsBefore);
-      expect(await pragma(again, 'user_version')).toBe(2);
+      expect(await pragma(again, 'user_version')).toBe(3);
       expect(calls).toEqual({ create: 0, upgrade: [] });
       await again.close();
     }
   });
 
-  it('opens a file of a later version without changing its tables, then stores version 2', async () => {
+  it('opens a file of a later version without changing its tables, then stores version 3', async () => {
     const path = uniqueDatabasePath();
-    await versionOneFile(path, 3);
+    await versionOneFile(path, 4);
     const db = memoryDatabase({ path });
-    expect(await pragma(db, 'user_version')).toBe(2);
+    expect(await pragma(db, 'user_version')).toBe(3);
     expect((await schemaText(db)).length).toBe(3);
     await db.close();
   });

@@ -17,6 +17,7 @@ import {
   $PrayerPlaylistsTable,
   $PrayerRoundsTable,
   $PrayerSessionsTable,
+  $WalksTable,
   type RowOf,
   type SqlTables,
   type TableHandle,
@@ -85,7 +86,7 @@ export class WriteBatch {
 type UpdateListener = (updates: readonly TableUpdate[]) => void;
 
 /**
- * The local database as the app sees it: five tables over one connection to
+ * The local database as the app sees it: six tables over one connection to
  * the worker that owns the file. Making it opens nothing; the first statement
  * opens and migrates the file. Statements run one at a time in the order they
  * were issued; every write reports the tables it changed to the watchers.
@@ -96,6 +97,7 @@ export class AppDatabase {
   readonly favorites: $FavoritesTable;
   readonly prayerPlaylists: $PrayerPlaylistsTable;
   readonly prayerPlaylistItems: $PrayerPlaylistItemsTable;
+  readonly walks: $WalksTable;
   readonly schemaVersion = SCHEMA_VERSION;
   readonly migration: Migration = appMigration;
   /** Builds and compiles statements; they are run through this database's own methods. */
@@ -121,11 +123,19 @@ export class AppDatabase {
     this.favorites = new $FavoritesTable(this);
     this.prayerPlaylists = new $PrayerPlaylistsTable(this);
     this.prayerPlaylistItems = new $PrayerPlaylistItemsTable(this);
+    this.walks = new $WalksTable(this);
   }
 
-  /** The five tables in the order a new file gets them. */
+  /** The six tables in the order a new file gets them. */
   get allSchemaEntities(): readonly AnyTable[] {
-    return [this.prayerSessions, this.prayerRounds, this.favorites, this.prayerPlaylists, this.prayerPlaylistItems];
+    return [
+      this.prayerSessions,
+      this.prayerRounds,
+      this.favorites,
+      this.prayerPlaylists,
+      this.prayerPlaylistItems,
+      this.walks,
+    ];
   }
 
   // --- reads -----------------------------------------------------------------

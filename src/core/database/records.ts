@@ -1,5 +1,5 @@
 // Row records (one row as a select gives it) and write sets (the columns of one
-// insert or update, each absent or present) of the five tables, and the table
+// insert or update, each absent or present) of the six tables, and the table
 // handles that know both.
 import type { RunResult } from './dialect';
 import { InvalidDataException } from './errors';
@@ -11,6 +11,7 @@ import {
   prayerPlaylistsSchema,
   prayerRoundsSchema,
   prayerSessionsSchema,
+  walksSchema,
   type ColumnSchema,
   type FieldsOf,
   type TableName,
@@ -27,6 +28,7 @@ export type PrayerRoundFields = FieldsOf<typeof prayerRoundsSchema>;
 export type FavoriteFields = FieldsOf<typeof favoritesSchema>;
 export type PrayerPlaylistFields = FieldsOf<typeof prayerPlaylistsSchema>;
 export type PrayerPlaylistItemFields = FieldsOf<typeof prayerPlaylistItemsSchema>;
+export type WalkFields = FieldsOf<typeof walksSchema>;
 
 // --- row records -------------------------------------------------------------
 
@@ -103,6 +105,8 @@ export const PrayerPlaylistItemRow = rowRecordClass<PrayerPlaylistItemFields>(
   prayerPlaylistItemsSchema,
 );
 export type PrayerPlaylistItemRow = RowOf<PrayerPlaylistItemFields>;
+export const WalkRow = rowRecordClass<WalkFields>('WalkRow', walksSchema);
+export type WalkRow = RowOf<WalkFields>;
 
 // --- write sets --------------------------------------------------------------
 
@@ -240,6 +244,8 @@ export const PrayerPlaylistItemsCompanion = writeSetClass<PrayerPlaylistItemFiel
   prayerPlaylistItemsSchema,
 );
 export type PrayerPlaylistItemsCompanion = WriteSetOf<PrayerPlaylistItemFields>;
+export const WalksCompanion = writeSetClass<WalkFields>('WalksCompanion', walksSchema);
+export type WalksCompanion = WriteSetOf<WalkFields>;
 
 // --- table handles -----------------------------------------------------------
 
@@ -326,7 +332,7 @@ export class TableHandle<F extends object, N extends TableName = TableName> {
   }
 }
 
-// The five handles, as the database holds them.
+// The six handles, as the database holds them.
 export class $PrayerSessionsTable extends TableHandle<PrayerSessionFields, 'prayer_sessions'> {
   constructor(db: object) {
     super(db, prayerSessionsSchema, PrayerSessionRow, PrayerSessionsCompanion);
@@ -354,5 +360,11 @@ export class $PrayerPlaylistsTable extends TableHandle<PrayerPlaylistFields, 'pr
 export class $PrayerPlaylistItemsTable extends TableHandle<PrayerPlaylistItemFields, 'prayer_playlist_items'> {
   constructor(db: object) {
     super(db, prayerPlaylistItemsSchema, PrayerPlaylistItemRow, PrayerPlaylistItemsCompanion);
+  }
+}
+
+export class $WalksTable extends TableHandle<WalkFields, 'walks'> {
+  constructor(db: object) {
+    super(db, walksSchema, WalkRow, WalksCompanion);
   }
 }

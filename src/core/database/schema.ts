@@ -1,4 +1,4 @@
-// The local database's schema: five tables, version 2, each described once
+// The local database's schema: six tables, version 3, each described once
 // here. The row records' fields and the query builder's table types are
 // derived from these declarations, so they cannot drift from the DDL. This
 // module is plain data and SQL text so that the worker that owns the
@@ -33,6 +33,7 @@ export const TABLE_NAMES = Object.freeze([
   'favorites',
   'prayer_playlists',
   'prayer_playlist_items',
+  'walks',
 ] as const);
 export type TableName = (typeof TABLE_NAMES)[number];
 
@@ -140,13 +141,51 @@ export const prayerPlaylistItemsSchema = table(
   ['id'],
 );
 
-/** The five tables in the order a new file gets them. */
+/**
+ * One row per finished walk (schema version 3), in the walk's stored JSON
+ * form: the route, the one large part, in a column of its own, so that the
+ * walk history can be read without it.
+ */
+export const walksSchema = table(
+  'walks',
+  [
+    column('id', 'id', 'text', false),
+    column('started_at', 'startedAt', 'dateTime', false),
+    column('record', 'record', 'text', false),
+    column('route', 'route', 'text', false),
+  ],
+  ['id'],
+);
+
+export interface IndexSchema {
+  readonly name: string;
+  readonly table: TableName;
+  readonly columns: readonly string[];
+}
+
+/**
+ * The walk history in start order with each walk's record: a route makes its
+ * row span pages, so reading the history from the table itself would read
+ * every walk's pages; from this index it reads only the records.
+ */
+export const walksHistoryIndex: IndexSchema = Object.freeze({
+  name: 'walks_history',
+  table: 'walks',
+  columns: Object.freeze(['started_at', 'id', 'record']),
+});
+
+export function createIndexStatement(index: IndexSchema): string {
+  return `CREATE INDEX IF NOT EXISTS ${quoted(index.name)} ON ${quoted(index.table)} (${index.columns.map(quoted).join(', ')});`;
+}
+
+/** The six tables in the order a new file gets them. */
 export const ALL_TABLE_SCHEMAS = Object.freeze([
   prayerSessionsSchema,
   prayerRoundsSchema,
   favoritesSchema,
   prayerPlaylistsSchema,
   prayerPlaylistItemsSchema,
+  walksSchema,
 ] as const);
 
 type AnyColumn = ColumnSchema & { readonly defaultSql?: string };
@@ -172,12 +211,12 @@ export type SqlTableOf<T extends { readonly columns: readonly AnyColumn[] }> = {
     : Maybe<C, StoredValue<C['kind']>>;
 };
 
-/** The five tables for the query builder, by SQL name. */
+/** The six tables for the query builder, by SQL name. */
 export type SqlTables = {
   [T in (typeof ALL_TABLE_SCHEMAS)[number] as T['name']]: SqlTableOf<T>;
 };
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** A column is required on insert when it is NOT NULL and has no default. */
 export function isRequired(column: ColumnSchema): boolean {
@@ -218,12 +257,15 @@ export interface Migration {
 
 export const appMigration: Migration = Object.freeze({
   schemaVersion: SCHEMA_VERSION,
-  onCreate: () => ALL_TABLE_SCHEMAS.map(createTableStatement),
-  onUpgrade: (from: number, to: number) =>
-    // Version 1 had the history and the favorites; playlists came with 2.
-    from < 2 && to >= 2
+  onCreate: () => [...ALL_TABLE_SCHEMAS.map(createTableStatement), createIndexStatement(walksHistoryIndex)],
+  // Version 1 had the history and the favorites; playlists came with 2 and
+  // the walks with 3. A file of a later version is used as it is.
+  onUpgrade: (from: number, to: number) => [
+    ...(from < 2 && to >= 2
       ? [createTableStatement(prayerPlaylistsSchema), createTableStatement(prayerPlaylistItemsSchema)]
-      : [],
+      : []),
+    ...(from < 3 && to >= 3 ? [createTableStatement(walksSchema), createIndexStatement(walksHistoryIndex)] : []),
+  ],
 });
 
 export type UpdateKind = 'insert' | 'update' | 'delete';

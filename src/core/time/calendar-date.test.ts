@@ -6,6 +6,7 @@ import {
   calendarDateOf,
   daysInMonth,
   firstOfMonth,
+  LocalDate,
   localDateTime,
   mondayOf,
   sameCalendarDay,
@@ -58,5 +59,25 @@ describe('calendar dates', () => {
     expect(sameCalendarDay(new Date(2026, 0, 5, 0, 1), new Date(2026, 0, 5, 23, 59))).toBe(true);
     expect(sameCalendarDay(new Date(2026, 0, 5, 23, 59), new Date(2026, 0, 6, 0, 0))).toBe(false);
     expect(calendarDateKey(calendarDate(987, 6, 1))).toBe('0987-06-01');
+  });
+
+  it('keep a date as its fields: rolled over, keyed, counted and named the same in any zone', () => {
+    expect(LocalDate.of(2025, 13, 1).key).toBe('2026-01-01');
+    expect(LocalDate.of(2024, 3, 0).key).toBe('2024-02-29');
+    expect(LocalDate.of(2025, 3, 9).plusDays(-400).key).toBe('2024-02-03');
+    expect(LocalDate.of(2025, 3, 8).daysUntil(LocalDate.of(2025, 3, 10))).toBe(2);
+    expect(LocalDate.of(2025, 3, 10).compareTo(LocalDate.of(2025, 2, 28))).toBeGreaterThan(0);
+    expect(LocalDate.fromKey('2025-02-29')).toBeNull();
+    expect(LocalDate.fromKey('2024-02-29')?.equals(LocalDate.of(2024, 2, 29))).toBe(true);
+    const zone = process.env.TZ;
+    try {
+      const date = LocalDate.ofInstant(new Date(2025, 2, 10, 0, 30));
+      process.env.TZ = 'Asia/Dubai';
+      expect(date.key).toBe('2025-03-10');
+      expect(fields(date.toDate())).toEqual([2025, 3, 10, 0, 0]);
+      expect(date.contains(new Date(Date.UTC(2025, 2, 9, 20, 0)))).toBe(true); // Dubai's midnight
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 });

@@ -14,7 +14,9 @@ export function localDateTime(
   second = 0,
   millisecond = 0,
 ): Date {
-  // setFullYear, not the constructor, which reads years below 100 as 19xx.
+  // One conversion from local time where the constructor can take the year;
+  // it reads years below 100 as 19xx, so those go through setFullYear.
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millisecond);
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, millisecond);
@@ -64,14 +66,97 @@ export function calendarDateKey(date: Date): string {
 
 const DAY_MS = 86_400_000;
 
-// The calendar date of a local time as a count of days; UTC has no clock changes.
-function dayNumber(date: Date): number {
+// A calendar date as a count of days; UTC has no clock changes.
+function utcDayNumber(year: number, month: number, day: number): number {
   const utc = new Date(0);
-  utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  utc.setUTCFullYear(year, month - 1, day);
   return utc.getTime() / DAY_MS;
+}
+
+function dayNumber(date: Date): number {
+  return utcDayNumber(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 /** Whole calendar days from the day of `from` to the day of `to` (negative when `to` is earlier). */
 export function calendarDaysBetween(from: Date, to: Date): number {
   return dayNumber(to) - dayNumber(from);
+}
+
+const pad2 = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * A calendar date as its fields: year, month (1 to 12) and day. Unlike the
+ * `Date` of its midnight it names the same day whatever the device's zone
+ * becomes, so days that are kept (a day log, a step tally) carry this.
+ */
+export class LocalDate {
+  private constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+  ) {}
+
+  /** The date of (year, month, day); out-of-range months and days roll over as the calendar does. */
+  static of(year: number, month: number, day: number): LocalDate {
+    if (month >= 1 && month <= 12 && day >= 1 && day <= 28) return new LocalDate(year, month, day);
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    return new LocalDate(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate());
+  }
+
+  /** The device's calendar date of an instant, in the zone it has now. */
+  static ofInstant(date: Date): LocalDate {
+    return new LocalDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  }
+
+  /** The date of a key text ("2025-03-30"), or null when it names none. */
+  static fromKey(text: string): LocalDate | null {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+    if (match === null) return null;
+    const [year, month, day] = match.slice(1).map(Number);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    return new LocalDate(year, month, day);
+  }
+
+  /** "2025-03-30": equal for equal dates, in order as text. */
+  get key(): string {
+    return `${pad2(this.year, 4)}-${pad2(this.month)}-${pad2(this.day)}`;
+  }
+
+  /** Its local midnight in the device's zone as it is now. */
+  toDate(): Date {
+    return calendarDate(this.year, this.month, this.day);
+  }
+
+  plusDays(days: number): LocalDate {
+    return LocalDate.of(this.year, this.month, this.day + days);
+  }
+
+  /** Whole calendar days from this date to `other` (negative when `other` is earlier). */
+  daysUntil(other: LocalDate): number {
+    return utcDayNumber(other.year, other.month, other.day) - utcDayNumber(this.year, this.month, this.day);
+  }
+
+  /** Below 0 when this date is earlier than `other`, 0 for the same date, above 0 when later. */
+  compareTo(other: LocalDate): number {
+    return this.year - other.year || this.month - other.month || this.day - other.day;
+  }
+
+  /** Whether an instant falls on this date in the device's zone as it is now. */
+  contains(instant: Date): boolean {
+    return instant.getFullYear() === this.year && instant.getMonth() + 1 === this.month && instant.getDate() === this.day;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof LocalDate && other.year === this.year && other.month === this.month && other.day === this.day;
+  }
+
+  /** Holder arguments compare dates by value. */
+  stableKey(): string {
+    return this.key;
+  }
+
+  toString(): string {
+    return this.key;
+  }
 }

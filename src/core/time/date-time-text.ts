@@ -1,4 +1,4 @@
-import { calendarDate, daysInMonth, localDateTime } from './calendar-date';
+import { calendarDate, daysInMonth, LocalDate, localDateTime } from './calendar-date';
 
 // Date-times as ISO-8601 text. Session times are the device's local times and
 // are written without a zone designator; reading also takes UTC and offsets.
@@ -56,4 +56,23 @@ export function calendarDateOfText(text: string): Date | null {
   const written = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text);
   if (written === null || parseDateTime(text) === null) return null;
   return calendarDate(Number(written[1]), Number(written[2]), Number(written[3]));
+}
+
+/**
+ * An instant as the local wall-clock time with the zone's offset,
+ * "2025-11-02T01:30:00.000-05:00": unlike the text without one it names
+ * one instant even in the hour a clock change repeats.
+ */
+export function formatOffsetDateTime(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const minutes = Math.abs(offset);
+  return `${formatLocalDateTime(date)}${sign}${pad(Math.floor(minutes / 60), 2)}:${pad(minutes % 60, 2)}`;
+}
+
+/** The calendar date an ISO-8601 text names, as written; null when the text is not a date-time. */
+export function localDateOfText(text: string): LocalDate | null {
+  const written = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text);
+  if (written === null || parseDateTime(text) === null) return null;
+  return LocalDate.of(Number(written[1]), Number(written[2]), Number(written[3]));
 }

@@ -6,9 +6,16 @@ export {
   calendarDaysBetween,
   daysInMonth,
   firstOfMonth,
+  LocalDate,
   localDateTime,
   mondayOf,
   sameCalendarDay,
 } from './calendar-date';
 export { clockProvider } from './clock-provider';
-export { calendarDateOfText, formatLocalDateTime, parseDateTime } from './date-time-text';
+export {
+  calendarDateOfText,
+  formatLocalDateTime,
+  formatOffsetDateTime,
+  localDateOfText,
+  parseDateTime,
+} from './date-time-text';

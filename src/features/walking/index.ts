@@ -1,4 +1,6 @@
-// The walking feature's public face: its route values and its screens.
+// The walking feature's public face: its route values, its screens, and the
+// read of the stored walks begun at start that they wait for.
+export { readStoredWalks } from './application/walk-history';
 export { WORKOUT_KINDS, parseActivityDay, workoutKindFromQuery, type WorkoutKind } from './domain/route-values';
 export { ActivityDayScreen } from './presentation/activity-day-screen';
 export { ActivityGoalsScreen } from './presentation/activity-goals-screen';
@@ -12,3 +14,4 @@ export { StartWalkScreen } from './presentation/start-walk-screen';
 export { WalkingScreen } from './presentation/walking-screen';
 export { WorkoutDetailScreen } from './presentation/workout-detail-screen';
 export { WorkoutRequest } from './presentation/workout-request';
+export { WalksReady } from './presentation/walks-ready';

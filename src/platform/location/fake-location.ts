@@ -1,5 +1,5 @@
 import type { FakeClock } from '@/platform/clock';
-import type { LocationFix, LocationPermission, LocationPort, LocationWatchOptions } from './location';
+import type { LocationFix, LocationPermission, LocationPort, LocationWatchOptions, WalkServiceOptions } from './location';
 
 /** A fix as a test writes it: the time is a date, altitude and accuracy may be left out. */
 export interface FakeFix {
@@ -24,6 +24,13 @@ export class FakeLocation implements LocationPort {
   settingsOpened = 0;
   /** The notification texts of each watch, in order. */
   readonly watches: LocationWatchOptions[] = [];
+  /** Each keep and release of the walk's service, in order. */
+  readonly walkServices: (WalkServiceOptions | 'released')[] = [];
+  /** The walk's service as it stands: its options while kept, null when released or never kept. */
+  get keptWalk(): WalkServiceOptions | null {
+    const last = this.walkServices.at(-1);
+    return last === undefined || last === 'released' ? null : last;
+  }
   private readonly listeners = new Set<{ next: (fix: LocationFix) => void; error: (error: unknown) => void }>();
 
   async serviceEnabled(): Promise<boolean> {
@@ -53,6 +60,14 @@ export class FakeLocation implements LocationPort {
     const listener = { next, error };
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  async keepWalk(options: WalkServiceOptions): Promise<void> {
+    this.walkServices.push(options);
+  }
+
+  async releaseWalk(): Promise<void> {
+    this.walkServices.push('released');
   }
 
   get listenerCount(): number {

@@ -8,5 +8,7 @@ export {
   type LocationPermission,
   type LocationPort,
   type LocationWatchOptions,
+  type WalkServiceOptions,
+  type WalkServiceType,
 } from './location';
 export { FakeLocation, type FakeFix } from './fake-location';

@@ -118,6 +118,9 @@ describe('capacitorLocation', () => {
       startUpdates: async (options: { title: string; text: string }) =>
         void calls.push(`start ${options.title} / ${options.text}`),
       stopUpdates: async () => void calls.push('stop'),
+      startWalk: async (options: { title: string; text: string; type: string }) =>
+        void calls.push(`walk ${options.type}: ${options.title} / ${options.text}`),
+      stopWalk: async () => void calls.push('walk over'),
       openSettings: async () => void calls.push('settings'),
       addListener: async (event: string, listener: (value: never) => void): Promise<PluginListenerHandle> => {
         listeners.set(event, listener);
@@ -160,5 +163,18 @@ describe('capacitorLocation', () => {
     await location.openSettings();
     expect(calls).toEqual(['start Walk in progress / Measuring your walk.', 'stop', 'settings']);
     expect(removed.sort()).toEqual(['fix', 'fixError']);
+  });
+
+  it('keeps the walk’s service with its type and texts, and lets it go', async () => {
+    const { plugin, calls } = native();
+    const location = capacitorLocation(plugin as never);
+    await location.keepWalk({ type: 'health', notificationTitle: 'Walk in progress', notificationText: 'Measuring.' });
+    await location.keepWalk({ type: 'location', notificationTitle: 'Walk in progress', notificationText: 'Measuring.' });
+    await location.releaseWalk();
+    expect(calls).toEqual([
+      'walk health: Walk in progress / Measuring.',
+      'walk location: Walk in progress / Measuring.',
+      'walk over',
+    ]);
   });
 });

@@ -27,6 +27,16 @@ export interface LocationWatchOptions {
   notificationText: string;
 }
 
+/**
+ * What the walk's foreground service declares it does: `location` while the
+ * walk measures a route, `health` while it counts steps.
+ */
+export type WalkServiceType = 'location' | 'health';
+
+export interface WalkServiceOptions extends LocationWatchOptions {
+  type: WalkServiceType;
+}
+
 /** A failure of the platform's location service. */
 export class LocationError extends Error {
   readonly kind = 'LocationError';
@@ -46,8 +56,19 @@ export interface LocationPort {
   permission(): Promise<LocationPermission>;
   /** Asks the user; answers the permission as it then stands. */
   requestPermission(): Promise<LocationPermission>;
-  /** Every fix while subscribed; errors of the service go to `error`. */
+  /**
+   * Every fix while subscribed, under the ongoing notification (the walk's
+   * own while it keeps one); errors of the service go to `error`.
+   */
   watch(options: LocationWatchOptions, next: (fix: LocationFix) => void, error: (error: unknown) => void): () => void;
+  /**
+   * Keeps the app in the foreground with the walk's ongoing notification
+   * until `releaseWalk`, so that steps and ticks go on with the phone in a
+   * pocket; asked again, it takes the new type and texts. Where the platform
+   * has no such service, nothing happens.
+   */
+  keepWalk(options: WalkServiceOptions): Promise<void>;
+  releaseWalk(): Promise<void>;
   /** Opens the app's page of the system settings. */
   openSettings(): Promise<void>;
 }
@@ -126,6 +147,11 @@ export class WebLocation implements LocationPort {
   async openSettings(): Promise<void> {
     // A web page cannot open the browser's settings.
   }
+
+  // A page has no foreground service: it runs while it is shown.
+  async keepWalk(): Promise<void> {}
+
+  async releaseWalk(): Promise<void> {}
 }
 
 interface NativeLocation {
@@ -133,6 +159,8 @@ interface NativeLocation {
   askPermission(): Promise<{ state: NativeState }>;
   startUpdates(options: { title: string; text: string }): Promise<void>;
   stopUpdates(): Promise<void>;
+  startWalk(options: { title: string; text: string; type: WalkServiceType }): Promise<void>;
+  stopWalk(): Promise<void>;
   openSettings(): Promise<void>;
   addListener(event: 'fix', listener: (fix: LocationFix) => void): Promise<PluginListenerHandle>;
   addListener(event: 'fixError', listener: (failure: { message: string }) => void): Promise<PluginListenerHandle>;
@@ -148,10 +176,14 @@ const nativeLocation = registerPlugin<NativeLocation>('KirtovaLocation');
 
 /**
  * Android's own location manager, through the app's plugin, which keeps a
- * foreground service with its notification while fixes are delivered.
+ * foreground service with its notification while fixes are delivered or a
+ * walk keeps it.
  */
 export function capacitorLocation(native: NativeLocation = nativeLocation): LocationPort {
   return {
+    keepWalk: ({ notificationTitle, notificationText, type }) =>
+      native.startWalk({ title: notificationTitle, text: notificationText, type }),
+    releaseWalk: () => native.stopWalk(),
     serviceEnabled: async () => (await native.status()).serviceOn,
     permission: async () => permissionOfNative((await native.status()).state),
     requestPermission: async () => permissionOfNative((await native.askPermission()).state),

@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationSchema, type Schedule } from '@capacitor/local-notifications';
 import type { NotificationsPort, ReminderNotification } from './notifications';
 
-// A drawable made from the launcher's foreground (a plain bitmap: the
-// adaptive launcher icon itself is no safe small icon on every Android).
+// The app's mark as a white vector on transparent, the walk's notification's
+// small icon too (the adaptive launcher icon shows as a blank square there).
 const SMALL_ICON = 'ic_stat_reminder';
 
 /** Android's default importance: sound, no pop-up. */

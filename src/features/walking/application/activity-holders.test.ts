@@ -7,12 +7,7 @@ import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { testWalk } from '../testing';
 import { ActivityDay, ActivitySettings, EnergyModel } from '../domain';
-import {
-  activityLogProvider,
-  activitySettingsProvider,
-  workoutHistoryProvider,
-  type ActivitySettingsController,
-} from './activity-holders';
+import { activityLogProvider, activitySettingsProvider, type ActivitySettingsController } from './activity-holders';
 import {
   allDaySummariesProvider,
   daySummaryProvider,
@@ -20,6 +15,7 @@ import {
   todaySummaryProvider,
 } from './activity-summaries';
 import { stepSensorProvider } from './step-sensor';
+import { readStoredWalks } from './walk-history';
 import { clockProvider } from '@/core/time';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -123,7 +119,7 @@ describe('activityLogProvider', () => {
     sensor.emit(1000); // the day's first reading: its 0
     clock.set(march(9, 10, 5));
     sensor.emit(1250);
-    const today = container.read(activityLogProvider).get(march(9).getTime())!;
+    const today = container.read(activityLogProvider).get(ActivityDay.keyFor(march(9)))!;
     expect(stepsByMinute(today)).toEqual({ 600: 50, 601: 50, 602: 50, 603: 50, 604: 50 });
     expect(today.goals).toEqual({ moveGoal: 300, exerciseGoal: 30, standGoal: 12, stepGoal: 0 });
     expect((stored('walking.activityToday') as { m: unknown }).m).toEqual({
@@ -139,8 +135,8 @@ describe('activityLogProvider', () => {
     const { container, stored } = await logWithTally({}, march(10, 0, 2));
     container.read(activityLogProvider.notifier).record(400, new Date(2025, 2, 9, 23, 58), march(10, 0, 2));
     const days = container.read(activityLogProvider);
-    expect(stepsByMinute(days.get(march(9).getTime())!)).toEqual({ 1438: 100, 1439: 100 });
-    expect(stepsByMinute(days.get(march(10).getTime())!)).toEqual({ 0: 100, 1: 100 });
+    expect(stepsByMinute(days.get(ActivityDay.keyFor(march(9)))!)).toEqual({ 1438: 100, 1439: 100 });
+    expect(stepsByMinute(days.get(ActivityDay.keyFor(march(10)))!)).toEqual({ 0: 100, 1: 100 });
     expect((stored('walking.activityHistory') as { d: string; m?: unknown }[]).map((d) => [d.d, d.m])).toEqual([
       ['2025-03-09', undefined],
     ]);
@@ -161,7 +157,7 @@ describe('activityLogProvider', () => {
     expect((stored('walking.activityHistory') as { d: string }[]).map((d) => d.d)).toEqual(['2025-03-09']);
     expect(stored('walking.activityToday')).toMatchObject({ d: '2025-03-10', g: [300, 30, 12, 0] });
     expect(container.read(activityLogProvider.notifier).dayFor(march(10, 12)).steps).toBe(0);
-    expect(container.read(activityLogProvider).has(march(10).getTime())).toBe(false);
+    expect(container.read(activityLogProvider).has(ActivityDay.keyFor(march(10)))).toBe(false);
   });
 
   it('gives today the new goals at once and leaves earlier days theirs', async () => {
@@ -173,13 +169,13 @@ describe('activityLogProvider', () => {
     container.read(settingsProvider.notifier).setDailyStepGoal(8000);
     await settle(); // the step goal is followed a moment later
     const days = container.read(activityLogProvider);
-    expect(days.get(march(9).getTime())!.goals).toEqual({
+    expect(days.get(ActivityDay.keyFor(march(9)))!.goals).toEqual({
       moveGoal: 450,
       exerciseGoal: 30,
       standGoal: 12,
       stepGoal: 8000,
     });
-    expect(days.get(march(8).getTime())!.moveGoal).toBe(300);
+    expect(days.get(ActivityDay.keyFor(march(8)))!.moveGoal).toBe(300);
     expect(stored('walking.activityToday')).toMatchObject({ d: '2025-03-09', g: [450, 30, 12, 8000] });
   });
 
@@ -197,25 +193,8 @@ describe('activityLogProvider', () => {
   });
 });
 
-describe('workoutHistoryProvider', () => {
-  it('keeps the walks newest first, replacing one of the same id, and saves them', async () => {
-    const { container, stored } = setUp();
-    const history = container.read(workoutHistoryProvider.notifier);
-    await history.add(testWalk({ id: 'a', start: march(3, 7) }));
-    await history.add(testWalk({ id: 'b', start: march(5, 7) }));
-    expect(await history.add(testWalk({ id: 'a', start: march(6, 7), steps: 10 }))).toBe(true);
-    expect(container.read(workoutHistoryProvider).map((w) => [w.id, w.steps])).toEqual([
-      ['a', 10],
-      ['b', 4000],
-    ]);
-    history.delete('b');
-    await settle();
-    expect((stored('walking.workouts') as { id: string }[]).map((w) => w.id)).toEqual(['a']);
-  });
-});
-
 describe('the day summaries', () => {
-  it('give one summary per day of the log and per day with a walk, oldest first', () => {
+  it('give one summary per day of the log and per day with a walk, oldest first', async () => {
     const { container } = setUp({
       'walking.activityHistory': `[${dayJson(march(8), 1000)},${dayJson(march(5), 2000)}]`,
       'walking.workouts': JSON.stringify([
@@ -225,6 +204,7 @@ describe('the day summaries', () => {
       ]),
       'settings.dailyStepGoal': 9000,
     });
+    await readStoredWalks(container);
     const summaries = container.read(allDaySummariesProvider);
     expect(summaries.map((s) => [s.date.getDate(), s.steps, s.workoutCount, s.stepGoal])).toEqual([
       [5, 2000, 0, 0],

@@ -1,8 +1,8 @@
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { ActivityStore } from '../data/activity-store';
-import { ActivityDay, ActivitySettings, type BodySex, type StepTally, type WorkoutRecord } from '../domain';
-import { calendarDateOf, sameCalendarDay } from '@/core/time';
+import { ActivityDay, ActivitySettings, type BodySex, type StepTally } from '../domain';
+import { LocalDate } from '@/core/time';
 import { roundHalfAway } from '../domain/json-fields';
 import { stepTallyProvider } from './step-counting';
 import { clockProvider } from '@/core/time';
@@ -135,10 +135,14 @@ export const setupCompleteProvider = provider((ref) => ref.watch(activitySetting
   name: 'setupCompleteProvider',
 });
 
-/** The day log: one day per local midnight (its time value), in the order the days came. */
-export type ActivityLog = ReadonlyMap<number, ActivityDay>;
+/**
+ * The day log: one day per calendar date, by the date's key ("2025-03-30"),
+ * in the order the days came. Keyed by the date, not by the instant of its
+ * midnight, so that a change of the phone's zone files nothing under another day.
+ */
+export type ActivityLog = ReadonlyMap<string, ActivityDay>;
 
-const keyOf = (date: Date) => calendarDateOf(date).getTime();
+const dateOf = (date: LocalDate | Date) => (date instanceof LocalDate ? date : LocalDate.ofInstant(date));
 
 function withoutMinutes(day: ActivityDay): ActivityDay {
   if (day.minuteSteps.size === 0) return day;
@@ -150,8 +154,8 @@ function withoutMinutes(day: ActivityDay): ActivityDay {
  * to a new day at the first change whose day differs. It has no timer.
  */
 export class ActivityLogController extends Notifier<ActivityLog> {
-  /** The date this holder last stored as the current day. */
-  private storedToday: number | null = null;
+  /** The date this holder last stored as the current day, by its key. */
+  private storedToday: string | null = null;
 
   private get store(): ActivityStore {
     return this.ref.read(activityStoreProvider);
@@ -165,15 +169,16 @@ export class ActivityLogController extends Notifier<ActivityLog> {
     return days;
   }
 
-  /** The log's day of `date`, else an empty day with the goals in force now; the log is not changed. */
-  dayFor(date: Date): ActivityDay {
-    return this.state.get(keyOf(date)) ?? this.withGoals(new ActivityDay(date));
+  /** The log's day of `date` (a date, or an instant on it), else an empty day with the goals in force now; the log is not changed. */
+  dayFor(date: LocalDate | Date): ActivityDay {
+    const day = dateOf(date);
+    return this.state.get(day.key) ?? this.withGoals(new ActivityDay(day));
   }
 
   private withGoals(day: ActivityDay): ActivityDay {
     const settings = this.ref.read(activitySettingsProvider);
     return day.withGoals({
-      moveGoal: settings.moveGoalFor(day.date),
+      moveGoal: settings.moveGoalFor(day.date.toDate()),
       exerciseGoal: settings.exerciseGoalMinutes,
       standGoal: settings.standGoalHours,
       stepGoal: this.ref.read(dailyStepGoalProvider),
@@ -182,7 +187,7 @@ export class ActivityLogController extends Notifier<ActivityLog> {
 
   private takeTally(previous: StepTally | undefined, next: StepTally): void {
     if (previous === undefined) return;
-    if (!sameCalendarDay(previous.day, next.day)) {
+    if (!previous.day.equals(next.day)) {
       this.rollOver(next.day);
       return;
     }
@@ -195,27 +200,28 @@ export class ActivityLogController extends Notifier<ActivityLog> {
   record(steps: number, from: Date | null, to: Date): void {
     const end = ActivityDay.wallClock(to);
     const start = from === null ? null : ActivityDay.wallClock(from);
-    const midnight = calendarDateOf(end);
-    if (start !== null && !sameCalendarDay(start, midnight)) {
+    const date = LocalDate.ofInstant(end);
+    if (start !== null && !date.contains(start)) {
+      const midnight = date.toDate();
       const span = Math.trunc((end.getTime() - start.getTime()) / 1000);
       const before = Math.trunc((midnight.getTime() - start.getTime()) / 1000);
       if (span > 0 && before > 0) {
         const earlierSteps = roundHalfAway((steps * before) / span);
         const earlier = this.dayFor(start).addSteps(earlierSteps, start, midnight);
-        const today = this.dayFor(midnight).addSteps(steps - earlierSteps, midnight, end);
-        const log = new Map(this.state).set(earlier.date.getTime(), earlier).set(today.date.getTime(), today);
+        const today = this.dayFor(date).addSteps(steps - earlierSteps, midnight, end);
+        const log = new Map(this.state).set(earlier.date.key, earlier).set(today.date.key, today);
         this.state = log;
-        this.store.saveHistory(log.values(), midnight);
+        this.store.saveHistory(log.values(), date);
         this.saveToday(today, { historySaved: true });
         return;
       }
     }
-    this.putToday(this.dayFor(midnight).addSteps(steps, start, end));
+    this.putToday(this.dayFor(date).addSteps(steps, start, end));
   }
 
-  private rollOver(day: Date): void {
-    const log = new Map<number, ActivityDay>();
-    const key = keyOf(day);
+  private rollOver(day: LocalDate): void {
+    const log = new Map<string, ActivityDay>();
+    const key = day.key;
     for (const [date, entry] of this.state) log.set(date, date === key ? entry : withoutMinutes(entry));
     this.state = log;
     this.store.saveHistory(log.values(), day);
@@ -228,7 +234,7 @@ export class ActivityLogController extends Notifier<ActivityLog> {
   }
 
   private putToday(day: ActivityDay): void {
-    this.state = new Map(this.state).set(day.date.getTime(), day);
+    this.state = new Map(this.state).set(day.date.key, day);
     this.saveToday(day, { historySaved: false });
   }
 
@@ -237,7 +243,7 @@ export class ActivityLogController extends Notifier<ActivityLog> {
    * before may be of an earlier date: the history keeps it first, or it would be lost.
    */
   private saveToday(day: ActivityDay, { historySaved }: { historySaved: boolean }): void {
-    const key = day.date.getTime();
+    const key = day.date.key;
     if (!historySaved && this.storedToday !== key) this.store.saveHistory(this.state.values(), day.date);
     this.storedToday = key;
     this.store.saveToday(day);
@@ -245,33 +251,3 @@ export class ActivityLogController extends Notifier<ActivityLog> {
 }
 
 export const activityLogProvider = notifierProvider(() => new ActivityLogController(), { name: 'activityLogProvider' });
-
-const newestFirst = (walks: WorkoutRecord[]) => walks.sort((a, b) => b.start.getTime() - a.start.getTime());
-
-/** The stored walks, newest start first. */
-export class WorkoutHistoryController extends Notifier<readonly WorkoutRecord[]> {
-  private get store(): ActivityStore {
-    return this.ref.read(activityStoreProvider);
-  }
-
-  build(): readonly WorkoutRecord[] {
-    return newestFirst(this.store.loadWorkouts());
-  }
-
-  /** Adds a walk, replacing one with its id; answers whether the history was written. */
-  add(walk: WorkoutRecord): Promise<boolean> {
-    const walks = newestFirst([...this.state.filter((w) => w.id !== walk.id), walk]);
-    this.state = walks;
-    return this.store.saveWorkouts(walks);
-  }
-
-  delete(id: string): void {
-    const walks = this.state.filter((w) => w.id !== id);
-    this.state = walks;
-    void this.store.saveWorkouts(walks);
-  }
-}
-
-export const workoutHistoryProvider = notifierProvider(() => new WorkoutHistoryController(), {
-  name: 'workoutHistoryProvider',
-});

@@ -3,13 +3,9 @@
 // day only when one of its inputs changes; today's follow the step tally.
 import { provider } from '@/core/state';
 import { AwardEngine, DaySummary, EnergyModel, MonthlyChallenge, TrendEngine, type WorkoutRecord } from '../domain';
-import { calendarDateOf } from '@/core/time';
-import {
-  activityLogProvider,
-  activitySettingsProvider,
-  bodyWeightKgProvider,
-  workoutHistoryProvider,
-} from './activity-holders';
+import { calendarDateOf, LocalDate } from '@/core/time';
+import { activityLogProvider, activitySettingsProvider, bodyWeightKgProvider } from './activity-holders';
+import { workoutHistoryProvider } from './walk-history';
 import { stepTallyProvider } from './step-counting';
 import { clockProvider } from '@/core/time';
 
@@ -43,11 +39,11 @@ export const todaySummaryProvider = provider(
   { name: 'todaySummaryProvider' },
 );
 
-// The walks of each local day, by the time value of its midnight.
-function walksByDay(walks: readonly WorkoutRecord[]): Map<number, WorkoutRecord[]> {
-  const byDay = new Map<number, WorkoutRecord[]>();
+// The walks of each local day, by its date's key.
+function walksByDay(walks: readonly WorkoutRecord[]): Map<string, WorkoutRecord[]> {
+  const byDay = new Map<string, WorkoutRecord[]>();
   for (const walk of walks) {
-    const key = walk.day.getTime();
+    const key = walk.day.key;
     const list = byDay.get(key);
     if (list === undefined) byDay.set(key, [walk]);
     else list.push(walk);
@@ -64,9 +60,10 @@ export const allDaySummariesProvider = provider(
     const log = ref.read(activityLogProvider.notifier);
     const dates = new Set(log.state.keys());
     for (const key of walks.keys()) dates.add(key);
+    // Date keys sort as the dates do.
     return [...dates]
-      .sort((a, b) => a - b)
-      .map((key) => DaySummary.of(log.dayFor(new Date(key)), model, walks.get(key) ?? []));
+      .sort()
+      .map((key) => DaySummary.of(log.dayFor(LocalDate.fromKey(key)!), model, walks.get(key) ?? []));
   },
   { name: 'allDaySummariesProvider' },
 );

@@ -2,7 +2,6 @@ export {
   ActivityLogController,
   ActivitySettingsController,
   SETUP_WEIGHT_RANGE,
-  WorkoutHistoryController,
   activityLogProvider,
   activitySettingsProvider,
   activityStoreProvider,
@@ -10,10 +9,18 @@ export {
   dailyStepGoalProvider,
   distanceUnitProvider,
   setupCompleteProvider,
-  workoutHistoryProvider,
   type ActivityLog,
   type SetupAnswers,
 } from './activity-holders';
+export {
+  WorkoutHistoryController,
+  moveStoredWalks,
+  readStoredWalks,
+  storedWalksProvider,
+  walkRouteProvider,
+  walkStoreProvider,
+  workoutHistoryProvider,
+} from './walk-history';
 export {
   allDaySummariesProvider,
   awardsProvider,
@@ -58,6 +65,7 @@ export {
 export {
   MIN_KEPT_WALK_MS,
   WorkoutController,
+  walkUnderWayProvider,
   workoutControllerProvider,
   workoutIdSourceProvider,
   type WorkoutStartRequest,

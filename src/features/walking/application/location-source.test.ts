@@ -30,10 +30,18 @@ describe('DeviceLocationSource', () => {
   });
 
   it('answers unsupported when the platform fails, logging only the type of the error', async () => {
-    const { source: location } = source({ failure: new TypeError('secret detail') });
+    const { port, source: location } = source({ failure: new TypeError('secret detail') });
+    port.keepWalk = port.releaseWalk = () => Promise.reject(new TypeError('secret detail'));
     expect(await location.ensureAccess()).toBe('unsupported');
     await location.openSettings();
-    expect(log.lines).toEqual(['Location unavailable: TypeError', 'Could not open settings: TypeError']);
+    await location.keepWalk('health', { notificationText: 'Measuring', notificationTitle: 'Walk' });
+    await location.releaseWalk();
+    expect(log.lines).toEqual([
+      'Location unavailable: TypeError',
+      'Could not open settings: TypeError',
+      "Could not keep the walk's notification: TypeError",
+      "Could not keep the walk's notification: TypeError",
+    ]);
   });
 
   it('delivers each position as a fix with the caller’s notification and passes errors on', () => {

@@ -1,5 +1,11 @@
 import { errorKind, provider, type Subscribable } from '@/core/state';
-import { platformLocation, type LocationFix, type LocationPermission, type LocationPort } from '@/platform/location';
+import {
+  platformLocation,
+  type LocationFix,
+  type LocationPermission,
+  type LocationPort,
+  type WalkServiceType,
+} from '@/platform/location';
 import { debugLog } from '@/platform/log';
 import { GeoPoint, type LocationAccess } from '../domain';
 
@@ -14,6 +20,12 @@ export interface LocationSource {
   ensureAccess(): Promise<LocationAccess>;
   /** The fixes of an outdoor walk, while the ongoing notification says so; errors are passed on. */
   positions(options: PositionOptions): Subscribable<GeoPoint>;
+  /**
+   * Keeps the walk's foreground service with its ongoing notification, of the
+   * type the walk needs, until `releaseWalk`; a failure is only logged.
+   */
+  keepWalk(type: WalkServiceType, options: PositionOptions): Promise<void>;
+  releaseWalk(): Promise<void>;
   openSettings(): Promise<void>;
 }
 
@@ -65,6 +77,22 @@ export class DeviceLocationSource implements LocationSource {
           (failure) => error?.(failure),
         ),
     };
+  }
+
+  async keepWalk(type: WalkServiceType, options: PositionOptions): Promise<void> {
+    try {
+      await this.port.keepWalk({ type, ...options });
+    } catch (error) {
+      debugLog(`Could not keep the walk's notification: ${errorKind(error)}`);
+    }
+  }
+
+  async releaseWalk(): Promise<void> {
+    try {
+      await this.port.releaseWalk();
+    } catch (error) {
+      debugLog(`Could not keep the walk's notification: ${errorKind(error)}`);
+    }
   }
 
   async openSettings(): Promise<void> {

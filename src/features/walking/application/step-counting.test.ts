@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { weekStatisticsProvider } from '@/features/history';
@@ -8,7 +8,7 @@ import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
-import { calendarDate } from '@/core/time';
+import { calendarDate, LocalDate } from '@/core/time';
 import { StepTally } from '../domain';
 import {
   circuitsTodayProvider,
@@ -74,12 +74,15 @@ describe('stepAccessProvider', () => {
     expect(sensor.settingsOpened).toBe(1);
   });
 
-  it('publishes nothing once disposed', async () => {
-    const { container } = setUp();
-    container.read(stepAccessProvider);
+  it('publishes nothing once disposed: an answer that comes later is dropped unchecked', async () => {
+    const { container, sensor } = setUp();
+    const hasSensor = vi.spyOn(sensor, 'hasSensor');
+    const heard: unknown[] = [];
+    container.listen(stepAccessProvider, (_, access) => heard.push(access));
     container.dispose();
     await settle();
-    expect(container.isDisposed).toBe(true);
+    expect(heard).toEqual([]);
+    expect(hasSensor).not.toHaveBeenCalled();
   });
 });
 
@@ -103,7 +106,7 @@ describe('stepTallyProvider', () => {
 
   it('counts readings and stores each change of the tally', async () => {
     const { container, sensor, clock, backend } = setUp();
-    expect(container.read(stepTallyProvider)).toMatchObject({ primed: false, day: calendarDate(2025, 3, 9), lastReadingAt: null });
+    expect(container.read(stepTallyProvider)).toMatchObject({ primed: false, day: LocalDate.of(2025, 3, 9), lastReadingAt: null });
     expect(container.read(stepsCountingProvider)).toBe(false);
     await settle();
     sensor.emit(50_000);
@@ -113,9 +116,10 @@ describe('stepTallyProvider', () => {
     expect(container.read(stepsTodayProvider)).toBe(400);
     expect(container.read(stepsCountingProvider)).toBe(true);
     await settle();
+    const offset = process.env.TZ === 'Asia/Kolkata' ? '+05:30' : '-04:00';
     expect(backend.writes.map((w) => w.value)).toEqual([
-      JSON.stringify('2025-03-09T00:00:00.000|0|50000|50000|1|2025-03-09T08:00:00.000'),
-      JSON.stringify('2025-03-09T00:00:00.000|0|50000|50400|1|2025-03-09T08:01:00.000'),
+      JSON.stringify(`2025-03-09T00:00:00.000|0|50000|50000|1|2025-03-09T08:00:00.000${offset}`),
+      JSON.stringify(`2025-03-09T00:00:00.000|0|50000|50400|1|2025-03-09T08:01:00.000${offset}`),
     ]);
   });
 
@@ -176,6 +180,6 @@ it('keeps a stored tally of an earlier day until the first reading of today', as
   expect(container.read(stepsTodayProvider)).toBe(5000);
   await settle();
   sensor.emit(6100);
-  expect(container.read(stepTallyProvider)).toMatchObject({ day: calendarDate(2025, 3, 9), latest: 6100 });
+  expect(container.read(stepTallyProvider)).toMatchObject({ day: LocalDate.of(2025, 3, 9), latest: 6100 });
   expect(container.read(stepsTodayProvider)).toBe(0);
 });

@@ -9,7 +9,7 @@ import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
-import { ActivitySettings, AwardEngine, TrendEngine, type AwardKind } from '../domain';
+import { ActivityDay, ActivitySettings, AwardEngine, TrendEngine, type AwardKind } from '../domain';
 import { calendarDate } from '@/core/time';
 import { activityLogProvider } from './activity-holders';
 import { allDaySummariesProvider, awardsProvider, monthlyChallengeProvider, moveStreakProvider, trendsProvider } from './activity-summaries';
@@ -104,11 +104,11 @@ describe('sixteen days of readings', () => {
     expect(byDay(1).activeKcal).toBeCloseTo(4180 * KCAL_PER_STEP, 6);
     expect(byDay(1).distanceMetres).toBeCloseTo(3009.6, 6);
     // The walk stays in hour 7 on the day the clocks change.
-    expect(days.get(march(9).getTime())!.hourlySteps[7]).toBe(3300);
+    expect(days.get(ActivityDay.keyFor(march(9)))!.hourlySteps[7]).toBe(3300);
     expect([byDay(2).steps, byDay(2).exerciseMinutes, byDay(2).standHours]).toEqual([240, 0, 3]);
     // The 8,000 spread over 121 minutes: 3,967 in hour 18 (its first minute reaches 146 steps
     // and becomes an exercise minute), 3,967 in hour 19 and 66 in hour 20.
-    const fifth = days.get(march(5).getTime())!;
+    const fifth = days.get(ActivityDay.keyFor(march(5)))!;
     expect(fifth.hourlySteps.slice(18, 21)).toEqual([80 + 3967, 3967, 66]);
     expect([byDay(5).steps, byDay(5).exerciseMinutes, byDay(5).standHours]).toEqual([12_180, 31, 14]);
     expect([byDay(10).steps, byDay(10).exerciseMinutes, byDay(10).standHours]).toEqual([4100, 30, 11]);

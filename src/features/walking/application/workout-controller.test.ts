@@ -10,6 +10,10 @@ import { installFakeDebugLog } from '@/platform/log';
 import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { FakeWakeLock } from '@/platform/wake-lock';
+import { notificationsPortProvider } from '@/core/notifications';
+import { FakeNotifications } from '@/platform/notifications';
+import { memoryDatabase, uniqueDatabasePath } from '@/core/database/testing';
+import { WalkStore } from '../data/walk-store';
 import { ROUTE_START, fixNorth } from '../testing';
 import {
   ActiveWorkout,
@@ -20,10 +24,11 @@ import {
   WorkoutGoal,
   type WorkoutEvent,
   type WorkoutKind,
+  type WorkoutRecord,
 } from '../domain';
-import { workoutHistoryProvider } from './activity-holders';
+import { readStoredWalks, walkRouteProvider, walkStoreProvider, workoutHistoryProvider } from './walk-history';
 import { locationPortProvider } from './location-source';
-import { stepTallyProvider } from './step-counting';
+import { stepAccessProvider, stepTallyProvider } from './step-counting';
 import { stepSensorProvider } from './step-sensor';
 import { clockProvider } from '@/core/time';
 import { workoutControllerProvider, workoutIdSourceProvider } from './workout-controller';
@@ -43,12 +48,24 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The walk store of one phone: its own database file, whose writes can be made to fail. */
+class PhoneWalkStore extends WalkStore {
+  failing = false;
+
+  override put(walk: WorkoutRecord): Promise<void> {
+    return this.failing ? Promise.reject(new Error('disk full')) : super.put(walk);
+  }
+}
+
+const phones = new WeakMap<MemoryPreferencesBackend, string>();
+
 interface Options {
   backend?: MemoryPreferencesBackend;
   settings?: Partial<ConstructorParameters<typeof ActivitySettings>[0]>;
   seed?: Record<string, string | boolean | number>;
   location?: Partial<FakeLocation>;
   sensor?: Partial<FakeStepSensor>;
+  notifications?: FakeNotifications;
   now?: Date;
 }
 
@@ -62,11 +79,14 @@ async function open(options: Options = {}) {
     backend.stored.set('walking.activitySettings', JSON.stringify(new ActivitySettings(options.settings).encode()));
   for (const [key, value] of Object.entries(options.seed ?? {})) backend.stored.set(key, JSON.stringify(value));
   const prefs = new TypedPreferences(backend, new Map(backend.stored));
+  if (!phones.has(backend)) phones.set(backend, uniqueDatabasePath());
+  const walkStore = new PhoneWalkStore(memoryDatabase({ path: phones.get(backend) }));
   const clock = new FakeClock(options.now ?? START);
   const location = Object.assign(new FakeLocation(), options.location ?? {});
   const sensor = Object.assign(new FakeStepSensor(), options.sensor ?? {});
   const haptics = new FakeHaptics();
   const wakeLock = new FakeWakeLock();
+  const notifications = options.notifications ?? new FakeNotifications();
   let ids = 0;
   container = new ProviderContainer({
     overrides: [
@@ -77,8 +97,12 @@ async function open(options: Options = {}) {
       hapticsProvider.overrideWithValue(haptics),
       wakeLockProvider.overrideWithValue(wakeLock),
       workoutIdSourceProvider.overrideWithValue(() => `walk-${++ids}`),
+      walkStoreProvider.overrideWithValue(walkStore),
+      notificationsPortProvider.overrideWithValue(notifications),
     ],
   });
+  // As at start-up: the stored walks are in before anything reads them.
+  await readStoredWalks(container);
   // The walking hub reads the tally from the app's start.
   container.read(stepTallyProvider);
   const controller = container.read(workoutControllerProvider.notifier);
@@ -100,6 +124,8 @@ async function open(options: Options = {}) {
     sensor,
     haptics,
     wakeLock,
+    walkStore,
+    notifications,
     events,
     stored,
     writes,
@@ -210,6 +236,76 @@ describe('WorkoutController', () => {
       await app.controller.start(start('indoorWalk'));
       expect(app.walk()).toMatchObject({ id: 'walk-1', kind: 'outdoorWalk' });
       expect(app.events).toEqual([]);
+    });
+  });
+
+  describe('the walk’s foreground service', () => {
+    const kept = (type: 'location' | 'health') => ({ type, ...TEXTS });
+
+    it.each<[string, WorkoutKind, Options, unknown[]]>([
+      ['a route for an outdoor walk with location', 'outdoorWalk', {}, [kept('location'), 'released']],
+      ['steps for an indoor walk', 'indoorWalk', {}, [kept('health'), 'released']],
+      ['steps for an outdoor walk without location', 'outdoorWalk', { location: { state: 'deniedForever' } }, [kept('health'), 'released']],
+      ['none for a walk with neither permission', 'indoorWalk', { sensor: { state: 'denied', answer: 'denied' } }, []],
+    ])('is kept from attach to end, declaring %s', async (_, kind, options, services) => {
+      const app = await open(options);
+      await app.controller.start(start(kind));
+      expect(app.location.keptWalk).toEqual(services[0] ?? null);
+      // Before the route's updates, so that they start under it.
+      if (kind === 'outdoorWalk' && app.location.keptWalk?.type === 'location') expect(app.location.listenerCount).toBe(1);
+      await app.seconds(70);
+      app.controller.end();
+      expect(app.location.walkServices).toEqual(services);
+    });
+
+    it('turns to steps when the route is lost, and is kept again for a walk reattached after a restart', async () => {
+      const backend = new MemoryPreferencesBackend();
+      const app = await open({ backend });
+      await app.controller.start(start('outdoorWalk'));
+      app.location.fail(new Error('provider off'));
+      expect(app.location.walkServices).toEqual([kept('location'), kept('health')]);
+      await settle();
+
+      const again = await open({ backend, now: t(600) });
+      expect(again.location.walkServices).toEqual([]);
+      again.controller.reattach(TEXTS);
+      expect(again.location.keptWalk).toEqual(kept('health'));
+      again.container.dispose();
+      expect(again.location.walkServices).toEqual([kept('health'), 'released']);
+    });
+
+    it('follows step access given during a walk that had none', async () => {
+      const app = await open({ sensor: { state: 'denied', answer: 'denied' } });
+      await app.controller.start(start());
+      expect(app.location.keptWalk).toBeNull();
+      app.sensor.state = 'granted';
+      await app.container.read(stepAccessProvider.notifier).refresh();
+      expect(app.location.keptWalk).toEqual(kept('health'));
+    });
+  });
+
+  describe('the permission to notify', () => {
+    it.each([
+      ['given', true],
+      ['refused', false],
+      ['not answered', null],
+    ])('is asked for when a walk starts; %s, the walk starts all the same', async (_, answer) => {
+      const app = await open({ notifications: new FakeNotifications({ permission: answer }) });
+      await app.controller.start(start('outdoorWalk'));
+      expect(app.notifications.permissionRequests).toBe(1);
+      expect(app.walk()?.id).toBe('walk-1');
+      expect(app.location.keptWalk).toEqual({ type: 'location', ...TEXTS });
+      app.controller.reattach(TEXTS);
+      await app.seconds(5);
+      expect(app.notifications.permissionRequests).toBe(1);
+    });
+
+    it('goes on when the platform cannot ask', async () => {
+      const notifications = Object.assign(new FakeNotifications(), { unavailable: true });
+      const app = await open({ notifications });
+      await app.controller.start(start());
+      expect(app.walk()?.id).toBe('walk-1');
+      expect(log!.lines).toEqual(['Could not ask to notify: Error']);
     });
   });
 
@@ -411,13 +507,11 @@ describe('WorkoutController', () => {
       const app = await open({ backend });
       await app.controller.start(start());
       await app.seconds(95);
-      backend.delay = async (key) => {
-        if (key === 'walking.workouts') throw new Error('write failed');
-      };
+      app.walkStore.failing = true;
       expect(app.controller.end()?.activeDuration).toBe(95_000);
       await settle();
-      backend.delay = async () => {};
       expect(log!.lines).toContain('Could not save activity: Error');
+      expect(app.stored()).toMatchObject({ id: 'walk-1', isPaused: true });
 
       const again = await open({ backend, now: t(4000) });
       expect(again.walk()).toMatchObject({ id: 'walk-1', isPaused: true });
@@ -462,7 +556,8 @@ describe('WorkoutController', () => {
     const haversineSum = accepted.slice(1).reduce((sum, point, i) => sum + accepted[i].distanceTo(point), 0);
     expect(record.usedGps).toBe(true);
     expect(record.distanceMetres).toBe(haversineSum);
-    expect(app.container.read(workoutHistoryProvider)[0].route).toHaveLength(120);
+    expect(app.container.read(workoutHistoryProvider)[0].route).toEqual([]);
+    expect(await app.container.read(walkRouteProvider(record.id).future)).toHaveLength(120);
   });
 });
 

@@ -3,7 +3,9 @@ import { errorKind } from '@/core/state';
 import { settingsProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider, type Subscribable } from '@/core/state';
 import { screenWakeProvider } from '@/features/prayer';
+import { notificationsPortProvider } from '@/core/notifications';
 import { debugLog } from '@/platform/log';
+import type { WalkServiceType } from '@/platform/location';
 import { BroadcastStream } from '@/core/state';
 import {
   ActiveWorkout,
@@ -17,10 +19,11 @@ import {
   type WorkoutKind,
   type WorkoutRecord,
 } from '../domain';
-import { activitySettingsProvider, activityStoreProvider, workoutHistoryProvider } from './activity-holders';
+import { activitySettingsProvider, activityStoreProvider } from './activity-holders';
 import { energyModelProvider } from './activity-summaries';
-import { locationSourceProvider, type PositionOptions } from './location-source';
+import { locationSourceProvider, type LocationSource, type PositionOptions } from './location-source';
 import { stepAccessProvider, stepTallyProvider } from './step-counting';
+import { workoutHistoryProvider } from './walk-history';
 import { clockProvider } from '@/core/time';
 
 /** A walk shorter than this is not kept. */
@@ -56,6 +59,11 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
   private savedWalkId: string | null = null;
   /** A periodic write waiting for the main thread to be idle. */
   private idleSave: number | null = null;
+  /** The notification texts of the attached walk. */
+  private texts: PositionOptions | null = null;
+  /** The walk's foreground service while it is kept: its type, and where it is released. */
+  private service: { type: WalkServiceType; source: LocationSource } | null = null;
+  private accessSubscription: (() => void) | null = null;
 
   private get now(): Date {
     return this.ref.read(clockProvider).now();
@@ -91,8 +99,10 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
   }
 
   /**
-   * Starts a walk when none is live and none is starting. An outdoor walk
-   * asks for location; without it the walk is measured by steps, and says so.
+   * Starts a walk when none is live and none is starting. It asks to notify,
+   * so that the walk's ongoing notification shows (a refusal changes nothing
+   * else). An outdoor walk asks for location; without it the walk is
+   * measured by steps, and says so.
    */
   async start({ goal, kind, notificationText, notificationTitle }: WorkoutStartRequest): Promise<void> {
     if (this.state !== null || this.starting) return;
@@ -100,6 +110,10 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
     try {
       const settings = this.ref.read(activitySettingsProvider);
       if (this.ref.read(stepAccessProvider) === 'denied') await this.ref.read(stepAccessProvider.notifier).request();
+      await this.ref
+        .read(notificationsPortProvider)
+        .requestPermission()
+        .catch((error: unknown) => debugLog(`Could not ask to notify: ${errorKind(error)}`));
       let walk = ActiveWorkout.start({
         id: this.ref.read(workoutIdSourceProvider)(),
         kind,
@@ -218,6 +232,10 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
   private attach(texts: PositionOptions): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.texts = texts;
+    // The service first, so that the route's updates start under it.
+    this.accessSubscription?.();
+    this.accessSubscription = this.ref.listen(stepAccessProvider, () => this.keepService(), { fireImmediately: true });
 
     this.tallySubscription?.();
     this.tallySubscription = this.ref.listen(
@@ -263,13 +281,43 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
     const walk = this.state?.workout;
     if (walk === undefined) return;
     // A walk already measured by GPS keeps its route and distance.
-    if (!walk.usesGps) this.update((w) => w.withLocationDenied(), { save: true });
+    if (!walk.usesGps) {
+      this.update((w) => w.withLocationDenied(), { save: true });
+      this.keepService();
+    }
     this.send(new LocationUnavailable('unsupported'));
+  }
+
+  /**
+   * Keeps the walk's foreground service while it is attached, so that it goes
+   * on in a pocket: of type location while it measures a route, health while
+   * steps are counted; with neither it runs none and its time comes from the clock.
+   */
+  private keepService(): void {
+    const walk = this.state?.workout;
+    const texts = this.texts;
+    if (walk === undefined || texts === null || this.timer === null) return;
+    const type: WalkServiceType | null =
+      walk.kind === 'outdoorWalk' && !walk.locationDenied
+        ? 'location'
+        : this.ref.read(stepAccessProvider) === 'granted'
+          ? 'health'
+          : null;
+    if (type === (this.service?.type ?? null)) return;
+    const source = this.ref.read(locationSourceProvider);
+    this.service = type === null ? null : { type, source };
+    void (type === null ? source.releaseWalk() : source.keepWalk(type, texts));
   }
 
   private detach(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.accessSubscription?.();
+    this.accessSubscription = null;
+    // Also at the container's disposal, when no holder can be read any more.
+    if (this.service !== null) void this.service.source.releaseWalk();
+    this.service = null;
+    this.texts = null;
     if (this.idleSave !== null) cancelIdleCallback(this.idleSave);
     this.idleSave = null;
     this.locationSubscription?.();
@@ -315,4 +363,9 @@ export class WorkoutController extends Notifier<LiveWorkout | null> {
 
 export const workoutControllerProvider = notifierProvider(() => new WorkoutController(), {
   name: 'workoutControllerProvider',
+});
+
+/** Whether a walk is under way: changes only when one starts or ends, not at its every tick. */
+export const walkUnderWayProvider = provider((ref) => ref.watch(workoutControllerProvider) !== null, {
+  name: 'walkUnderWayProvider',
 });

@@ -3,7 +3,7 @@ import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { testWalk } from '../testing';
 import { ActiveWorkout, ActivityDay, ActivitySettings, EnergyModel, WorkoutGoal } from '../domain';
-import { calendarDate } from '@/core/time';
+import { calendarDate, LocalDate } from '@/core/time';
 import { ActivityStore } from './activity-store';
 
 let log: ReturnType<typeof installFakeDebugLog>;
@@ -66,7 +66,7 @@ describe('ActivityStore', () => {
       day(calendarDate(2025, 6, 9), 5, new Map([[0, 5]])),
       today,
     ].map((d) => (d instanceof ActivityDay ? d : day(d, 1)));
-    store.saveHistory(days, today);
+    store.saveHistory(days, LocalDate.ofInstant(today));
     await settle();
     const saved = JSON.parse(backend.stored.get('walking.activityHistory')!) as string;
     expect((JSON.parse(saved) as { d: string; m?: unknown }[]).map((d) => [d.d, d.m])).toEqual([
@@ -75,16 +75,20 @@ describe('ActivityStore', () => {
     ]);
   });
 
-  it('loads the walks it saves, skipping unreadable ones, and reports the write', async () => {
-    const { store, prefs, backend } = storeWith();
-    const walks = [testWalk({ id: 'b' }), testWalk({ id: 'a' })];
-    expect(await store.saveWorkouts(walks)).toBe(true);
-    const stored = JSON.parse(prefs.getString('walking.workouts')!) as unknown[];
-    await prefs.setString('walking.workouts', JSON.stringify([...stored, { id: 'c', kind: 'run' }]));
+  it('loads the walks left in the list, skipping unreadable ones, and removes the list when none are left', async () => {
+    const { store, backend } = storeWith({
+      'walking.workouts': JSON.stringify([testWalk({ id: 'b' }).toJson(), { id: 'c', kind: 'run' }, testWalk({ id: 'a' }).toJson()]),
+    });
+    expect(store.hasWorkouts()).toBe(true);
     expect(store.loadWorkouts().map((w) => w.id)).toEqual(['b', 'a']);
+    expect(await store.keepWorkouts([testWalk({ id: 'a' })])).toBe(true);
+    expect(store.loadWorkouts().map((w) => w.id)).toEqual(['a']);
     backend.failWrites = true;
-    expect(await store.saveWorkouts([])).toBe(false);
+    expect(await store.keepWorkouts([])).toBe(false);
     expect(log.lines).toEqual(['Could not save activity: Error']);
+    backend.failWrites = false;
+    expect(await store.keepWorkouts([])).toBe(true);
+    expect([store.hasWorkouts(), backend.stored.has('walking.workouts')]).toEqual([false, false]);
   });
 
   it.each([

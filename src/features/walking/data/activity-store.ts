@@ -2,13 +2,14 @@ import { errorKind } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import type { PreferencesStore } from '@/platform/preferences';
 import { ActiveWorkout, ActivityDay, ActivitySettings, WorkoutGoal, WorkoutRecord, type WorkoutKind } from '../domain';
-import { addCalendarDays, calendarDateOf } from '@/core/time';
+import type { LocalDate } from '@/core/time';
 import { parseJson } from '../domain/json-fields';
 
 export const ActivityKeys = {
   settings: 'walking.activitySettings',
   history: 'walking.activityHistory',
   today: 'walking.activityToday',
+  /** Finished walks as the app stored them before they moved to the database. */
   workouts: 'walking.workouts',
   activeWorkout: 'walking.activeWorkout',
   lastGoal: (kind: WorkoutKind) => `walking.lastGoal.${kind}`,
@@ -18,9 +19,11 @@ export const ActivityKeys = {
 export const HISTORY_DAYS = 400;
 
 /**
- * All activity and walk data, as JSON text in the preferences store. It holds
- * no state: reads are synchronous; writes are started and not awaited, and
- * a failed one is only logged, since the caller's state is already set.
+ * Activity data and the walk in progress, as JSON text in the preferences
+ * store; finished walks are kept by the walk store, and only walks stored
+ * here before wait for their move. It holds no state: reads are synchronous;
+ * writes are started and not awaited, and a failed one is only logged,
+ * since the caller's state is already set.
  */
 export class ActivityStore {
   constructor(private readonly prefs: PreferencesStore) {}
@@ -33,22 +36,22 @@ export class ActivityStore {
     void this.write(ActivityKeys.settings, settings.encode());
   }
 
-  /** The stored days by local midnight: the history, then the current day over its date. */
-  loadDays(): Map<number, ActivityDay> {
-    const days = new Map<number, ActivityDay>();
+  /** The stored days by their date's key: the history, then the current day over its date. */
+  loadDays(): Map<string, ActivityDay> {
+    const days = new Map<string, ActivityDay>();
     const history = this.text(ActivityKeys.history);
     if (history) {
       const json = this.decode(history, 'Discarding unreadable activity history: ');
       if (Array.isArray(json)) {
         for (const element of json) {
           const day = ActivityDay.fromJson(element);
-          if (day !== null) days.set(day.date.getTime(), day);
+          if (day !== null) days.set(day.date.key, day);
         }
       }
     }
     const todayText = this.text(ActivityKeys.today);
     const today = todayText ? ActivityDay.fromJson(parseJson(todayText)) : null;
-    if (today !== null) days.set(today.date.getTime(), today);
+    if (today !== null) days.set(today.date.key, today);
     return days;
   }
 
@@ -60,19 +63,21 @@ export class ActivityStore {
    * Writes every day after the cut-off, 400 calendar days before `today`,
    * except today itself, without their minute steps. Older days are gone for good.
    */
-  saveHistory(days: Iterable<ActivityDay>, today: Date): void {
-    const cutOff = addCalendarDays(today, -HISTORY_DAYS).getTime();
-    const todayTime = calendarDateOf(today).getTime();
+  saveHistory(days: Iterable<ActivityDay>, today: LocalDate): void {
+    const cutOff = today.plusDays(-HISTORY_DAYS);
     const kept: unknown[] = [];
     for (const day of days) {
-      const time = day.date.getTime();
-      if (time <= cutOff || time === todayTime) continue;
+      if (day.date.compareTo(cutOff) <= 0 || day.date.equals(today)) continue;
       const { m: _minutes, ...json } = day.toJson();
       kept.push(json);
     }
     void this.write(ActivityKeys.history, JSON.stringify(kept));
   }
 
+  /**
+   * The finished walks the preferences still hold from before walks were kept
+   * in the database; unreadable ones are skipped.
+   */
   loadWorkouts(): WorkoutRecord[] {
     const text = this.text(ActivityKeys.workouts);
     if (!text) return [];
@@ -81,8 +86,17 @@ export class ActivityStore {
     return json.map(WorkoutRecord.fromJson).filter((walk) => walk !== null);
   }
 
-  /** Reports whether the write succeeded, so that a walk can be cleared only once it is kept. */
-  saveWorkouts(walks: readonly WorkoutRecord[]): Promise<boolean> {
+  /** Whether the preferences still hold a list of walks, readable or not. */
+  hasWorkouts(): boolean {
+    return this.prefs.containsKey(ActivityKeys.workouts);
+  }
+
+  /**
+   * Leaves only these walks in the preferences' list, and removes the key when
+   * there are none; reports whether the write succeeded.
+   */
+  keepWorkouts(walks: readonly WorkoutRecord[]): Promise<boolean> {
+    if (walks.length === 0) return this.write(ActivityKeys.workouts, null);
     return this.write(ActivityKeys.workouts, JSON.stringify(walks.map((walk) => walk.toJson())));
   }
 

@@ -1,5 +1,5 @@
 import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
-import { formatLocalDateTime, parseDateTime } from '@/core/time/date-time-text';
+import { formatOffsetDateTime, parseDateTime } from '@/core/time/date-time-text';
 import { EnergyModel } from './energy-model';
 import { isJsonObject, readInt, readMember, readReal, type JsonObject } from './json-fields';
 import {
@@ -360,13 +360,13 @@ export class ActiveWorkout implements ActiveWorkoutFields {
   }
 
   toJson(): JsonObject {
-    const time = (date: Date | null) => (date === null ? null : formatLocalDateTime(date));
+    const time = (date: Date | null) => (date === null ? null : formatOffsetDateTime(date));
     const whole = (value: number | null) => (value === null ? null : Math.trunc(value));
     return {
       id: this.id,
       kind: this.kind,
       goal: this.goal.toJson(),
-      start: formatLocalDateTime(this.start),
+      start: formatOffsetDateTime(this.start),
       model: this.model.toJson(),
       unit: this.unit,
       autoPause: this.autoPause,

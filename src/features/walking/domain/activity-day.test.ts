@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testWalk } from '../testing';
 import { ActivityDay, DaySummary } from './activity-day';
-import { addCalendarDays, calendarDate } from '@/core/time';
+import { calendarDate, LocalDate } from '@/core/time';
 import { EnergyModel } from './energy-model';
 
 const day = (y: number, m: number, d: number, fields = {}) => new ActivityDay(calendarDate(y, m, d), fields);
@@ -9,7 +9,7 @@ const at = (y: number, m: number, d: number, hour: number, minute = 0, second = 
 const march5 = day(2025, 3, 5);
 const t = (hour: number, minute = 0, second = 0) => at(2025, 3, 5, hour, minute, second);
 const minutes = (d: ActivityDay) => Object.fromEntries(d.minuteSteps);
-const hoursLong = (d: ActivityDay) => (addCalendarDays(d.date, 1).getTime() - d.date.getTime()) / 3_600_000;
+const hoursLong = (d: ActivityDay) => (d.date.plusDays(1).toDate().getTime() - d.date.toDate().getTime()) / 3_600_000;
 
 describe('ActivityDay.addSteps', () => {
   it.each([
@@ -57,7 +57,7 @@ describe('ActivityDay.addSteps', () => {
     const hourly = new Array(24).fill(0);
     const d = new ActivityDay(t(15, 45), { hourlySteps: hourly, moveGoal: 300, exerciseGoal: 30, standGoal: 12, stepGoal: 8000 });
     hourly[3] = 99;
-    expect(d.date).toEqual(calendarDate(2025, 3, 5));
+    expect(d.date).toEqual(LocalDate.of(2025, 3, 5));
     expect(d.hourlySteps[3]).toBe(0);
     expect(d.addSteps(10, null, t(12))).toMatchObject({ moveGoal: 300, exerciseGoal: 30, standGoal: 12, stepGoal: 8000 });
     expect(d.withGoals({ moveGoal: 1, exerciseGoal: 2, standGoal: 3, stepGoal: 4 }).goals).toEqual({ moveGoal: 1, exerciseGoal: 2, standGoal: 3, stepGoal: 4 });
@@ -120,7 +120,7 @@ describe('ActivityDay stored form', () => {
     expect(minutes(d)).toEqual({ 600: 60 });
     expect(d.hourlySteps[0]).toBe(1);
     expect(ActivityDay.fromJson(stored({ g: [1, 2, 3] }))!.goals.moveGoal).toBe(0);
-    expect(ActivityDay.fromJson(stored({ d: '2025-03-05T22:30:00Z' }))!.date).toEqual(calendarDate(2025, 3, 5));
+    expect(ActivityDay.fromJson(stored({ d: '2025-03-05T22:30:00Z' }))!.date).toEqual(LocalDate.of(2025, 3, 5));
   });
 
   it('pads its key and compares minute maps by content', () => {

@@ -1,5 +1,5 @@
-import { addCalendarDays, calendarDateOf, sameCalendarDay } from '@/core/time/calendar-date';
-import { calendarDateOfText } from '@/core/time/date-time-text';
+import { LocalDate } from '@/core/time/calendar-date';
+import { localDateOfText } from '@/core/time/date-time-text';
 import type { EnergyModel } from './energy-model';
 import { isJsonObject, readInt, readIntMap, roundHalfAway, type JsonObject } from './json-fields';
 import type { WorkoutRecord } from './walk-records';
@@ -25,7 +25,6 @@ export interface ActivityDayFields extends Partial<DayGoals> {
   minuteSteps?: ReadonlyMap<number, number>;
 }
 
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
 const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
 const wallMinute = (time: Date) => time.getHours() * 60 + time.getMinutes();
 
@@ -35,8 +34,8 @@ const wallMinute = (time: Date) => time.getHours() * 60 + time.getMinutes();
  * stays empty and a repeated hour holds both of its runs.
  */
 export class ActivityDay implements DayGoals {
-  /** Local midnight. */
-  readonly date: Date;
+  /** The calendar date: the same day after a change of the phone's zone. */
+  readonly date: LocalDate;
   readonly hourlySteps: readonly number[];
   readonly hourlyExercise: readonly number[];
   readonly minuteSteps: ReadonlyMap<number, number>;
@@ -45,10 +44,13 @@ export class ActivityDay implements DayGoals {
   readonly standGoal: number;
   readonly stepGoal: number;
 
-  constructor(date: Date, fields: ActivityDayFields = {}) {
-    this.date = calendarDateOf(date);
-    this.hourlySteps = Object.freeze([...(fields.hourlySteps ?? new Array<number>(HOURS).fill(0))]);
-    this.hourlyExercise = Object.freeze([...(fields.hourlyExercise ?? new Array<number>(HOURS).fill(0))]);
+  /** `date`: the calendar date, or an instant on it. */
+  constructor(date: LocalDate | Date, fields: ActivityDayFields = {}) {
+    this.date = date instanceof LocalDate ? date : LocalDate.ofInstant(date);
+    // Copies, read-only by type: a frozen array is many times slower to sum,
+    // and the day summaries sum every stored day whenever a walk or a step comes.
+    this.hourlySteps = [...(fields.hourlySteps ?? new Array<number>(HOURS).fill(0))];
+    this.hourlyExercise = [...(fields.hourlyExercise ?? new Array<number>(HOURS).fill(0))];
     this.minuteSteps = new Map(fields.minuteSteps ?? []);
     this.moveGoal = fields.moveGoal ?? 0;
     this.exerciseGoal = fields.exerciseGoal ?? 0;
@@ -85,9 +87,10 @@ export class ActivityDay implements DayGoals {
    */
   addSteps(steps: number, from: Date | null, to: Date): ActivityDay {
     if (steps <= 0) return this;
-    const dayStart = this.date.getTime();
-    // The next midnight, not 24 hours on: the day may be 23 or 25 hours long.
-    const dayEnd = addCalendarDays(this.date, 1).getTime();
+    // Its midnights in the zone the phone has now; the next one, not 24 hours
+    // on: the day may be 23 or 25 hours long.
+    const dayStart = this.date.toDate().getTime();
+    const dayEnd = this.date.plusDays(1).toDate().getTime();
     let end = Math.min(ActivityDay.wallClock(to).getTime(), dayEnd);
     if (end < dayStart) return this;
     let start = from === null ? end : ActivityDay.wallClock(from).getTime();
@@ -122,7 +125,7 @@ export class ActivityDay implements DayGoals {
   equals(other: unknown): boolean {
     return (
       other instanceof ActivityDay &&
-      other.date.getTime() === this.date.getTime() &&
+      other.date.equals(this.date) &&
       sameList(other.hourlySteps, this.hourlySteps) &&
       sameList(other.hourlyExercise, this.hourlyExercise) &&
       other.minuteSteps.size === this.minuteSteps.size &&
@@ -135,8 +138,8 @@ export class ActivityDay implements DayGoals {
   }
 
   /** The calendar date as "2024-05-01". */
-  static keyFor(date: Date): string {
-    return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  static keyFor(date: LocalDate | Date): string {
+    return (date instanceof LocalDate ? date : LocalDate.ofInstant(date)).key;
   }
 
   /**
@@ -160,7 +163,7 @@ export class ActivityDay implements DayGoals {
   /** The stored day, or null when its date or its hourly counts cannot be read. */
   static fromJson(json: unknown): ActivityDay | null {
     if (!isJsonObject(json)) return null;
-    const date = calendarDateOfText(String(json.d));
+    const date = localDateOfText(String(json.d));
     const hourlySteps = readCounts(json.s, HOURS);
     const hourlyExercise = readCounts(json.e, HOURS);
     if (date === null || hourlySteps === null || hourlyExercise === null) return null;
@@ -193,7 +196,7 @@ function readCounts(value: unknown, length: number): number[] | null {
 }
 
 export interface DaySummaryFields extends DayGoals {
-  /** Local midnight. */
+  /** Local midnight, in the zone the summary was made in. */
   date: Date;
   steps: number;
   distanceMetres: number;
@@ -237,7 +240,7 @@ export class DaySummary implements DaySummaryFields {
    * day's GPS walks went beyond their steps and the walks' bonus energy.
    */
   static of(day: ActivityDay, model: EnergyModel, walks: readonly WorkoutRecord[]): DaySummary {
-    const dayWalks = walks.filter((walk) => sameCalendarDay(walk.start, day.date));
+    const dayWalks = walks.filter((walk) => day.date.contains(walk.start));
     const steps = day.steps;
     let distance = model.metresForSteps(steps);
     for (const walk of dayWalks) {
@@ -246,9 +249,13 @@ export class DaySummary implements DaySummaryFields {
     }
     const stepKcal = model.activeKcalForSteps(steps);
     const activeKcal = stepKcal === null ? null : dayWalks.reduce((kcal, walk) => kcal + walk.bonusKcal, stepKcal);
+    // Field by field: a spread into a literal is many times slower, and every stored day is summed.
     return new DaySummary({
-      ...day.goals,
-      date: day.date,
+      moveGoal: day.moveGoal,
+      exerciseGoal: day.exerciseGoal,
+      standGoal: day.standGoal,
+      stepGoal: day.stepGoal,
+      date: day.date.toDate(),
       steps,
       distanceMetres: distance,
       activeKcal,

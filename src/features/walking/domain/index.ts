@@ -46,6 +46,7 @@ export {
   WORKOUT_KINDS,
   WorkoutGoal,
   WorkoutRecord,
+  readRoute,
   type GeoPointFields,
   type WorkoutGoalKind,
   type WorkoutKind,

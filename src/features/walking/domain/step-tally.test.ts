@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarDate } from '@/core/time';
+import { LocalDate } from '@/core/time';
 import { StepTally } from './step-tally';
 
 const at = (day: number, hour: number, minute = 0, second = 0) => new Date(2025, 2, day, hour, minute, second);
@@ -13,9 +13,9 @@ function replay(...readings: [number, Date][]): StepTally {
 describe('StepTally.update', () => {
   it('starts each day at 0 from its first reading', () => {
     const first = replay([52_000, at(8, 7)]);
-    expect(first).toMatchObject({ today: 0, baseline: 52_000, latest: 52_000, primed: true, day: calendarDate(2025, 3, 8) });
+    expect(first).toMatchObject({ today: 0, baseline: 52_000, latest: 52_000, primed: true, day: LocalDate.of(2025, 3, 8) });
     const nextDay = first.update(53_000, at(8, 23, 50)).update(53_400, at(9, 0, 10));
-    expect(nextDay).toMatchObject({ today: 0, accumulated: 0, baseline: 53_400, day: calendarDate(2025, 3, 9) });
+    expect(nextDay).toMatchObject({ today: 0, accumulated: 0, baseline: 53_400, day: LocalDate.of(2025, 3, 9) });
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('StepTally.update', () => {
   it('keeps the count at a rebase and counts on across a change of clocks', () => {
     // 9 March 2025: New York's clocks go from 02:00 to 03:00.
     const tally = replay([100, at(9, 1, 30)], [600, at(9, 1, 50)], [10, at(9, 3, 10)], [300, at(9, 3, 40)]);
-    expect(tally).toMatchObject({ today: 790, accumulated: 500, baseline: 10, latest: 300, day: calendarDate(2025, 3, 9) });
+    expect(tally).toMatchObject({ today: 790, accumulated: 500, baseline: 10, latest: 300, day: LocalDate.of(2025, 3, 9) });
   });
 
   it('skips the jump test when the last reading is later than now', () => {
@@ -52,7 +52,7 @@ describe('StepTally.update', () => {
     expect(a.equals(replay([1000, at(10, 9)]))).toBe(true);
     expect(a.equals(a.update(1000, at(10, 9, 1)))).toBe(false);
     expect(String(a.update(1200, at(10, 9, 5)))).toBe(
-      'StepTally(day: 2025-03-10T00:00:00.000, today: 200, accumulated: 0, baseline: 1000, latest: 1200, primed: true)',
+      'StepTally(day: 2025-03-10, today: 200, accumulated: 0, baseline: 1000, latest: 1200, primed: true)',
     );
   });
 });
@@ -60,7 +60,8 @@ describe('StepTally.update', () => {
 describe('StepTally stored text', () => {
   it('reads back equal', () => {
     const tally = replay([1000, at(9, 9)], [200, at(9, 9, 5)], [900, at(9, 10, 0, 30)]);
-    expect(tally.encode()).toBe('2025-03-09T00:00:00.000|0|200|900|1|2025-03-09T10:00:30.000');
+    // The last reading with its zone's offset: it names one instant even in an hour the clocks repeat.
+    expect(tally.encode()).toMatch(/^2025-03-09T00:00:00\.000\|0\|200\|900\|1\|2025-03-09T10:00:30\.000[+-]\d\d:\d\d$/);
     expect(StepTally.decode(tally.encode())!.equals(tally)).toBe(true);
     const fresh = StepTally.fresh(at(9, 9));
     expect(fresh.encode()).toBe('2025-03-09T00:00:00.000|0|0|0|0|');
@@ -71,7 +72,7 @@ describe('StepTally stored text', () => {
     ['5 parts', '2025-03-09T00:00:00.000|10|20|30|1', { accumulated: 10, baseline: 20, latest: 30, primed: true, lastReadingAt: null }],
     ['primed "2"', '2025-03-09|0|0|0|2|', { primed: true }],
     ['a last reading that does not parse', '2025-03-09|0|0|0|1|soon', { lastReadingAt: null }],
-    ['a day with a zone', '2025-03-09T00:00:00Z|0|0|0|0|', { day: calendarDate(2025, 3, 9) }],
+    ['a day with a zone', '2025-03-09T00:00:00Z|0|0|0|0|', { day: LocalDate.of(2025, 3, 9) }],
   ])('decodes %s', (_, text, expected) => {
     expect(StepTally.decode(text)).toMatchObject(expected);
   });

@@ -1,5 +1,5 @@
-import { calendarDateOf, sameCalendarDay } from '@/core/time/calendar-date';
-import { calendarDateOfText, formatLocalDateTime, parseDateTime } from '@/core/time/date-time-text';
+import { LocalDate } from '@/core/time/calendar-date';
+import { formatOffsetDateTime, localDateOfText, parseDateTime } from '@/core/time/date-time-text';
 import { parseIntText } from './json-fields';
 
 /** Whether steps can be counted; never stored. */
@@ -11,7 +11,8 @@ const MAX_TRUSTED_JUMP = 2000;
 const MAX_STEPS_PER_SECOND = 5;
 
 export interface StepTallyFields {
-  day: Date;
+  /** The calendar date, or an instant on it. */
+  day: LocalDate | Date;
   accumulated: number;
   baseline: number;
   latest: number;
@@ -25,8 +26,8 @@ export interface StepTallyFields {
  * stretch without losing what the day counted so far.
  */
 export class StepTally implements StepTallyFields {
-  /** Local midnight of the day being counted. */
-  readonly day: Date;
+  /** The calendar date being counted; it names the same date after a change of the phone's zone. */
+  readonly day: LocalDate;
   /** Steps of the day before the current stretch. */
   readonly accumulated: number;
   /** The sensor's count where the current stretch began. */
@@ -36,7 +37,7 @@ export class StepTally implements StepTallyFields {
   readonly lastReadingAt: Date | null;
 
   constructor(fields: StepTallyFields) {
-    this.day = calendarDateOf(fields.day);
+    this.day = fields.day instanceof LocalDate ? fields.day : LocalDate.ofInstant(fields.day);
     this.accumulated = fields.accumulated;
     this.baseline = fields.baseline;
     this.latest = fields.latest;
@@ -55,7 +56,7 @@ export class StepTally implements StepTallyFields {
 
   /** The tally after the sensor read `reading` at `now`. */
   update(reading: number, now: Date): StepTally {
-    if (!this.primed || !sameCalendarDay(this.day, now)) {
+    if (!this.primed || !this.day.contains(now)) {
       // Steps between the last reading of an earlier day and this one count for no day.
       return new StepTally({ day: now, accumulated: 0, baseline: reading, latest: reading, primed: true, lastReadingAt: now });
     }
@@ -83,7 +84,7 @@ export class StepTally implements StepTallyFields {
   equals(other: unknown): boolean {
     return (
       other instanceof StepTally &&
-      other.day.getTime() === this.day.getTime() &&
+      other.day.equals(this.day) &&
       other.accumulated === this.accumulated &&
       other.baseline === this.baseline &&
       other.latest === this.latest &&
@@ -94,15 +95,19 @@ export class StepTally implements StepTallyFields {
 
   toString(): string {
     return (
-      `StepTally(day: ${formatLocalDateTime(this.day)}, today: ${this.today}, accumulated: ${this.accumulated}, ` +
+      `StepTally(day: ${this.day.key}, today: ${this.today}, accumulated: ${this.accumulated}, ` +
       `baseline: ${this.baseline}, latest: ${this.latest}, primed: ${this.primed})`
     );
   }
 
-  /** The stored line: day|accumulated|baseline|latest|primed|last reading. */
+  /**
+   * The stored line: day|accumulated|baseline|latest|primed|last reading. The
+   * day is its midnight as written on the calendar; the last reading carries
+   * its zone's offset, so that a reading in an hour the clocks repeat reads back as itself.
+   */
   encode(): string {
-    const last = this.lastReadingAt === null ? '' : formatLocalDateTime(this.lastReadingAt);
-    return [formatLocalDateTime(this.day), this.accumulated, this.baseline, this.latest, this.primed ? '1' : '0', last].join('|');
+    const last = this.lastReadingAt === null ? '' : formatOffsetDateTime(this.lastReadingAt);
+    return [`${this.day.key}T00:00:00.000`, this.accumulated, this.baseline, this.latest, this.primed ? '1' : '0', last].join('|');
   }
 
   /** The stored tally, or null when the text is absent or cannot be read. */
@@ -110,7 +115,7 @@ export class StepTally implements StepTallyFields {
     if (!text) return null;
     const parts = text.split('|');
     if (parts.length !== 5 && parts.length !== 6) return null;
-    const day = calendarDateOfText(parts[0]);
+    const day = localDateOfText(parts[0]);
     const numbers = parts.slice(1, 5).map(parseIntText);
     if (day === null || numbers.some((n) => n === undefined)) return null;
     const [accumulated, baseline, latest, primed] = numbers as number[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarDate } from '@/core/time';
+import { LocalDate } from '@/core/time';
 import { testWalk } from '../testing';
 import { GeoPoint, WorkoutGoal, WorkoutRecord } from './walk-records';
 
@@ -116,7 +116,7 @@ describe('WorkoutRecord', () => {
 
   it('gives the walk’s figures', () => {
     const record = walk();
-    expect(record.day).toEqual(calendarDate(2025, 3, 9));
+    expect(record.day).toEqual(LocalDate.of(2025, 3, 9));
     expect(record.splitDurations).toEqual([600_000, 600_000, 600_000]);
     expect(record.finalPartial).toBeNull(); // 9 m
     expect(walk({ distanceMetres: 3010, activeDuration: 1_830_000 }).finalPartial).toEqual({ metres: 3010 - 3000, duration: 30_000 });

@@ -1,6 +1,6 @@
 import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
-import { calendarDateOf } from '@/core/time/calendar-date';
-import { formatLocalDateTime, parseDateTime } from '@/core/time/date-time-text';
+import { LocalDate } from '@/core/time/calendar-date';
+import { formatOffsetDateTime, parseDateTime } from '@/core/time/date-time-text';
 import { isJsonObject, isNumber, readInt, readMember, readReal, type JsonObject } from './json-fields';
 import { WORKOUT_KINDS, type WorkoutKind } from './route-values';
 
@@ -173,9 +173,14 @@ export class WorkoutRecord implements WorkoutRecordFields {
     this.usedGps = fields.usedGps;
   }
 
-  /** The local day the walk is filed under: the midnight of its start. */
-  get day(): Date {
-    return calendarDateOf(this.start);
+  /** The same walk without its route, as the walk history keeps it in memory. */
+  withoutRoute(): WorkoutRecord {
+    return this.route.length === 0 ? this : new WorkoutRecord({ ...this, route: [] });
+  }
+
+  /** The local day the walk is filed under: the calendar date of its start. */
+  get day(): LocalDate {
+    return LocalDate.ofInstant(this.start);
   }
 
   get splitMetres(): number {
@@ -228,8 +233,8 @@ export class WorkoutRecord implements WorkoutRecordFields {
       id: this.id,
       kind: this.kind,
       goal: this.goal.toJson(),
-      start: formatLocalDateTime(this.start),
-      end: formatLocalDateTime(this.end),
+      start: formatOffsetDateTime(this.start),
+      end: formatOffsetDateTime(this.end),
       activeMs: Math.trunc(this.activeDuration),
       metres: this.distanceMetres,
       steps: this.steps,

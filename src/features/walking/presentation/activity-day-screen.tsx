@@ -161,9 +161,9 @@ function DayDetail({ date, format }: { date: Date; format: ActivityFormat }) {
   const texts = { ...useTexts(dayTexts), ...useTexts(ringWordTexts) };
   const palette = useRingPalette();
   const summary = useWatch(daySummaryProvider(date));
-  const day = useWatch(activityLogProvider).get(date.getTime()) ?? new ActivityDay(date);
+  const day = useWatch(activityLogProvider).get(ActivityDay.keyFor(date)) ?? new ActivityDay(date);
   const stepKcal = useWatch(energyModelProvider).activeKcalForSteps(1);
-  const walks = useWatch(workoutHistoryProvider).filter((walk) => walk.day.getTime() === date.getTime());
+  const walks = useWatch(workoutHistoryProvider).filter((walk) => walk.day.key === ActivityDay.keyFor(date));
   const weight = useAskForWeight();
   const labels = hourLabels(format.language);
   // The percentage is text: drawn in the ring's label colour, since a ring's own colour can be too light for text.

@@ -24,7 +24,7 @@ import {
   walkingSummaryProvider,
   workoutHistoryProvider,
 } from '../application';
-import { Award, AwardEngine, WORKOUT_KINDS } from '../domain';
+import { ActivityDay, Award, AwardEngine, WORKOUT_KINDS } from '../domain';
 import { useActivityFormat, type ActivityFormat } from './activity-format';
 import { ActivityRings, ringsSemantics, useRingPalette } from './activity-rings';
 import { AwardBadge, AwardText } from './award-badge';
@@ -121,7 +121,7 @@ export function StepsCard() {
   const counting = useWatch(stepsCountingProvider);
   const log = useWatch(activityLogProvider);
   const format = useActivityFormat(useWatch(distanceUnitProvider));
-  const hourly = log.get(summary.date.getTime())?.hourlySteps ?? [];
+  const hourly = log.get(ActivityDay.keyFor(summary.date))?.hourlySteps ?? [];
   const bars = Array.from({ length: 24 }, (_, hour) => hourly[hour] ?? 0);
   return (
     <SoftCard padding={16} onTap={() => navigation.push(Routes.walkingSteps)} label={texts.stepsToday} className="hub-steps">

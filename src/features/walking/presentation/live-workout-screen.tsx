@@ -3,14 +3,14 @@ import { textsFor, useL10n, useTexts } from '@/core/i18n/l10n';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
-import { provider, useContainer, useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state';
 import { useColors, withAlpha } from '@/core/theme';
 import { useShown } from '@/shared/use-shown';
 import { Button, IconButton } from '@/shared/widgets/button';
 import { Icon } from '@/shared/widgets/icon';
 import { TempleOrnamentStrip } from '@/shared/widgets/ornaments';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
-import { workoutControllerProvider } from '../application';
+import { walkUnderWayProvider, workoutControllerProvider } from '../application';
 import type { DistanceUnit, LiveWorkout, WorkoutEvent } from '../domain';
 import { ActivityFormat, useActivityFormat } from './activity-format';
 import { SingleRing, useRingPalette } from './activity-rings';
@@ -20,8 +20,6 @@ import { liveTexts } from './walking-texts';
 import type { WorkoutRequest } from './workout-request';
 import './live-workout-screen.css';
 
-/** Whether a walk is under way: changes only when one starts or ends. */
-const walkUnderWayProvider = provider((ref) => ref.watch(workoutControllerProvider) !== null, { name: 'walkUnderWayProvider' });
 
 export const COUNTDOWN_FROM = 3;
 export const BANNER_MS = 4000;

@@ -62,6 +62,20 @@ describe('ringsLayout', () => {
   });
 });
 
+describe('a ring just short of its goal', () => {
+  it.each([0.999, 0.99996, 0.9999996, 0.99999999999])('draws %s as a nearly full ring, its ends apart', (value) => {
+    for (const width of [44, 136, 220]) {
+      const { centre, rings } = ringsLayout([value, value], width);
+      for (const ring of rings) {
+        const [, from, to] = /^M (\S+ \S+) A .* (\S+ \S+)$/.exec(arcPath(centre, ring.radius, ring.arc!))!;
+        expect(from).not.toBe(to);
+        expect(arcPath(centre, ring.radius, ring.arc!)).toContain(' 0 1 1 ');
+        expect(ring.arc!.end - ring.arc!.start).toBeCloseTo(2 * Math.PI * value, 2);
+      }
+    }
+  });
+});
+
 describe('arcPath', () => {
   it('sweeps clockwise, with the large-arc flag past half a turn', () => {
     expect(arcPath({ x: 50, y: 50 }, 40, { start: TOP, end: 0 })).toBe('M 50 10 A 40 40 0 0 1 90 50');

@@ -40,6 +40,12 @@ export interface RingsLayout {
 
 const TOP = -Math.PI / 2;
 const TAU = 2 * Math.PI;
+/**
+ * How far apart, in pixels, the two ends of an arc just short of a full turn
+ * stay: ten times the rounding of the drawn path, so that they never meet
+ * and the arc is drawn as a nearly full ring rather than not at all.
+ */
+const MIN_END_GAP = 0.01;
 
 /** The rings of `values` (outermost first; 1 is the goal, any value accepted) in a square box of side `width`. */
 export function ringsLayout(values: readonly number[], width: number): RingsLayout {
@@ -54,7 +60,10 @@ export function ringsLayout(values: readonly number[], width: number): RingsLayo
     const progress = Number.isFinite(value) && value > 0 ? value : 0;
     const ring: RingShape = { index, radius, arc: null, full: false, shadow: null, tip: null };
     if (progress === 0) rings.push(ring);
-    else if (progress < 1) rings.push({ ...ring, arc: { start: TOP, end: TOP + TAU * progress } });
+    else if (progress < 1) {
+      const sweep = Math.min(TAU * progress, TAU - MIN_END_GAP / radius);
+      rings.push({ ...ring, arc: { start: TOP, end: TOP + sweep } });
+    }
     else rings.push({ ...ring, ...lap(progress, centre, radius, stroke, gap) });
   }
   return { centre, stroke, gap, rings };

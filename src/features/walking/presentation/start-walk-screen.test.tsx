@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage } from '@/core/routing';
 import type { ProviderContainer } from '@/core/state';
@@ -131,5 +132,28 @@ describe('StartWalkScreen', () => {
     const page = currentPage(app.router.state)!;
     expect([page.location, page.extra]).toEqual(['/walk/live', undefined]);
     expect(app.prefs.getString('walking.lastGoal.outdoorWalk')).toBeUndefined();
+  });
+
+  it('is not drawn again at each second of a walk under way', async () => {
+    const app = openTestApp({ at: ['/walking', '/walking/start'] });
+    container = app.container;
+    let commits = 0;
+    app.show(
+      <Profiler id="start" onRender={() => (commits += 1)}>
+        <StartWalkScreen kind="outdoorWalk" />
+      </Profiler>,
+    );
+    const controller = app.container.read(workoutControllerProvider.notifier);
+    await act(() => controller.start({ kind: 'indoorWalk', goal: WorkoutGoal.open, notificationText: '', notificationTitle: '' }));
+    expect(screen.getByRole('button', { name: 'Return to walk' })).toBeInTheDocument();
+    const before = commits;
+    act(() => {
+      for (let second = 1; second <= 5; second++) {
+        app.clock.advance(1000);
+        controller.tick();
+      }
+    });
+    expect(app.container.read(workoutControllerProvider)!.elapsed).toBe(5000);
+    expect(commits).toBe(before);
   });
 });

@@ -8,7 +8,7 @@ import { Button } from '@/shared/widgets/button';
 import { ChoicePill } from '@/shared/widgets/choice-pill';
 import { Icon } from '@/shared/widgets/icon';
 import { SoftCard } from '@/shared/widgets/soft-card';
-import { activitySettingsProvider, activityStoreProvider, energyModelProvider, workoutControllerProvider } from '../application';
+import { activitySettingsProvider, activityStoreProvider, energyModelProvider, walkUnderWayProvider } from '../application';
 import { WORKOUT_GOAL_KINDS, WORKOUT_KINDS, type WorkoutGoalKind, type WorkoutKind } from '../domain';
 import { useActivityFormat } from './activity-format';
 import { useRingPalette } from './activity-rings';
@@ -28,7 +28,8 @@ export function StartWalkScreen({ kind }: { kind: WorkoutKind }) {
   const store = container.read(activityStoreProvider);
   const settings = useWatch(activitySettingsProvider);
   const weightKg = useWatch(energyModelProvider).weightKg;
-  const running = useWatch(workoutControllerProvider) !== null;
+  // Whether a walk runs, not the walk itself, which changes every second.
+  const running = useWatch(walkUnderWayProvider);
   const format = useActivityFormat(settings.unit);
   const palette = useRingPalette();
   const weight = useAskForWeight();

@@ -23,7 +23,13 @@ import { FakeTextSharer } from '@/platform/share';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { FakeWakeLock } from '@/platform/wake-lock';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
-import { locationPortProvider, stepSensorProvider, workoutHistoryProvider, workoutIdSourceProvider } from '../application';
+import {
+  locationPortProvider,
+  stepSensorProvider,
+  storedWalksProvider,
+  workoutHistoryProvider,
+  workoutIdSourceProvider,
+} from '../application';
 import { ActivitySettings, type ActivitySettingsFields, type WorkoutRecord } from '../domain';
 import { textSharerProvider } from './workout-detail-screen';
 
@@ -33,6 +39,8 @@ export interface TestAppOptions {
   settings?: Partial<ActivitySettingsFields>;
   weightKg?: number;
   walks?: readonly WorkoutRecord[];
+  /** The stored walks as read at start, when they come later than the first screen. */
+  walksRead?: Promise<readonly WorkoutRecord[]>;
   /** Preferences as stored text, key by key. */
   stored?: Record<string, string>;
   /** The router's locations: the first is gone to, the others pushed. */
@@ -43,7 +51,6 @@ export function openTestApp(options: TestAppOptions = {}) {
   const backend = new MemoryPreferencesBackend(options.stored);
   if (options.settings) backend.stored.set('walking.activitySettings', JSON.stringify(new ActivitySettings(options.settings).encode()));
   if (options.weightKg !== undefined) backend.stored.set('settings.bodyWeightKg', options.weightKg.toFixed(1));
-  if (options.walks) backend.stored.set('walking.workouts', JSON.stringify(JSON.stringify(options.walks.map((w) => w.toJson()))));
   const prefs = new TypedPreferences(backend, new Map(backend.stored));
   const clock = new FakeClock(options.now ?? new Date(2025, 2, 9, 7, 0));
   const location = new FakeLocation();
@@ -63,6 +70,9 @@ export function openTestApp(options: TestAppOptions = {}) {
       wakeLockProvider.overrideWithValue(new FakeWakeLock()),
       textSharerProvider.overrideWithValue(sharer),
       workoutIdSourceProvider.overrideWithValue(() => `walk-${++ids}`),
+      // As read at start; a walk's route comes from the record itself here.
+      ...(options.walks ? [storedWalksProvider.overrideWithValue(options.walks)] : []),
+      ...(options.walksRead ? [storedWalksProvider.overrideWith(() => options.walksRead!)] : []),
     ],
   });
   const router = new AppRouter(() => ({ onboardingComplete: true, accountStatus: () => 'signedIn' as const }));

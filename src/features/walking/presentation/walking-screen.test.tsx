@@ -4,10 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ProviderContainer } from '@/core/state';
 import type { StepPermissionState } from '@/platform/step-counter';
 import { activityLogProvider, activitySettingsProvider } from '../application';
-import { ActivityDay, type DaySummaryFields } from '../domain';
+import { ActivityDay, type DaySummaryFields, type WorkoutRecord } from '../domain';
 import { testSummary, testWalk } from '../testing';
 import { openTestApp, type TestAppOptions } from './test-app';
 import { closedRingMessages, WalkingScreen } from './walking-screen';
+import { WalksReady } from './walks-ready';
 
 let container: ProviderContainer | undefined;
 afterEach(() => {
@@ -115,6 +116,25 @@ describe('the hub', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Stand ring closed!');
     await act(async () => container.read(activityLogProvider.notifier).record(80, new Date(2025, 2, 12, 11, 20), new Date(2025, 2, 12, 11, 25)));
     expect(haptics.calls).toEqual(['heavy']);
+  });
+
+  it('waits for the stored walks, so that a walk of today read late closes no ring on the screen', async () => {
+    let arrive!: (walks: readonly WorkoutRecord[]) => void;
+    const walksRead = new Promise<readonly WorkoutRecord[]>((resolve) => (arrive = resolve));
+    const app = openTestApp({ now: NOW, weightKg: 70, settings: { setupComplete: true }, walksRead });
+    container = app.container;
+    app.show(
+      <WalksReady>
+        <WalkingScreen />
+      </WalksReady>,
+    );
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'Sessions' })).toBeNull();
+    await act(async () => arrive([testWalk({ start: new Date(2025, 2, 12, 7), end: new Date(2025, 2, 12, 7, 40), bonusKcal: 900 })]));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Sessions' })).toBeVisible();
+    expect(app.haptics.calls).toEqual([]);
+    expect(screen.getByRole('status')).not.toHaveTextContent('Move ring closed!');
   });
 
   it('celebrates nothing while celebrations are off', async () => {

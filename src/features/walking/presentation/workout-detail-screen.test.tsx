@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ProviderContainer } from '@/core/state';
+import { walkRouteProvider, workoutHistoryProvider } from '../application';
 import { WorkoutGoal, type WorkoutRecordFields } from '../domain';
 import { fixNorth, testWalk } from '../testing';
 import { ActivityFormat } from './activity-format';
@@ -74,6 +75,29 @@ describe('WorkoutDetailScreen', () => {
     expect(screen.queryByRole('img', { name: 'Route' })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Splits' })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Segments' })).toBeNull();
+  });
+
+  it('reads the route of a stored walk when it shows it, and leaves out one too short to draw once it has come', async () => {
+    const app = openTestApp({ at: ['/walking', '/walking/workout/w1'] });
+    container = app.container;
+    const history = app.container.read(workoutHistoryProvider.notifier);
+    await act(async () => {
+      await history.add(testWalk({ ...gpsWalk, id: 'w1' }));
+      await history.add(testWalk({ ...gpsWalk, id: 'short', route: gpsWalk.route.slice(0, 1) }));
+    });
+    expect(app.walks().map((walk) => walk.route.length)).toEqual([0, 0]);
+    const { unmount } = app.show(<WorkoutDetailScreen workoutId="short" finished={false} />);
+    // The box is there, empty, while the route is read.
+    expect(screen.getByRole('img', { name: 'Route' })).toBeInTheDocument();
+    await settle();
+    expect(screen.queryByRole('img', { name: 'Route' })).toBeNull();
+    unmount();
+    app.show(<WorkoutDetailScreen workoutId="w1" finished={false} />);
+    await settle();
+    expect(screen.getByRole('img', { name: 'Route' })).toBeInTheDocument();
+    expect((await app.container.read(walkRouteProvider('w1').future)).map((point) => point.time)).toEqual(
+      gpsWalk.route.map((point) => point.time),
+    );
   });
 
   it('as the summary just after a walk has no back arrow and no delete, and Done opens the Walk tab', () => {

@@ -12,8 +12,8 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { Icon } from '@/shared/widgets/icon';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SoftCard } from '@/shared/widgets/soft-card';
-import { workoutHistoryProvider } from '../application';
-import type { WorkoutRecord } from '../domain';
+import { walkRouteProvider, workoutHistoryProvider } from '../application';
+import type { GeoPoint, WorkoutRecord } from '../domain';
 import { useActivityFormat, type ActivityFormat } from './activity-format';
 import { useRingPalette } from './activity-rings';
 import { RouteView } from './route-view';
@@ -105,6 +105,8 @@ export function WorkoutDetailScreen({ workoutId, finished }: { workoutId: string
   return <Detail walk={walk} finished={finished} />;
 }
 
+const NO_POINTS: readonly GeoPoint[] = Object.freeze([]);
+
 function Detail({ walk, finished }: { walk: WorkoutRecord; finished: boolean }) {
   const texts = useTexts(detailTexts);
   const container = useContainer();
@@ -138,6 +140,9 @@ function Detail({ walk, finished }: { walk: WorkoutRecord; finished: boolean }) 
     </>
   );
   const cadence = walk.cadence;
+  // The route is read when shown; its box stays empty until it arrives.
+  const routeRead = useWatch(walkRouteProvider(walk.id));
+  const route = routeRead.value ?? NO_POINTS;
   const hasSplits = walk.splits.length > 0 || walk.finalPartial !== null;
   return (
     <div className="walking-page">
@@ -182,10 +187,10 @@ function Detail({ walk, finished }: { walk: WorkoutRecord; finished: boolean }) 
           {walk.activeKcal === null && <p className="text-bodySmall detail-walk-note">{texts.weightNote}</p>}
           {!walk.usedGps && <p className="text-bodySmall detail-walk-note">{texts.strideNote}</p>}
 
-          {walk.usedGps && walk.route.length >= 2 && (
+          {walk.usedGps && (!routeRead.hasValue || route.length >= 2) && (
             <section className="detail-walk-section">
               <SectionHeader title={texts.route} />
-              <RouteView points={walk.route} height={240} semanticsLabel={texts.route} />
+              <RouteView points={route} height={240} semanticsLabel={texts.route} />
               <p className="text-bodySmall detail-walk-note">{texts.routeNote}</p>
             </section>
           )}

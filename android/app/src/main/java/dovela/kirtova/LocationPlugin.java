@@ -22,8 +22,12 @@ import org.json.JSONObject;
 
 /**
  * The fixes of an outdoor walk from the platform's own location manager (the
- * GPS provider, a fix a second, every move), while a foreground service
- * keeps the ongoing notification that says the walk is being measured.
+ * GPS provider, a fix a second, every move), and the walk's foreground
+ * service with the ongoing notification that says the walk is being
+ * measured. The walk keeps the service from its start to its end, of type
+ * location while it measures a route and health while it counts steps, so
+ * that steps and the walk's clock go on with the phone in a pocket; updates
+ * asked for without a walk's service run under one of their own.
  */
 @CapacitorPlugin(
     name = "KirtovaLocation",
@@ -35,6 +39,9 @@ public class LocationPlugin extends Plugin implements LocationListener {
 
     private static final long INTERVAL_MS = 1000L;
     private LocationManager manager;
+    /** The walk holds the service, with this type; null while it does not. */
+    private volatile String walkType = null;
+    private volatile boolean updating = false;
 
     @Override
     public void load() {
@@ -60,28 +67,59 @@ public class LocationPlugin extends Plugin implements LocationListener {
     }
 
     @PluginMethod
+    public void startWalk(PluginCall call) {
+        String type = call.getString("type", WalkLocationService.TYPE_LOCATION);
+        if (!WalkLocationService.TYPE_LOCATION.equals(type) && !WalkLocationService.TYPE_HEALTH.equals(type)) {
+            call.reject("Unknown service type");
+            return;
+        }
+        // Android 14 lets each type run only with its permission.
+        boolean allowed = WalkLocationService.TYPE_LOCATION.equals(type)
+            ? getPermissionState("location") == PermissionState.GRANTED
+            : StepCounterPlugin.activityGranted(getContext());
+        if (!allowed) {
+            call.reject("The walk's service may not run without its permission");
+            return;
+        }
+        try {
+            startService(call.getString("title", ""), call.getString("text", ""), type);
+            walkType = type;
+            call.resolve();
+        } catch (RuntimeException e) {
+            call.reject(e.getMessage());
+        }
+    }
+
+    @PluginMethod
+    public void stopWalk(PluginCall call) {
+        walkType = null;
+        if (!updating) stopService();
+        call.resolve();
+    }
+
+    @PluginMethod
     public void startUpdates(PluginCall call) {
         if (manager == null || getPermissionState("location") != PermissionState.GRANTED) {
             call.reject("Location may not be used");
             return;
         }
-        Intent service = new Intent(getContext(), WalkLocationService.class)
-            .putExtra(WalkLocationService.EXTRA_TITLE, call.getString("title", ""))
-            .putExtra(WalkLocationService.EXTRA_TEXT, call.getString("text", ""));
         try {
-            ContextCompat.startForegroundService(getContext(), service);
+            if (walkType == null) {
+                startService(call.getString("title", ""), call.getString("text", ""), WalkLocationService.TYPE_LOCATION);
+            }
             manager.removeUpdates(this);
             manager.requestLocationUpdates(LocationManager.GPS_PROVIDER, INTERVAL_MS, 0f, this, Looper.getMainLooper());
+            updating = true;
             call.resolve();
         } catch (RuntimeException e) {
-            stop();
+            stopUpdating();
             call.reject(e.getMessage());
         }
     }
 
     @PluginMethod
     public void stopUpdates(PluginCall call) {
-        stop();
+        stopUpdating();
         call.resolve();
     }
 
@@ -91,15 +129,31 @@ public class LocationPlugin extends Plugin implements LocationListener {
         call.resolve();
     }
 
+    // Without the app's page nothing measures the walk any more: its notification goes too.
     @Override
     protected void handleOnDestroy() {
-        stop();
+        walkType = null;
+        stopUpdating();
         super.handleOnDestroy();
     }
 
-    private void stop() {
-        if (manager != null) manager.removeUpdates(this);
+    private void startService(String title, String text, String type) {
+        Intent service = new Intent(getContext(), WalkLocationService.class)
+            .putExtra(WalkLocationService.EXTRA_TITLE, title)
+            .putExtra(WalkLocationService.EXTRA_TEXT, text)
+            .putExtra(WalkLocationService.EXTRA_TYPE, type);
+        ContextCompat.startForegroundService(getContext(), service);
+    }
+
+    private void stopService() {
         getContext().stopService(new Intent(getContext(), WalkLocationService.class));
+    }
+
+    // The updates end; the service stays while the walk holds it.
+    private void stopUpdating() {
+        if (manager != null) manager.removeUpdates(this);
+        updating = false;
+        if (walkType == null) stopService();
     }
 
     // Capacitor's names: "prompt" never asked, "prompt-with-rationale" refused once, "denied" refused for good.

@@ -2,11 +2,13 @@ package dovela.kirtova;
 
 import android.Manifest;
 import android.content.Context;
+import android.content.pm.PackageManager;
 import android.hardware.Sensor;
 import android.hardware.SensorEvent;
 import android.hardware.SensorEventListener;
 import android.hardware.SensorManager;
 import android.os.Build;
+import androidx.core.content.ContextCompat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
@@ -20,6 +22,7 @@ import com.getcapacitor.annotation.PermissionCallback;
  * The step-counter sensor's own count, which runs from the phone's start and
  * so covers the steps taken while the app was closed, and the
  * activity-recognition permission that guards it (Android 10 and later).
+ * Readings are delivered from `start` to `stop`, in the background too.
  */
 @CapacitorPlugin(
     name = "KirtovaSteps",
@@ -89,23 +92,20 @@ public class StepCounterPlugin extends Plugin implements SensorEventListener {
     }
 
     // A new registration delivers the current count at once, so a return to
-    // the app catches up with the steps taken meanwhile.
+    // the app catches up with whatever the sensor batched meanwhile.
     private void listen() {
         if (!wanted || counter == null || !granted()) return;
         sensors.unregisterListener(this);
         sensors.registerListener(this, counter, SensorManager.SENSOR_DELAY_NORMAL);
     }
 
+    // The listener stays registered while the app is in the background: a
+    // walk in a pocket resumes and counts by these readings, and the day log
+    // gets them minute by minute. Only stop and the end of the plugin let go.
     @Override
     protected void handleOnResume() {
         super.handleOnResume();
         listen();
-    }
-
-    @Override
-    protected void handleOnPause() {
-        if (sensors != null) sensors.unregisterListener(this);
-        super.handleOnPause();
     }
 
     @Override
@@ -126,6 +126,12 @@ public class StepCounterPlugin extends Plugin implements SensorEventListener {
 
     private boolean granted() {
         return Build.VERSION.SDK_INT < Build.VERSION_CODES.Q || getPermissionState("activity") == PermissionState.GRANTED;
+    }
+
+    /** Whether activity may be recognised, as the walk's health service needs. */
+    static boolean activityGranted(Context context) {
+        return Build.VERSION.SDK_INT < Build.VERSION_CODES.Q
+            || ContextCompat.checkSelfPermission(context, Manifest.permission.ACTIVITY_RECOGNITION) == PackageManager.PERMISSION_GRANTED;
     }
 
     // Capacitor's names: "prompt" never asked, "prompt-with-rationale" refused

@@ -12,11 +12,18 @@ import androidx.core.app.NotificationCompat;
 import androidx.core.app.NotificationManagerCompat;
 import androidx.core.app.ServiceCompat;
 
-/** Keeps the app in the foreground, with its ongoing notification, while a walk records its route. */
+/**
+ * Keeps the app in the foreground, with its ongoing notification, while a
+ * walk is under way: of type location while it records its route, health
+ * while it counts steps.
+ */
 public class WalkLocationService extends Service {
 
     static final String EXTRA_TITLE = "title";
     static final String EXTRA_TEXT = "text";
+    static final String EXTRA_TYPE = "type";
+    static final String TYPE_LOCATION = "location";
+    static final String TYPE_HEALTH = "health";
     private static final String CHANNEL_ID = "background_location";
     private static final String CHANNEL_NAME = "Background Location";
     private static final int NOTIFICATION_ID = 2001;
@@ -25,6 +32,7 @@ public class WalkLocationService extends Service {
     public int onStartCommand(Intent intent, int flags, int startId) {
         String title = intent == null ? null : intent.getStringExtra(EXTRA_TITLE);
         String text = intent == null ? null : intent.getStringExtra(EXTRA_TEXT);
+        String type = intent == null ? null : intent.getStringExtra(EXTRA_TYPE);
         NotificationManagerCompat.from(this).createNotificationChannel(
             new NotificationChannelCompat.Builder(CHANNEL_ID, NotificationManagerCompat.IMPORTANCE_LOW).setName(CHANNEL_NAME).build()
         );
@@ -33,14 +41,23 @@ public class WalkLocationService extends Service {
         Notification notification = new NotificationCompat.Builder(this, CHANNEL_ID)
             .setContentTitle(title)
             .setContentText(text)
-            .setSmallIcon(R.mipmap.ic_launcher)
+            // White on transparent: an adaptive launcher icon shows as a blank square here.
+            .setSmallIcon(R.drawable.ic_stat_reminder)
             .setContentIntent(tap)
             .setOngoing(true)
             .setOnlyAlertOnce(true)
             .build();
-        int type = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q ? ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION : 0;
-        ServiceCompat.startForeground(this, NOTIFICATION_ID, notification, type);
+        ServiceCompat.startForeground(this, NOTIFICATION_ID, notification, serviceType(type));
         return START_NOT_STICKY;
+    }
+
+    // The health type came with Android 14; before it a step-counting walk
+    // runs with no type, and before Android 10 no type is given at all.
+    static int serviceType(String type) {
+        if (TYPE_HEALTH.equals(type)) {
+            return Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE ? ServiceInfo.FOREGROUND_SERVICE_TYPE_HEALTH : 0;
+        }
+        return Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q ? ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION : 0;
     }
 
     @Override
