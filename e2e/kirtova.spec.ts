@@ -161,3 +161,84 @@ test('with "Any deity" nothing is cued', async ({ page }) => {
   const bar = page.getByRole('group', { name: 'Music' });
   await expect(bar.locator('.music-bar-label')).toHaveText('Choose songs');
 });
+
+test.describe('the layout with long verses, at 412x915', () => {
+  /** Opens a kirtova to Shiva saved as running, through `mantras` in turn, with the app in `language`. */
+  async function open(page: Page, mantras: string[], language: 'en' | 'te') {
+    const session = {
+      id: 'layout-session',
+      deityId: 'shiva',
+      templeId: null,
+      type: 'kirtova',
+      targetCount: 21,
+      mantraIds: mantras,
+      sequence: 'rotate',
+      chantMode: 'guided',
+      startedAt: '2026-12-21T06:00:00.000',
+      rounds: [],
+      status: 'active',
+      completedAt: null,
+      lastRoundAt: null,
+    };
+    await page.evaluate(
+      ([session, language]) => {
+        localStorage.setItem('CapacitorStorage.prayer.activeSession', JSON.stringify(session));
+        localStorage.setItem('CapacitorStorage.settings.locale', JSON.stringify(language));
+      },
+      [JSON.stringify(session), language] as const,
+    );
+    await page.goto('/prayer/kirtova');
+    await pastSplash(page);
+    await expect(page.locator('.bell-button')).toBeVisible();
+    await expect(page.locator('.kirtova-verse-box p').first()).toBeVisible();
+  }
+  const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
+  /** A tap on the bell's centre, in either language. */
+  const tapBell = async (page: Page) => {
+    const bell = await box(page, '.bell-button');
+    await page.touchscreen.tap(bell.x + bell.width / 2, bell.y + bell.height / 2);
+  };
+  const shownVerse = (page: Page) => page.locator('.kirtova-verse-box > :not([aria-hidden]) p');
+  const verseLines = (page: Page) =>
+    shownVerse(page).evaluate((p) =>
+      Math.round(p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight)),
+    );
+
+  for (const language of ['en', 'te'] as const) {
+    test(`in ${language}: the bell, "Complete Round" and the undo stay above the music bar, unscrolled, through the longest verses`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await open(page, ['gayatri', 'mahamrityunjaya', 'hare-krishna', 'vakratunda'], language);
+      const bar = await box(page, '.kirtova-foot');
+      let bellTop: number | null = null;
+      for (let round = 1; round <= 4; round++) {
+        if (round > 1) await page.waitForTimeout(1000);
+        await tapBell(page);
+        await expect(page.locator('.kirtova-undo-shown')).toBeVisible();
+        // The verse is taller than its panel, which scrolls instead of the area.
+        expect(await page.locator('.kirtova-verse-panel').evaluate((p) => p.scrollHeight > p.clientHeight)).toBe(true);
+        expect(await page.locator('.kirtova-scroll').evaluate((area) => area.scrollTop)).toBe(0);
+        const bell = await box(page, '.bell-halo');
+        const label = await box(page, '.kirtova-complete-round');
+        const undo = await box(page, '.kirtova-undo button');
+        expect(bell.y).toBeGreaterThan(0);
+        expect(bell.y + bell.height).toBeLessThanOrEqual(label.y);
+        expect(undo.y + undo.height).toBeLessThanOrEqual(bar.y);
+        // The panel keeps the height of the tallest verse: the bell does not move.
+        bellTop ??= bell.y;
+        expect(bell.y).toBe(bellTop);
+      }
+    });
+  }
+
+  test('the bell stays where it is from a one-line verse to a two-line one', async ({ page }) => {
+    await open(page, ['om-namah-shivaya', 'sri-rama-jaya-rama'], 'en');
+    expect(await verseLines(page)).toBe(1);
+    const before = await box(page, '.bell-halo');
+    await tapBell(page);
+    await expect(shownVerse(page)).toHaveText(/^Sri Rama/);
+    expect(await verseLines(page)).toBe(2);
+    expect((await box(page, '.bell-halo')).y).toBe(before.y);
+  });
+});

@@ -93,7 +93,9 @@ test('"Save & Exit" shows the rounds so far; the prayer card is a 1080 by 1350 P
   expect(card).toEqual({ name: 'prayer-card.png', type: 'image/png', width: 1080, height: 1350 });
 });
 
-test('where the browser cannot share files, the card fails with its message', async ({ page }) => {
+test('where the browser cannot share files, the card is saved as the download "prayer-card.png", without a word', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     navigator.canShare = () => false;
   });
@@ -103,8 +105,11 @@ test('where the browser cannot share files, the card fails with its message', as
   await page.getByRole('button', { name: 'Exit Prayer' }).click();
   await page.getByRole('button', { name: 'Save & Exit' }).click();
   await expect(page.getByText('0 Kirtovas')).toBeVisible();
+  const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share Prayer Card' }).click();
-  await expect(page.getByRole('status')).toHaveText('Couldn’t create the card.');
+  expect((await download).suggestedFilename()).toBe('prayer-card.png');
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('status')).toHaveText('');
 });
 
 test('the custom count opens on its field: digits typed at once become the count', async ({ page }) => {

@@ -6,4 +6,4 @@ export const phoneContext: {
   isMobile: boolean;
   hasTouch: boolean;
 };
-export function startPreview(port: number): Promise<{ base: string; stop: () => void }>;
+export function startPreview(port: number, outDir?: string): Promise<{ base: string; stop: () => void }>;

@@ -30,11 +30,15 @@ export const quietChromiumArgs = [
 export const phoneContext = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 /**
- * Serves the production build with `vite preview` on a port and waits until
- * it answers; `stop` ends that server.
+ * Serves the production build (in `dist`, or `outDir`) with `vite preview` on
+ * a port and waits until it answers; `stop` ends that server. A build of its
+ * own does not keep the tests' preview of `dist` from starting meanwhile.
  */
-export async function startPreview(port) {
-  const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+export async function startPreview(port, outDir) {
+  const where = outDir ? ['--outDir', outDir, '--bypass-lock'] : [];
+  const server = spawn('./node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort', ...where], {
+    stdio: 'ignore',
+  });
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; ; i++) {
     try {

@@ -125,6 +125,10 @@ const bellSession = (fields) => ({
 });
 const runningKirtova = bellSession({});
 const bell = (page) => shownPage(page).locator('.bell-button');
+const ringOnce = async (page) => {
+  await bell(page).click();
+  await page.waitForTimeout(700);
+};
 
 /** Each scene: a name, preferences to start from, a path, and what to do before the picture. */
 export const scenes = [
@@ -179,6 +183,28 @@ export const scenes = [
       await page.waitForTimeout(300);
     },
   },
+  // The longest verses of the catalogue, with the marker and the undo showing: at
+  // 412x915 the bell and the undo stay above the music bar; on a small phone
+  // and with larger text the verse scrolls in its panel, or the whole area.
+  ...['gayatri', 'mahamrityunjaya', 'hare-krishna', 'vakratunda'].map((mantra) => ({
+    name: `pray-kirtova-long-${mantra}`,
+    prefs: bellSession({ mantraIds: [mantra] }),
+    path: '/prayer/kirtova',
+    act: ringOnce,
+  })),
+  ...[
+    { size: '360', width: 360, height: 640 },
+    { size: '130', textScale: 1.3 },
+    { size: '360-130', width: 360, height: 640, textScale: 1.3 },
+  ].flatMap(({ size, ...screen }) =>
+    ['gayatri', 'mahamrityunjaya'].map((mantra) => ({
+      name: `pray-kirtova-long-${mantra}-${size}`,
+      prefs: bellSession({ mantraIds: [mantra] }),
+      path: '/prayer/kirtova',
+      act: ringOnce,
+      ...screen,
+    })),
+  ),
   {
     name: 'pray-chanting-bare',
     prefs: bellSession({ type: 'chanting', deityId: '', mantraIds: [], rounds: [], lastRoundAt: null }),
@@ -1009,7 +1035,7 @@ try {
     for (const language of ['en', 'te']) {
       for (const theme of ['light', 'dark']) {
         const context = await browser.newContext({
-          viewport: { width: scene.width ?? 412, height: 915 },
+          viewport: { width: scene.width ?? 412, height: scene.height ?? 915 },
           deviceScaleFactor: 1,
           isMobile: true,
           hasTouch: true,

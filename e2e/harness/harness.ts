@@ -3,6 +3,7 @@
 import { catalogueHarness } from './catalogue';
 import { databaseHarness } from './database';
 import { secureStorageHarness } from './secure-storage';
+import { soakHarness } from './soak';
 
 declare global {
   interface Window {
@@ -10,7 +11,7 @@ declare global {
   }
 }
 
-window.harness = { ...catalogueHarness, ...databaseHarness, ...secureStorageHarness };
+window.harness = { ...catalogueHarness, ...databaseHarness, ...secureStorageHarness, ...soakHarness };
 await Promise.all([import('./prayer'), import('./panchangam'), import('./walking')]);
 document.getElementById('status')!.textContent = 'ready';
 

@@ -1,12 +1,13 @@
 // The dedicated worker that owns the SQLite connection in the browser and the
 // Android WebView. The file lives in the origin-private file system through the
-// "opfs-sahpool" storage pool, which needs no cross-origin isolation but lets
-// only one tab hold the file at a time.
+// "opfs-sahpool" storage pool (storage-pool.ts), which needs no cross-origin
+// isolation but lets only one tab hold the file at a time.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseEngine, type OpenedFile } from './engine';
 import { DatabaseOpenException } from './errors';
 import type { EngineRequest, EngineResponse } from './protocol';
 import { appMigration, DATABASE_FILE_NAME } from './schema';
+import { openPoolFile } from './storage-pool';
 
 interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent<EngineRequest>) => void): void;
@@ -44,15 +45,15 @@ async function holdFileLock(): Promise<() => void> {
 async function openFile(): Promise<OpenedFile> {
   const releaseLock = await holdFileLock();
   try {
-    const sqlite3 = await sqliteLoading;
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE_NAME}`);
+    const file = await openPoolFile(await sqliteLoading);
     return {
-      sqlite3,
-      db,
-      release: () => {
-        pool.pauseVfs();
-        releaseLock();
+      ...file,
+      release: async () => {
+        try {
+          await file.release?.();
+        } finally {
+          releaseLock();
+        }
       },
     };
   } catch (error) {

@@ -1,5 +1,7 @@
 // Fixtures for tests of the prayer: the phone a real controller runs on, with nothing that makes a sound.
 import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
+import type { BellPlayer } from '@/core/audio/bell-player';
+import type { ScreenWake } from '@/core/device/screen-wake';
 import { sharedPreferencesProvider } from '@/core/settings';
 import type { Override } from '@/core/state';
 import { clockProvider } from '@/core/time';
@@ -7,6 +9,8 @@ import { FakeAudioPlayerFactory } from '@/platform/audio';
 import type { FakeClock } from '@/platform/clock';
 import { FakeHaptics } from '@/platform/haptics';
 import { fakePreferences } from '@/platform/preferences';
+import { bellPlayerProvider, screenWakeProvider } from './application/prayer-controller';
+import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from './data/prayer-history-repository';
 
 /** Empty preferences, `clock`, and fake players and haptics. */
 export function quietPhone(clock: FakeClock): Override[] {
@@ -15,5 +19,20 @@ export function quietPhone(clock: FakeClock): Override[] {
     clockProvider.overrideWithValue(clock),
     audioPlayerFactoryProvider.overrideWithValue(new FakeAudioPlayerFactory()),
     hapticsProvider.overrideWithValue(new FakeHaptics()),
+  ];
+}
+
+/** `quietPhone`, with a bell and a screen wake that do nothing, and `history` (by default, one that keeps nothing). */
+export function silentPrayer(clock: FakeClock, history: Partial<PrayerHistoryRepository> = {}): Override[] {
+  const quiet = async () => {};
+  return [
+    ...quietPhone(clock),
+    bellPlayerProvider.overrideWithValue({ prepare: quiet, ring: quiet, dispose: quiet } as unknown as BellPlayer),
+    screenWakeProvider.overrideWithValue({ enable: quiet, release: quiet } as unknown as ScreenWake),
+    prayerHistoryRepositoryProvider.overrideWithValue({
+      save: quiet,
+      delete: quiet,
+      ...history,
+    } as unknown as PrayerHistoryRepository),
   ];
 }

@@ -3,7 +3,7 @@ import { capacitorImageSharer, capacitorTextSharer } from './capacitor-share';
 import type { ImageSharer, TextSharer } from './share';
 import { webImageSharer, webTextSharer } from './web-share';
 
-export type { ImageSharer, TextSharer } from './share';
+export type { ImageSharer, ShareOutcome, TextSharer } from './share';
 export { capacitorImageSharer, capacitorTextSharer } from './capacitor-share';
 export { FakeTextSharer } from './fake-share';
 export { webImageSharer, webTextSharer } from './web-share';

@@ -10,6 +10,7 @@ import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences, TypedPreferences, type MemoryPreferencesBackend } from '@/platform/preferences';
 import { FakeWakeLock } from '@/platform/wake-lock';
 import { ACTIVE_SESSION_KEY } from '../data/active-session-store';
+import { PENDING_HISTORY_PREFIX } from '../data/pending-history-store';
 import { PrayerSession } from '../domain';
 import { clockProvider } from '@/core/time';
 import type { PrayerHistoryRepository } from '../data/prayer-history-repository';
@@ -73,10 +74,17 @@ function phone(
         },
       }),
       prayerHistoryRepositoryProvider.overrideWithValue({
+        // Rows by id, as the store keeps them.
         save: async (session: PrayerSession) => {
           events.push(`history ${session.status} ${session.completedCount}`);
           if (failHistory) throw new Error('disk full');
-          history.push(session);
+          const at = history.findIndex((s) => s.id === session.id);
+          history.splice(at < 0 ? history.length : at, at < 0 ? 0 : 1, session);
+        },
+        delete: async (id: string) => {
+          events.push(`history delete ${id}`);
+          const at = history.findIndex((s) => s.id === id);
+          if (at >= 0) history.splice(at, 1);
         },
       } as unknown as PrayerHistoryRepository),
       sessionIdSourceProvider.overrideWithValue(() => `session-${++ids}`),
@@ -112,6 +120,8 @@ function phone(
     saved,
     state: () => container.read(prayerControllerProvider),
     setHistoryFailing: (v: boolean) => (failHistory = v),
+    /** The sessions waiting for the history under keys of their own. */
+    waiting: () => [...backend.stored.keys()].filter((key) => key.startsWith(PENDING_HISTORY_PREFIX)),
   };
 }
 
@@ -260,6 +270,92 @@ describe('prayer controller', () => {
     expect(outcome.accepted).toBe(true);
     expect(log.lines).toContain('Could not write prayer to history: Error');
     expect(p.saved()!.status).toBe('completed');
+  });
+});
+
+describe('undo out of completion', () => {
+  it('removes the row the completion wrote; the next completion writes it again, an exit leaves none', async () => {
+    const p = phone();
+    await startJapa(p, 2);
+    for (let i = 0; i < 2; i++) {
+      p.clock.advance(500);
+      await p.controller().completeRound();
+    }
+    expect(p.history.map((s) => [s.status, s.completedCount])).toEqual([['completed', 2]]);
+    await p.controller().undoLastRound();
+    expect(p.history).toEqual([]);
+    expect(p.events).toContain('history delete session-1');
+    p.clock.advance(500);
+    await p.controller().completeRound();
+    expect(p.history.map((s) => [s.status, s.completedCount])).toEqual([['completed', 2]]);
+    await p.controller().undoLastRound();
+    await p.controller().abandon();
+    expect([p.history, p.saved(), p.state()]).toEqual([[], null, null]);
+  });
+
+  it('an undo that makes a paused session active takes the screen wake again', async () => {
+    const p = phone();
+    await startJapa(p, 5);
+    p.clock.advance(500);
+    await p.controller().completeRound();
+    await p.controller().pause();
+    expect(p.wake.awake).toBe(false);
+    await p.controller().undoLastRound();
+    expect([p.state()!.status, p.wake.awake]).toEqual(['active', true]);
+  });
+});
+
+describe('a completed session whose history write failed', () => {
+  const completeOne = async (p: ReturnType<typeof phone>) => {
+    await startJapa(p, 1);
+    p.clock.advance(500);
+    await p.controller().completeRound();
+  };
+
+  it('is written again by "Done", which clears the saved copy only once a write worked', async () => {
+    const p = phone({ failHistory: true });
+    await completeOne(p);
+    await p.controller().finalise();
+    // Still failing: kept for the next start.
+    expect([p.state(), p.saved()?.status, p.history]).toEqual([null, 'completed', []]);
+    expect(log.lines.filter((l) => l === 'Could not write prayer to history: Error')).toHaveLength(2);
+    p.setHistoryFailing(false);
+    await completeOne(p);
+    await p.controller().finalise();
+    expect(p.history.map((s) => s.id).sort()).toEqual(['session-1', 'session-2']);
+    expect([p.saved(), p.waiting()]).toEqual([null, []]);
+  });
+
+  it('outlives a new prayer begun in the same run and reaches the history at the next start', async () => {
+    const first = phone({ failHistory: true });
+    await completeOne(first);
+    await first.controller().finalise();
+    await startJapa(first, 7);
+    expect(first.saved()!.targetCount).toBe(7);
+    const second = phone({ backend: first.backend });
+    expect((await second.controller().restore())!.targetCount).toBe(7);
+    expect(second.history.map((s) => [s.id, s.status, s.completedCount])).toEqual([['session-1', 'completed', 1]]);
+    expect(second.waiting()).toEqual([]);
+  });
+});
+
+describe('an end that comes back after a new session began', () => {
+  type End = (p: ReturnType<typeof phone>) => Promise<unknown>;
+  it.each<[string, End, boolean]>([
+    ['"Restart Session"', (p) => p.controller().abandon(), true],
+    ['"Done"', (p) => p.controller().finalise(), true],
+    ['the restore at start-up', (p) => p.controller().restore(), false],
+  ])('%s leaves the session begun meanwhile running and saved', async (_label, end, restoredFirst) => {
+    const before = phone();
+    await startJapa(before, 5);
+    // The app starts again with that session saved; "Begin Prayer" comes before the end has finished.
+    const p = phone({ backend: before.backend });
+    if (restoredFirst) await p.controller().restore();
+    const ending = end(p);
+    const starting = startJapa(p, 7);
+    await Promise.all([ending, starting]);
+    expect(p.state()?.targetCount).toBe(7);
+    expect(p.saved()?.targetCount).toBe(7);
   });
 });
 

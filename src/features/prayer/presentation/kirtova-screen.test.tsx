@@ -1,15 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import type { BellPlayer } from '@/core/audio/bell-player';
-import type { ScreenWake } from '@/core/device/screen-wake';
 import { AppRouter } from '@/core/routing';
 import { ProviderContainer, StateScope } from '@/core/state';
 import { MusicController, musicProvider } from '@/features/music';
 import { FakeClock } from '@/platform/clock';
 import { renderInApp } from '@/test/render';
-import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from '../data/prayer-history-repository';
-import { bellPlayerProvider, prayerControllerProvider, screenWakeProvider } from '../application/prayer-controller';
-import { quietPhone } from '../testing';
+import { prayerControllerProvider } from '../application/prayer-controller';
+import { silentPrayer } from '../testing';
 import { KirtovaScreen } from './kirtova-screen';
 
 class CueRecorder extends MusicController {
@@ -32,13 +29,9 @@ afterEach(() => {
 
 async function kirtova(target: number, type: 'kirtova' | 'chanting' = 'kirtova') {
   const clock = new FakeClock('2026-12-21T06:00:00');
-  const quiet = async () => {};
   const container = new ProviderContainer({
     overrides: [
-      ...quietPhone(clock),
-      bellPlayerProvider.overrideWithValue({ prepare: quiet, ring: quiet, dispose: quiet } as unknown as BellPlayer),
-      screenWakeProvider.overrideWithValue({ enable: quiet, release: quiet } as unknown as ScreenWake),
-      prayerHistoryRepositoryProvider.overrideWithValue({ save: quiet } as unknown as PrayerHistoryRepository),
+      ...silentPrayer(clock),
       musicProvider.overrideWith(() => new CueRecorder()),
     ],
   });

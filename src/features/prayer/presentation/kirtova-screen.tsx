@@ -6,9 +6,10 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type RefObject,
 } from 'react';
-import { deityProvider, LocalisedDeity, LocalisedMantra, mantraProvider } from '@/features/catalogue';
+import { deityProvider, LocalisedDeity, LocalisedMantra, mantraProvider, type Mantra } from '@/features/catalogue';
 import { MusicBar, musicProvider } from '@/features/music';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
@@ -57,6 +58,8 @@ const counterShape = (session: PrayerSession | null) =>
     canUndo: session.canUndo,
     deityId: session.deityId,
     mantraId: session.currentMantraId,
+    // All the session's verses, one a line: the verse panel takes the height of the tallest.
+    mantraIds: session.mantraIds.join('\n'),
     target: session.targetCount,
   };
 const countOf = (session: PrayerSession) => session.completedCount;
@@ -176,7 +179,7 @@ function KirtovaCounter({ shownRef }: { shownRef: RefObject<boolean> }) {
       <div className="kirtova-scroll">
         <div className="kirtova-content">
           <Header deityId={shape.deityId} count={count} target={shape.target} />
-          <MantraPanel mantraId={shape.mantraId} marker={marker} />
+          <MantraPanel mantraId={shape.mantraId} mantraIds={shape.mantraIds} marker={marker} />
           <BellHalo progress={progress}>
             <div className="bell-box">
               <BellButton onRing={onRing} semanticLabel={label} enabled={shape.status === 'active'} />
@@ -330,30 +333,137 @@ function fadeLayer(line: HTMLElement, index: 0 | 1, to: 0 | 1): HeldMotion {
   return moveAndHold(layer, [{ opacity: 1 - to }, { opacity: to }], MARKER_FADE_MS);
 }
 
-const Verse = memo(function Verse({ mantraId }: { mantraId: string }) {
+/** A verse as the panel shows it: its scripture in the reader's script, or that there is none. */
+function VerseText({ mantra }: { mantra: Mantra | null }) {
   const texts = useTexts(kirtovaTexts);
   const language = useL10n().localeName;
+  return mantra ? (
+    <p className="text-sanskritDisplay kirtova-verse">{LocalisedMantra.scripture(mantra, language)}</p>
+  ) : (
+    <p className="text-bodyMedium kirtova-no-mantra">{texts.noMantra}</p>
+  );
+}
+
+/** The mantra of `mantraId`: undefined until the catalogue has answered, null for none. */
+function useMantra(mantraId: string): Mantra | null | undefined {
   const found = useWatch(mantraProvider(mantraId));
+  if (mantraId === '') return null;
+  if (found.isLoading && !found.hasValue) return undefined;
+  return found.value ?? null;
+}
+
+const Verse = memo(function Verse({ mantraId }: { mantraId: string }) {
+  const mantra = useMantra(mantraId);
   // Until the catalogue has answered there is nothing to say either way.
-  if (mantraId !== '' && found.isLoading && !found.hasValue) return <div className="kirtova-verse-box" />;
-  const mantra = mantraId === '' ? null : (found.value ?? null);
+  if (mantra === undefined) return <div className="kirtova-verse-box" />;
   return (
     <CrossFade itemKey={mantra ? mantra.id : ''} className="kirtova-verse-box">
-      {mantra ? (
-        <p className="text-sanskritDisplay kirtova-verse">{LocalisedMantra.scripture(mantra, language)}</p>
-      ) : (
-        <p className="text-bodyMedium kirtova-no-mantra">{texts.noMantra}</p>
-      )}
+      <VerseText mantra={mantra} />
     </CrossFade>
   );
 });
 
-const MantraPanel = memo(function MantraPanel({ mantraId, marker }: { mantraId: string; marker: RoundMarker }) {
+function SizedVerse({ mantraId }: { mantraId: string }) {
+  const mantra = useMantra(mantraId);
+  return mantra === undefined ? null : <VerseText mantra={mantra} />;
+}
+
+/**
+ * Every verse of the session on top of each other, out of sight: its height
+ * is that of the tallest, which the panel keeps through the session, so that
+ * the bell stays where it is from one mantra to the next.
+ */
+const VerseSizer = memo(function VerseSizer({
+  mantraIds,
+  onHeight,
+}: {
+  mantraIds: string;
+  onHeight: (height: number) => void;
+}) {
+  const stack = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = stack.current!;
+    const measure = () => onHeight(element.getBoundingClientRect().height);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // New verses, the fonts as they load, another text size or width.
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onHeight]);
+  const ids = mantraIds === '' ? [''] : [...new Set(mantraIds.split('\n'))];
   return (
-    <div className="kirtova-mantra">
-      <Marker marker={marker} />
-      <Verse mantraId={mantraId} />
+    <div className="kirtova-verse-sizer" aria-hidden="true">
+      <div ref={stack} className="kirtova-verse-stack">
+        {ids.map((id) => (
+          <SizedVerse key={id} mantraId={id} />
+        ))}
+      </div>
     </div>
+  );
+});
+
+/**
+ * While its content is taller than it, the box takes the keyboard's focus, so
+ * that it scrolls without a touch too, and is marked while more of it lies
+ * below what it shows (its foot then fades).
+ */
+function useScrollingBox(box: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const update = () => {
+      const scrolls = element.scrollHeight > element.clientHeight + 1;
+      if (scrolls !== (element.tabIndex === 0)) {
+        if (scrolls) element.tabIndex = 0;
+        else element.removeAttribute('tabindex');
+      }
+      element.toggleAttribute('data-more', element.scrollTop + element.clientHeight < element.scrollHeight - 1);
+    };
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    for (const child of element.children) observer.observe(child);
+    element.addEventListener('scroll', update, { passive: true });
+    return () => {
+      observer.disconnect();
+      element.removeEventListener('scroll', update);
+    };
+  }, [box]);
+}
+
+/**
+ * The marker line and the verse panel. The panel is as tall as the session's
+ * tallest verse where the page has the room, and never less than two lines;
+ * a verse taller than the panel scrolls inside it, from its top.
+ */
+const MantraPanel = memo(function MantraPanel({
+  mantraId,
+  mantraIds,
+  marker,
+}: {
+  mantraId: string;
+  mantraIds: string;
+  marker: RoundMarker;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  const onHeight = useCallback((measured: number) => setHeight(measured > 0 ? measured : null), []);
+  // A new verse starts at its top.
+  useLayoutEffect(() => {
+    if (panel.current) panel.current.scrollTop = 0;
+  }, [mantraId]);
+  useScrollingBox(panel);
+  const style = height === null ? undefined : ({ '--verse-height': `${height}px` } as CSSProperties);
+  return (
+    <>
+      <Marker marker={marker} />
+      <VerseSizer mantraIds={mantraIds} onHeight={onHeight} />
+      <div ref={panel} className="kirtova-verse-panel" style={style}>
+        <div className="kirtova-verse-frame">
+          <Verse mantraId={mantraId} />
+        </div>
+      </div>
+    </>
   );
 });
 

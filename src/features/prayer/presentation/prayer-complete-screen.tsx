@@ -41,7 +41,11 @@ export const imageSharerProvider = provider<ImageSharer>(() => platformImageShar
 
 export const PRAYER_CARD_FILE = 'prayer-card.png';
 
-/** Renders the card and opens the share sheet with it; false on any failure, which is logged. */
+/**
+ * Renders the card and opens the share sheet with it (or saves it, where the
+ * browser cannot share files). False on any failure, which is logged; a
+ * share sheet the user dismissed is no failure.
+ */
 export async function sharePrayerCard(
   values: PrayerCardValues,
   colors: Parameters<typeof renderPrayerCard>[1],
