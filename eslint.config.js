@@ -11,8 +11,8 @@ const pureImports = [
   { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'Pure logic must not import React.' },
   { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*', '@capgo/*'], message: 'Pure logic must not import Capacitor.' },
   {
-    // The clock's type and the encodings are plain values; the clock holder is not.
-    regex: '^@/(platform/(?!(clock|encoding)$)|core/state(/|$)|core/time(/clock-provider)?$)',
+    // The clock's type and the encodings are plain values; the port holders are not.
+    regex: '^@/(platform/(?!(clock|encoding)$)|core/(state|ports)(/|$))',
     message: 'Pure logic gets the platform and the holders from its callers.',
   },
   { group: ['kysely', '@sqlite.org/*'], message: 'Pure logic must not touch storage.' },
@@ -68,10 +68,16 @@ const PURE_CORE = [
   'src/core/time/date-time-text.ts',
   'src/core/notifications/reminder-records.ts',
 ];
+// The holders of the platform's ports: every other holder is built on them.
+const PORT_HOLDERS = ['src/core/ports/port-holders.ts', 'src/core/ports/index.ts'];
 const layerRules = [
   restrict(['src/platform/**/*.{ts,tsx}'], [climbing, above(['core', 'shared', 'features', 'app'], 'The platform')]),
   restrict(['src/core/**/*.{ts,tsx}'], [climbing, above(['shared', 'features', 'app'], 'Core')]),
   restrict(PURE_CORE, [climbing, above(['shared', 'features', 'app'], 'Core'), ...pureImports]),
+  restrict(PORT_HOLDERS, [
+    climbing,
+    { regex: '^@/(?!(core/state|platform/[^/]+)$)', message: 'The port holders import only the state container and the ports.' },
+  ]),
   restrict(['src/shared/**/*.{ts,tsx}'], [climbing, above(['features', 'app'], 'Shared code')]),
   ...FEATURES.flatMap((feature) => [
     restrict([`src/features/${feature}/**/*.{ts,tsx}`], featureImports(feature)),

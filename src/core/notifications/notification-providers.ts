@@ -1,7 +1,7 @@
 import { provider } from '@/core/state';
 import { platformNotifications, type NotificationsPort } from '@/platform/notifications';
+import { clockProvider } from '@/core/ports';
 import { LocalPrayerReminders, type PrayerReminders } from './local-prayer-reminders';
-import { clockProvider } from '@/core/time';
 
 /** The platform's local notifications; tests put a fake registry here. */
 export const notificationsPortProvider = provider<NotificationsPort>(() => platformNotifications(), {

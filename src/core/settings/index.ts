@@ -2,7 +2,6 @@ export { AppSettings, THEME_MODES, type AppSettingsFields, type AppSettingsPatch
 export {
   SettingsController,
   SettingsKeys,
-  localeChannelProvider,
   settingsProvider,
   sharedPreferencesProvider,
   syncNativeLocale,

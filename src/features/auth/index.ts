@@ -13,7 +13,6 @@ export {
   AccountStoreError,
   AuthKeys,
   accountStoreProvider,
-  secureStorageProvider,
 } from './data/account-store';
 export {
   ACCOUNT_FAILURES,

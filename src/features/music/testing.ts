@@ -2,12 +2,12 @@
 import { MusicPlayback, type MusicPlayer } from '@/core/audio/music-player';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { BroadcastStream, ProviderContainer, type Override } from '@/core/state';
-import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { FakeFilePicker, type PickedFile } from '@/platform/file-picker';
 import { MemoryAppFiles } from '@/platform/files';
 import { FakeMusicLibraryChannel } from '@/platform/music-library';
 import { fakePreferences, TypedPreferences, type MemoryPreferencesBackend } from '@/platform/preferences';
+import { clockProvider } from '@/core/ports';
 import {
   deviceMusicLibraryProvider,
   musicFilePickerProvider,

@@ -1,15 +1,14 @@
 // Fixtures for tests of the prayer: the phone a real controller runs on, with nothing that makes a sound.
-import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
 import type { BellPlayer } from '@/core/audio/bell-player';
-import type { ScreenWake } from '@/core/device/screen-wake';
 import { sharedPreferencesProvider } from '@/core/settings';
 import type { Override } from '@/core/state';
-import { clockProvider } from '@/core/time';
 import { FakeAudioPlayerFactory } from '@/platform/audio';
 import type { FakeClock } from '@/platform/clock';
 import { FakeHaptics } from '@/platform/haptics';
 import { fakePreferences } from '@/platform/preferences';
-import { bellPlayerProvider, screenWakeProvider } from './application/prayer-controller';
+import { audioPlayerFactoryProvider, clockProvider, hapticsProvider } from '@/core/ports';
+import { screenWakeProvider, type ScreenWake } from '@/core/device/screen-wake';
+import { bellPlayerProvider } from './application/prayer-controller';
 import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from './data/prayer-history-repository';
 
 /** Empty preferences, `clock`, and fake players and haptics. */

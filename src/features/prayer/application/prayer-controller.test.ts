@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
-import { wakeLockProvider } from '@/core/device/device-providers';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, type Override } from '@/core/state';
 import { FakeAudioPlayerFactory } from '@/platform/audio';
@@ -9,18 +7,14 @@ import { FakeHaptics } from '@/platform/haptics';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences, TypedPreferences, type MemoryPreferencesBackend } from '@/platform/preferences';
 import { FakeWakeLock } from '@/platform/wake-lock';
+import { audioPlayerFactoryProvider, clockProvider, hapticsProvider, wakeLockProvider } from '@/core/ports';
+import { screenWakeProvider } from '@/core/device/screen-wake';
 import { ACTIVE_SESSION_KEY } from '../data/active-session-store';
 import { PENDING_HISTORY_PREFIX } from '../data/pending-history-store';
 import { PrayerSession } from '../domain';
-import { clockProvider } from '@/core/time';
 import type { PrayerHistoryRepository } from '../data/prayer-history-repository';
 import { prayerHistoryRepositoryProvider } from '../data/prayer-history-repository';
-import {
-  bellPlayerProvider,
-  prayerControllerProvider,
-  screenWakeProvider,
-  sessionIdSourceProvider,
-} from './prayer-controller';
+import { bellPlayerProvider, prayerControllerProvider, sessionIdSourceProvider } from './prayer-controller';
 
 let log: ReturnType<typeof installFakeDebugLog>;
 beforeEach(() => {

@@ -10,9 +10,10 @@ import { installFakeDebugLog } from '@/platform/log';
 import { capacitorImageSharer, webImageSharer, type ImageSharer } from '@/platform/share';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { renderInApp } from '@/test/render';
+import { imageSharerProvider } from '@/core/ports';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import { silentPrayer } from '../testing';
-import { imageSharerProvider, PrayerCompleteScreen } from './prayer-complete-screen';
+import { PrayerCompleteScreen } from './prayer-complete-screen';
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },

@@ -5,11 +5,11 @@ import {
   type ReminderCategory,
   type TimeOfDayValue,
 } from '@/core/notifications/reminder-records';
-import { clockProvider } from '@/core/time';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { panchangamEngineProvider, panchangamLocationProvider } from '@/features/panchangam';
 import type { PreferencesStore } from '@/platform/preferences';
+import { clockProvider } from '@/core/ports';
 import { type PlanTexts, ReminderPlanner } from '../domain/reminder-planner';
 
 export const ReminderKeys = {

@@ -1,7 +1,6 @@
 // A phone for the sync's tests and pictures: its own database and
 // preferences, a pretend server side of the sync, connectivity reported by
 // hand, and a server identity that the test sets and takes away.
-import { connectivityProvider } from '@/core/api';
 import { appDatabaseProvider } from '@/core/database';
 import { memoryDatabase } from '@/core/database/testing';
 import { sharedPreferencesProvider } from '@/core/settings';
@@ -9,6 +8,7 @@ import { ProviderContainer } from '@/core/state';
 import { RemoteIdentity, ValueNotifier, remoteIdentityProvider } from '@/features/auth';
 import { FakeNetwork } from '@/platform/network';
 import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
+import { connectivityProvider } from '@/core/ports';
 import { FakeRemoteDataSource } from '../data/fake-remote-data-source';
 import { remoteDataSourceProvider } from './sync-controller';
 

@@ -4,10 +4,10 @@
 import { provider } from '@/core/state';
 import { AwardEngine, DaySummary, EnergyModel, MonthlyChallenge, TrendEngine, type WorkoutRecord } from '../domain';
 import { calendarDateOf, LocalDate } from '@/core/time';
+import { clockProvider } from '@/core/ports';
 import { activityLogProvider, activitySettingsProvider, bodyWeightKgProvider } from './activity-holders';
 import { workoutHistoryProvider } from './walk-history';
 import { stepTallyProvider } from './step-counting';
-import { clockProvider } from '@/core/time';
 
 export const energyModelProvider = provider(
   (ref) =>

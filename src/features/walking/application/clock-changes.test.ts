@@ -3,11 +3,8 @@
 // Each test sets the zone it needs itself, so that it runs alike in both
 // zones the tests are run in.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hapticsProvider } from '@/core/audio/audio-providers';
-import { wakeLockProvider } from '@/core/device/device-providers';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
-import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { FakeHaptics } from '@/platform/haptics';
 import { FakeLocation } from '@/platform/location';
@@ -15,12 +12,17 @@ import { installFakeDebugLog } from '@/platform/log';
 import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { FakeWakeLock } from '@/platform/wake-lock';
+import {
+  clockProvider,
+  hapticsProvider,
+  locationPortProvider,
+  stepSensorProvider,
+  wakeLockProvider,
+} from '@/core/ports';
 import { ActivityDay, WorkoutGoal, WorkoutRecord } from '../domain';
 import { activityLogProvider } from './activity-holders';
 import { todaySummaryProvider } from './activity-summaries';
-import { locationPortProvider } from './location-source';
 import { stepsTodayProvider, stepTallyProvider } from './step-counting';
-import { stepSensorProvider } from './step-sensor';
 import { workoutControllerProvider } from './workout-controller';
 
 const zoneOfRun = process.env.TZ;

@@ -9,6 +9,7 @@ import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { calendarDate, LocalDate } from '@/core/time';
+import { clockProvider, stepSensorProvider } from '@/core/ports';
 import { StepTally } from '../domain';
 import {
   circuitsTodayProvider,
@@ -18,8 +19,6 @@ import {
   stepTallyProvider,
   walkingSummaryProvider,
 } from './step-counting';
-import { stepSensorProvider } from './step-sensor';
-import { clockProvider } from '@/core/time';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let container: ProviderContainer | undefined;

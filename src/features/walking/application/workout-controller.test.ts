@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hapticsProvider } from '@/core/audio/audio-providers';
-import { wakeLockProvider } from '@/core/device/device-providers';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { FakeClock } from '@/platform/clock';
@@ -13,6 +11,13 @@ import { FakeWakeLock } from '@/platform/wake-lock';
 import { notificationsPortProvider } from '@/core/notifications';
 import { FakeNotifications } from '@/platform/notifications';
 import { memoryDatabase, uniqueDatabasePath } from '@/core/database/testing';
+import {
+  clockProvider,
+  hapticsProvider,
+  locationPortProvider,
+  stepSensorProvider,
+  wakeLockProvider,
+} from '@/core/ports';
 import { WalkStore } from '../data/walk-store';
 import { ROUTE_START, fixNorth } from '../testing';
 import {
@@ -27,10 +32,7 @@ import {
   type WorkoutRecord,
 } from '../domain';
 import { readStoredWalks, walkRouteProvider, walkStoreProvider, workoutHistoryProvider } from './walk-history';
-import { locationPortProvider } from './location-source';
 import { stepAccessProvider, stepTallyProvider } from './step-counting';
-import { stepSensorProvider } from './step-sensor';
-import { clockProvider } from '@/core/time';
 import { workoutControllerProvider, workoutIdSourceProvider } from './workout-controller';
 
 const START = new Date(2025, 2, 9, 7, 0, 0);

@@ -1,12 +1,12 @@
-import { hapticsProvider } from '@/core/audio/audio-providers';
 import { errorKind } from '@/core/state';
 import { settingsProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider, type Subscribable } from '@/core/state';
-import { screenWakeProvider } from '@/features/prayer';
 import { notificationsPortProvider } from '@/core/notifications';
 import { debugLog } from '@/platform/log';
 import type { WalkServiceType } from '@/platform/location';
 import { BroadcastStream } from '@/core/state';
+import { clockProvider, hapticsProvider } from '@/core/ports';
+import { screenWakeProvider } from '@/core/device/screen-wake';
 import {
   ActiveWorkout,
   LiveWorkout,
@@ -24,7 +24,6 @@ import { energyModelProvider } from './activity-summaries';
 import { locationSourceProvider, type LocationSource, type PositionOptions } from './location-source';
 import { stepAccessProvider, stepTallyProvider } from './step-counting';
 import { workoutHistoryProvider } from './walk-history';
-import { clockProvider } from '@/core/time';
 
 /** A walk shorter than this is not kept. */
 export const MIN_KEPT_WALK_MS = 60_000;

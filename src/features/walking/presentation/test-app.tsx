@@ -3,9 +3,6 @@
 // wake lock, share sheet and app lifecycle.
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { hapticsProvider } from '@/core/audio/audio-providers';
-import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
-import { wakeLockProvider } from '@/core/device/device-providers';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { L10nScope } from '@/core/i18n/l10n';
 import { AppRouter } from '@/core/routing';
@@ -13,7 +10,6 @@ import { RouterScope } from '@/core/routing/react';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope } from '@/core/state';
 import { ThemeHost } from '@/core/theme';
-import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { FakeHaptics } from '@/platform/haptics';
 import { FakeAppLifecycle } from '@/platform/lifecycle';
@@ -24,14 +20,16 @@ import { FakeStepSensor } from '@/platform/step-counter';
 import { FakeWakeLock } from '@/platform/wake-lock';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import {
+  appLifecycleProvider,
+  clockProvider,
+  hapticsProvider,
   locationPortProvider,
   stepSensorProvider,
-  storedWalksProvider,
-  workoutHistoryProvider,
-  workoutIdSourceProvider,
-} from '../application';
+  textSharerProvider,
+  wakeLockProvider,
+} from '@/core/ports';
+import { storedWalksProvider, workoutHistoryProvider, workoutIdSourceProvider } from '../application';
 import { ActivitySettings, type ActivitySettingsFields, type WorkoutRecord } from '../domain';
-import { textSharerProvider } from './workout-detail-screen';
 
 export interface TestAppOptions {
   now?: Date;
