@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { LocalPrayerReminders, REMINDER_CHANNEL_TEXTS } from '@/core/notifications/local-prayer-reminders';
+import { LocalPrayerReminders, REMINDER_CHANNEL_TEXTS } from '@/features/reminders';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { fakePreferences } from '@/platform/preferences';

@@ -51,6 +51,22 @@ describe('layer rules', () => {
       'through their holders',
     ],
     ['src/app/screens.tsx', "import { x } from '@/features/home/presentation/home-screen';", 'only through its index'],
+    // Pure logic reaches another feature's engine only through the engine's own entry point.
+    [
+      'src/features/reminders/domain/reminder-planner.ts',
+      "import { x } from '@/features/panchangam';",
+      "reaches no feature's index",
+    ],
+    [
+      'src/features/reminders/domain/reminder-planner.ts',
+      "import { x } from '@/features/panchangam/domain/engine';",
+      'only through its index',
+    ],
+    [
+      'src/features/reminders/application/reminder-providers.ts',
+      "import { x } from '@/features/panchangam/domain';",
+      'only through its index',
+    ],
     // A feature made later is held to the same rules.
     [
       'src/features/walking/domain/route-values.ts',
@@ -72,6 +88,7 @@ describe('layer rules', () => {
     ['src/core/audio/bell-player.ts', "import { x } from '@/platform/haptics';"],
     ['src/core/ports/port-holders.ts', "import { x } from '@/platform/haptics';"],
     ['src/app/screens.tsx', "import { x } from '@/features/home';"],
+    ['src/features/reminders/domain/reminder-planner.ts', "import { x } from '@/features/panchangam/domain';"],
   ])('%s: %s passes', async (file, line) => {
     expect(await problems(file, line)).toEqual([]);
   });

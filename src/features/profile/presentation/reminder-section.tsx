@@ -1,8 +1,8 @@
 import { useL10n, useTexts } from '@/core/i18n/l10n';
-import { TimeOfDayValue } from '@/core/notifications';
 import { errorKind, useContainer, useWatch } from '@/core/state';
 import {
   REMINDER_TEXTS,
+  TimeOfDayValue,
   planTextsFor,
   reminderControllerProvider,
   reminderPreferencesProvider,

@@ -5,7 +5,7 @@ import {
   ReminderPreferences,
   ReminderSchedule,
   TimeOfDayValue,
-} from '@/core/notifications/reminder-records';
+} from '../domain/reminder-records';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { FakeClock } from '@/platform/clock';

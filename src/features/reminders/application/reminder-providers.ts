@@ -1,16 +1,17 @@
-import { prayerRemindersProvider } from '@/core/notifications/notification-providers';
-import {
-  ReminderPreferences,
-  ReminderSchedule,
-  type ReminderCategory,
-  type TimeOfDayValue,
-} from '@/core/notifications/reminder-records';
+import { notificationsPortProvider } from '@/core/notifications';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { panchangamEngineProvider, panchangamLocationProvider } from '@/features/panchangam';
 import type { PreferencesStore } from '@/platform/preferences';
 import { clockProvider } from '@/core/ports';
+import { LocalPrayerReminders, type PrayerReminders } from '../data/local-prayer-reminders';
 import { type PlanTexts, ReminderPlanner } from '../domain/reminder-planner';
+import {
+  ReminderPreferences,
+  ReminderSchedule,
+  type ReminderCategory,
+  type TimeOfDayValue,
+} from '../domain/reminder-records';
 
 export const ReminderKeys = {
   reminders: 'settings.reminders',
@@ -41,6 +42,12 @@ async function storeOrGoBack<T>(holder: { state: T }, next: T, write: () => Prom
     throw error;
   }
 }
+
+/** The one reminder service, set up on its first operation. Its "now" is the clock holder's at each call. */
+export const prayerRemindersProvider = provider<PrayerReminders>(
+  (ref) => new LocalPrayerReminders(ref.read(notificationsPortProvider), () => ref.read(clockProvider).now()),
+  { name: 'prayerRemindersProvider' },
+);
 
 export const reminderPlannerProvider = provider((ref) => new ReminderPlanner(ref.read(panchangamEngineProvider)), {
   name: 'reminderPlannerProvider',
