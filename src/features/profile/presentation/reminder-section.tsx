@@ -11,7 +11,6 @@ import { debugLog } from '@/platform/log';
 import { useShown } from '@/shared/use-shown';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
 import { ProfileSection, SwitchRow } from './profile-controls';
-import { profileTexts } from './profile-texts';
 
 // The daily prayer reminders come at these times; there is no choosing others.
 const MORNING = new TimeOfDayValue(7, 0);
@@ -22,7 +21,7 @@ const EVENING = new TimeOfDayValue(18, 30);
  * permission leaves the holder, and so the switch, as it was.
  */
 export function ReminderSection() {
-  const texts = useTexts(profileTexts);
+  const texts = useTexts(REMINDER_TEXTS);
   const language = useL10n().localeName;
   const container = useContainer();
   const shown = useShown();
@@ -39,7 +38,6 @@ export function ReminderSection() {
     }
     if (!changed && shown.current) container.read(snackbarProvider.notifier).show(texts.needPermission);
   };
-  const daily = REMINDER_TEXTS[language];
   const reminders = () => container.read(reminderControllerProvider.notifier);
   const categories = () => container.read(reminderPreferencesProvider.notifier);
 
@@ -50,14 +48,14 @@ export function ReminderSection() {
         label={texts.morning}
         on={schedule.morning !== null}
         onChange={(on) =>
-          void run(() => reminders().setMorning(on ? MORNING : null, daily.dailyTitle, daily.dailyBody))
+          void run(() => reminders().setMorning(on ? MORNING : null, texts.dailyTitle, texts.dailyBody))
         }
       />
       <SwitchRow
         label={texts.evening}
         on={schedule.evening !== null}
         onChange={(on) =>
-          void run(() => reminders().setEvening(on ? EVENING : null, daily.dailyTitle, daily.dailyBody))
+          void run(() => reminders().setEvening(on ? EVENING : null, texts.dailyTitle, texts.dailyBody))
         }
       />
       <SwitchRow
