@@ -1,20 +1,2 @@
-export {
-  appFilesProvider,
-  appLifecycleProvider,
-  audioPlayerFactoryProvider,
-  clockProvider,
-  connectivityProvider,
-  filePickerProvider,
-  hapticsProvider,
-  imageSharerProvider,
-  localeChannelProvider,
-  locationPortProvider,
-  musicLibraryChannelProvider,
-  platformNavigationProvider,
-  secureStorageProvider,
-  statusBarProvider,
-  stepSensorProvider,
-  textScaleReaderProvider,
-  textSharerProvider,
-  wakeLockProvider,
-} from './port-holders';
+// The holders of the platform's ports: the module is nothing else, so its face is all of it.
+export * from './port-holders';
