@@ -8,13 +8,8 @@ export {
   accountApiProvider,
   remoteIdentityProvider,
 } from './data/account-api';
-export {
-  AccountStore,
-  AccountStoreError,
-  AuthKeys,
-  accountStoreProvider,
-  secureStorageProvider,
-} from './data/account-store';
+export { AccountStore, AccountStoreError, accountStoreProvider, secureStorageProvider } from './data/account-store';
+export { AuthKeys } from './data/auth-keys';
 export {
   ACCOUNT_FAILURES,
   ACCOUNT_STATUSES,

@@ -7,6 +7,16 @@ export {
   type PreferencesBackend,
   type PreferencesStore,
 } from './preferences';
+export {
+  boolKey,
+  doubleKey,
+  intKey,
+  textFamily,
+  textKey,
+  type PreferenceFamily,
+  type PreferenceKey,
+  type PreferenceValue,
+} from './preference-keys';
 export { TypedPreferences, decodeValue, encodeValue, openPreferences } from './typed-preferences';
 export { capacitorPreferencesBackend } from './capacitor-preferences';
 export { MemoryPreferencesBackend, fakePreferences } from './fake-preferences';
