@@ -12,8 +12,7 @@ import { FakeWakeLock } from '@/platform/wake-lock';
 import { PrayerKeys } from '../data/prayer-keys';
 import { PrayerSession } from '../domain';
 import { clockProvider } from '@/core/time';
-import type { PrayerHistoryRepository } from '../data/prayer-history-repository';
-import { prayerHistoryRepositoryProvider } from '../data/prayer-history-repository';
+import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from '../data/prayer-history-repository';
 import {
   bellPlayerProvider,
   prayerControllerProvider,
