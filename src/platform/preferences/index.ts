@@ -1,12 +1,7 @@
 import { capacitorPreferencesBackend } from './capacitor-preferences';
 import type { PreferencesBackend } from './preferences';
 
-export {
-  PreferenceKindError,
-  type PreferenceKind,
-  type PreferencesBackend,
-  type PreferencesStore,
-} from './preferences';
+export { PreferenceKindError, type PreferencesBackend, type PreferencesStore } from './preferences';
 export {
   boolKey,
   doubleKey,
@@ -15,6 +10,7 @@ export {
   textKey,
   type PreferenceFamily,
   type PreferenceKey,
+  type PreferenceKind,
   type PreferenceValue,
 } from './preference-keys';
 export { TypedPreferences, decodeValue, encodeValue, openPreferences } from './typed-preferences';

@@ -1,5 +1,4 @@
-import type { PreferenceKind } from './preferences';
-
+export type PreferenceKind = 'text' | 'bool' | 'int' | 'double';
 export type PreferenceValue = string | boolean | number;
 
 /**

@@ -1,4 +1,4 @@
-import type { PreferenceFamily, PreferenceKey, PreferenceValue } from './preference-keys';
+import type { PreferenceFamily, PreferenceKey, PreferenceKind, PreferenceValue } from './preference-keys';
 
 /**
  * The app's key-value preferences: loaded whole before the first screen so
@@ -44,5 +44,3 @@ export class PreferenceKindError extends TypeError {
     this.name = 'PreferenceKindError';
   }
 }
-
-export type PreferenceKind = 'text' | 'bool' | 'int' | 'double';

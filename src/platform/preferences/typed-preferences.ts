@@ -1,11 +1,6 @@
 import { debugLog } from '@/platform/log';
-import type { PreferenceFamily, PreferenceKey, PreferenceValue } from './preference-keys';
-import {
-  PreferenceKindError,
-  type PreferenceKind,
-  type PreferencesBackend,
-  type PreferencesStore,
-} from './preferences';
+import type { PreferenceFamily, PreferenceKey, PreferenceKind, PreferenceValue } from './preference-keys';
+import { PreferenceKindError, type PreferencesBackend, type PreferencesStore } from './preferences';
 
 // Values are stored as JSON; an int is written without a decimal point and a
 // double always with one (or an exponent), so the two stay apart.
