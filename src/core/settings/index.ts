@@ -1,4 +1,4 @@
-export { AppSettings, THEME_MODES, type AppSettingsFields, type AppSettingsPatch, type ThemeMode } from './app-settings';
+export { AppSettings, type AppSettingsFields, type AppSettingsPatch, type ThemeMode } from './app-settings';
 export {
   SettingsController,
   localeChannelProvider,
