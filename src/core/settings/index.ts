@@ -1,8 +1,8 @@
-export { AppSettings, THEME_MODES, type AppSettingsFields, type AppSettingsPatch, type ThemeMode } from './app-settings';
+export { AppSettings, type AppSettingsFields, type AppSettingsPatch, type ThemeMode } from './app-settings';
 export {
   SettingsController,
-  SettingsKeys,
   settingsProvider,
   sharedPreferencesProvider,
   syncNativeLocale,
 } from './settings-controller';
+export { SettingsKeys } from './settings-keys';

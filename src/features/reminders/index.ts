@@ -3,7 +3,6 @@
 // notifications, their holders, and the profile screen's reminder section.
 export {
   ReminderController,
-  ReminderKeys,
   ReminderPreferencesController,
   prayerRemindersProvider,
   reminderControllerProvider,
@@ -17,6 +16,7 @@ export {
   REMINDER_CHANNEL_TEXTS,
   type PrayerReminders,
 } from './data/local-prayer-reminders';
+export { ReminderKeys } from './data/reminder-keys';
 export { ReminderPlanner, type PlanInputs, type PlanTexts, type ReminderStrings } from './domain/reminder-planner';
 export {
   ALMANAC_REMINDER_IDS,

@@ -2,7 +2,6 @@ import { notificationsPortProvider } from '@/core/notifications';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { panchangamEngineProvider, panchangamLocationProvider } from '@/features/panchangam';
-import type { PreferencesStore } from '@/platform/preferences';
 import { clockProvider } from '@/core/ports';
 import { LocalPrayerReminders, type PrayerReminders } from '../data/local-prayer-reminders';
 import { type PlanTexts, ReminderPlanner } from '../domain/reminder-planner';
@@ -12,20 +11,7 @@ import {
   type ReminderCategory,
   type TimeOfDayValue,
 } from '../domain/reminder-records';
-
-export const ReminderKeys = {
-  reminders: 'settings.reminders',
-  reminderCategories: 'settings.reminderCategories',
-} as const;
-
-/** The stored text of a key; a value of another kind reads as none, so its default applies. */
-function storedText(prefs: PreferencesStore, key: string): string | undefined {
-  try {
-    return prefs.getString(key);
-  } catch {
-    return undefined;
-  }
-}
+import { ReminderKeys } from '../data/reminder-keys';
 
 /**
  * Shows the new choice, then stores it. When the write fails the holder goes
@@ -64,9 +50,7 @@ export class ReminderPreferencesController extends Notifier<ReminderPreferences>
   }
 
   build(): ReminderPreferences {
-    return ReminderPreferences.decode(
-      storedText(this.ref.read(sharedPreferencesProvider), ReminderKeys.reminderCategories),
-    );
+    return ReminderPreferences.decode(this.ref.read(sharedPreferencesProvider).read(ReminderKeys.reminderCategories));
   }
 
   /**
@@ -77,7 +61,7 @@ export class ReminderPreferencesController extends Notifier<ReminderPreferences>
     const next = this.state.withCategory(category, on);
     if (on && !(await this.ref.read(prayerRemindersProvider).requestPermission())) return false;
     await storeOrGoBack(this, next, () =>
-      this.ref.read(sharedPreferencesProvider).setString(ReminderKeys.reminderCategories, next.encode()),
+      this.ref.read(sharedPreferencesProvider).write(ReminderKeys.reminderCategories, next.encode()),
     );
     await this.replan(texts);
     return true;
@@ -114,7 +98,7 @@ export class ReminderController extends Notifier<ReminderSchedule> {
   }
 
   build(): ReminderSchedule {
-    return ReminderSchedule.decode(storedText(this.ref.read(sharedPreferencesProvider), ReminderKeys.reminders));
+    return ReminderSchedule.decode(this.ref.read(sharedPreferencesProvider).read(ReminderKeys.reminders));
   }
 
   /** The morning reminder at `time`, or off for none. False, with nothing changed, when the permission is refused. */
@@ -139,7 +123,7 @@ export class ReminderController extends Notifier<ReminderSchedule> {
     // A schedule that still has a reminder asks again, even when one was only switched off.
     if (next.hasAny && !(await this.ref.read(prayerRemindersProvider).requestPermission())) return false;
     await storeOrGoBack(this, next, () =>
-      this.ref.read(sharedPreferencesProvider).setString(ReminderKeys.reminders, next.encode()),
+      this.ref.read(sharedPreferencesProvider).write(ReminderKeys.reminders, next.encode()),
     );
     await this.ref.read(prayerRemindersProvider).schedule(next, title, body);
     return true;

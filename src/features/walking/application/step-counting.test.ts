@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
-import { ProviderContainer } from '@/core/state';
+import { BroadcastStream, ProviderContainer } from '@/core/state';
 import { weekStatisticsProvider } from '@/features/history';
 import { PrayerRound, PrayerSession, PrayerStatistics } from '@/features/prayer';
-import { BroadcastStream } from '@/core/state';
 import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';

@@ -3,7 +3,7 @@ import { ProviderContainer } from '@/core/state';
 import { FakeClock } from '@/platform/clock';
 import { FakeLocation, type FakeFix, type LocationPermission } from '@/platform/location';
 import { installFakeDebugLog } from '@/platform/log';
-import { MemoryPreferencesBackend } from '@/platform/preferences';
+import { MemoryPreferencesBackend, textKey } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { notificationsPortProvider } from '@/core/notifications';
 import { FakeNotifications } from '@/platform/notifications';
@@ -97,7 +97,7 @@ async function open(options: Options = {}) {
   await settle(); // step access is read
   const c = container;
   const stored = () => {
-    const text = prefs.getString('walking.activeWorkout');
+    const text = prefs.read(textKey('walking.activeWorkout'));
     return text === undefined ? null : ActiveWorkout.fromJson(JSON.parse(text));
   };
   const writes = () => backend.writes.filter((w) => w.key === 'walking.activeWorkout').length;

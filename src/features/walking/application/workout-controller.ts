@@ -1,12 +1,10 @@
-import { errorKind } from '@/core/state';
+import { clockProvider, hapticsProvider } from '@/core/ports';
+import { screenWakeProvider } from '@/core/device/screen-wake';
+import { BroadcastStream, errorKind, Notifier, notifierProvider, provider, type Subscribable } from '@/core/state';
 import { settingsProvider } from '@/core/settings';
-import { Notifier, notifierProvider, provider, type Subscribable } from '@/core/state';
 import { notificationsPortProvider } from '@/core/notifications';
 import { debugLog } from '@/platform/log';
 import type { WalkServiceType } from '@/platform/location';
-import { BroadcastStream } from '@/core/state';
-import { clockProvider, hapticsProvider } from '@/core/ports';
-import { screenWakeProvider } from '@/core/device/screen-wake';
 import {
   ActiveWorkout,
   LiveWorkout,

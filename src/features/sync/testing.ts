@@ -7,8 +7,8 @@ import { fakePorts } from '@/core/ports/testing';
 import { ProviderContainer } from '@/core/state';
 import { RemoteIdentity, ValueNotifier, remoteIdentityProvider } from '@/features/auth';
 import { MemoryPreferencesBackend } from '@/platform/preferences';
-import { FakeRemoteDataSource } from '../data/fake-remote-data-source';
-import { remoteDataSourceProvider } from './sync-controller';
+import { FakeRemoteDataSource } from './data/fake-remote-data-source';
+import { remoteDataSourceProvider } from './application/sync-controller';
 
 /** Given the preferences of an earlier phone, that phone started again (its database is new). */
 export function syncTestPhone({
