@@ -1,0 +1,57 @@
+import { defineTexts } from '@/core/i18n/l10n';
+
+/** The words of the activity formatter: units, walk names and goal labels. */
+export const formatTexts = defineTexts(
+  {
+    km: 'km',
+    mi: 'mi',
+    perKm: '/km',
+    perMi: '/mi',
+    outdoorWalk: 'Outdoor Walk',
+    indoorWalk: 'Indoor Walk',
+    openGoal: 'Open',
+    minutes: ' min',
+    kcal: ' kcal',
+  },
+  {
+    km: 'కి.మీ',
+    mi: 'మై.',
+    perKm: '/కి.మీ',
+    perMi: '/మై.',
+    outdoorWalk: 'బయటి నడక',
+    indoorWalk: 'ఇంటిలోపల నడక',
+    openGoal: 'లక్ష్యం లేకుండా',
+    minutes: ' ని.',
+    kcal: ' కి.కేలరీలు',
+  },
+);
+
+export const ringsTexts = defineTexts(
+  {
+    rings: (kcal: string, moveGoal: number, minutes: number, exerciseGoal: number, hours: number, standGoal: number) =>
+      `Move ${kcal} of ${moveGoal} kilocalories, Exercise ${minutes} of ${exerciseGoal} minutes, Stand ${hours} of ${standGoal} hours`,
+  },
+  {
+    rings: (kcal: string, moveGoal: number, minutes: number, exerciseGoal: number, hours: number, standGoal: number) =>
+      `కదలిక ${moveGoal} కిలోకేలరీలలో ${kcal}, వ్యాయామం ${exerciseGoal} నిమిషాలలో ${minutes}, నిలబడటం ${standGoal} గంటలలో ${hours}`,
+  },
+);
+
+export const weightTexts = defineTexts(
+  {
+    title: 'Add your weight to see energy',
+    text: 'Energy cannot be estimated without it. Nothing is shown rather than a number guessed from an average.',
+    field: 'Weight in kg',
+    cancel: 'Cancel',
+    save: 'Save',
+  },
+  {
+    title: 'శక్తి చూడటానికి మీ బరువు జోడించండి',
+    text: 'అది లేకుండా శక్తిని అంచనా వేయలేం. సగటు ఆధారంగా ఊహించిన సంఖ్య చూపించకుండా ఏమీ చూపించం.',
+    field: 'బరువు (కిలోలు)',
+    cancel: 'రద్దు',
+    save: 'సేవ్ చేయి',
+  },
+);
+
+export const stepperTexts = defineTexts({ decrease: 'Decrease', increase: 'Increase' }, { decrease: 'తగ్గించు', increase: 'పెంచు' });
