@@ -5,7 +5,7 @@ import { Icon } from '@/shared/widgets/icon';
 import type { Trend, TrendMetric } from '@/features/walking/domain';
 import type { ActivityFormat } from '../parts/activity-format';
 import { RingPalette } from '../parts/activity-rings';
-import { ringWordTexts } from '../hub/hub-texts';
+import { ringWordTexts } from '../parts/walking-texts';
 import { trendMetricTexts, trendTexts } from './trend-texts';
 import './trends.css';
 
@@ -13,7 +13,8 @@ const MILE_PER_KM = 1609.344 / 1000;
 
 /** The name and colour of each trend's measure. */
 export const TrendMetricText = {
-  title: (metric: TrendMetric, language: SupportedLanguage): string => textsFor(trendMetricTexts, language)[metric],
+  title: (metric: TrendMetric, language: SupportedLanguage): string =>
+    ({ ...textsFor(ringWordTexts, language), ...textsFor(trendMetricTexts, language) })[metric],
   /** The ring's colour for the three rings, gold for the rest. */
   colorIn(metric: TrendMetric, colors: AppColors): number {
     const rings = RingPalette.of(colors);

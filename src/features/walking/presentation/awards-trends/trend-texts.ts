@@ -1,8 +1,9 @@
 import { defineTexts } from '@/core/i18n/l10n';
 
+/** The names of the measures that are not rings (the rings' own are the ring words). */
 export const trendMetricTexts = defineTexts(
-  { move: 'Move', exercise: 'Exercise', stand: 'Stand', steps: 'Steps', distance: 'Distance', walkingPace: 'Walking pace' },
-  { move: 'కదలిక', exercise: 'వ్యాయామం', stand: 'నిలబడటం', steps: 'అడుగులు', distance: 'దూరం', walkingPace: 'నడక వేగం' },
+  { steps: 'Steps', distance: 'Distance', walkingPace: 'Walking pace' },
+  { steps: 'అడుగులు', distance: 'దూరం', walkingPace: 'నడక వేగం' },
 );
 
 export const trendTexts = defineTexts(

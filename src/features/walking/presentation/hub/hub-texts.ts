@@ -100,25 +100,3 @@ export const hubCardTexts = defineTexts(
     thisWeek: 'ఈ వారం',
   },
 );
-
-/** The rings' names and units, on the hub, the day page and the trends. */
-export const ringWordTexts = defineTexts(
-  {
-    move: 'Move',
-    exercise: 'Exercise',
-    stand: 'Stand',
-    kcal: 'KCAL',
-    minutes: 'MIN',
-    hours: 'HRS',
-    addWeight: 'Add your weight to see energy',
-  },
-  {
-    move: 'కదలిక',
-    exercise: 'వ్యాయామం',
-    stand: 'నిలబడటం',
-    kcal: 'కి.కే.',
-    minutes: 'ని.',
-    hours: 'గం.',
-    addWeight: 'శక్తి చూడటానికి మీ బరువు జోడించండి',
-  },
-);
