@@ -6,10 +6,12 @@ import { useContainer, useWatch } from '@/core/state';
 import { cssColor } from '@/core/theme';
 import { clockProvider } from '@/core/time';
 import { calendarDate } from '@/core/time/calendar-date';
+import { useAskForWeight } from '@/shared/widgets/ask-for-weight';
 import { Button } from '@/shared/widgets/button';
 import { ChoiceGroup } from '@/shared/widgets/choice-group';
 import { ChoicePill } from '@/shared/widgets/choice-pill';
 import { AppDialog } from '@/shared/widgets/dialog';
+import { NumberDialog } from '@/shared/widgets/field-dialog';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SoftCard } from '@/shared/widgets/soft-card';
 import { activitySettingsProvider } from '@/features/walking/application';
@@ -18,7 +20,7 @@ import { useActivityFormat } from '../parts/activity-format';
 import { useRingPalette } from '../parts/activity-rings';
 import { bodyTexts, goalsTexts } from './goals-texts';
 import { WalkingBar } from '../parts/walking-bar';
-import { GoalStepper, SwitchRow, useAskForWeight } from '../parts/walking-components';
+import { GoalStepper, SwitchRow } from '../parts/walking-components';
 import './goals-setup.css';
 
 const STEP_GOALS = [0, 2000, 5000, 8000, 10000, 12000] as const;
@@ -65,41 +67,22 @@ export interface NumberQuestion {
 }
 
 /** One number asked for; a number outside the bounds, or none, changes nothing and says nothing. */
-function NumberDialog({ question, onClose }: { question: NumberQuestion; onClose: () => void }) {
+function AskNumber({ question, onClose }: { question: NumberQuestion; onClose: () => void }) {
   const texts = useTexts(bodyTexts);
-  const [text, setText] = useState(question.current === null ? '' : String(roundHalfAway(question.current)));
-  const save = () => {
-    const value = readNumber(text);
-    onClose();
-    if (value !== null && value >= question.min && value <= question.max) question.onNumber(value);
-  };
   return (
-    <AppDialog
+    <NumberDialog
       title={question.title}
-      onDismiss={onClose}
-      actions={
-        <>
-          <Button variant="text" label={texts.cancel} onClick={onClose} />
-          <Button variant="filled" label={texts.save} onClick={save} />
-        </>
-      }
-    >
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          save();
-        }}
-      >
-        <input
-          className="text-field"
-          type="text"
-          inputMode={question.decimals ? 'decimal' : 'numeric'}
-          aria-label={question.title}
-          value={text}
-          onChange={(event) => setText(numberInput(event.target.value, question.decimals))}
-        />
-      </form>
-    </AppDialog>
+      initial={question.current === null ? '' : String(roundHalfAway(question.current))}
+      decimals={question.decimals}
+      filter={(text) => numberInput(text, question.decimals)}
+      read={readNumber}
+      cancel={texts.cancel}
+      confirm={texts.save}
+      onClose={(value) => {
+        onClose();
+        if (value !== null && value >= question.min && value <= question.max) question.onNumber(value);
+      }}
+    />
   );
 }
 
@@ -319,7 +302,7 @@ export function ActivityGoalsScreen() {
         </div>
       </div>
       {weight.dialog}
-      {question && <NumberDialog question={question} onClose={() => setQuestion(null)} />}
+      {question && <AskNumber question={question} onClose={() => setQuestion(null)} />}
       {weekday !== null && (
         <WeekdayDialog
           weekday={weekday}

@@ -5,6 +5,7 @@ import { useContainer, useWatch } from '@/core/state';
 import { cssColor } from '@/core/theme';
 import { clockProvider } from '@/core/time';
 import { calendarDate, calendarDateOf, daysInMonth, firstOfMonth } from '@/core/time/calendar-date';
+import { useAskForWeight } from '@/shared/widgets/ask-for-weight';
 import { Button, IconButton } from '@/shared/widgets/button';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SoftCard } from '@/shared/widgets/soft-card';
@@ -22,7 +23,7 @@ import { ActivityRings, ringsSemantics, SingleRing, useRingPalette } from '../pa
 import { BarChart, hourLabels } from '../parts/bar-chart';
 import { dayTexts } from './history-texts';
 import { WalkingBar } from '../parts/walking-bar';
-import { MetricBlock, MetricGrid, RingsCard, useAskForWeight, WorkoutTile } from '../parts/walking-components';
+import { MetricBlock, MetricGrid, RingsCard, WorkoutTile } from '../parts/walking-components';
 import { ringWordTexts } from '../parts/walking-texts';
 import './history.css';
 

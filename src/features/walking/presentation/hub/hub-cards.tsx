@@ -6,6 +6,7 @@ import { useWatch } from '@/core/state';
 import { cssColor, useColors } from '@/core/theme';
 import { addCalendarDays, calendarDateOf } from '@/core/time/calendar-date';
 import { clockProvider } from '@/core/time';
+import { useAskForWeight } from '@/shared/widgets/ask-for-weight';
 import { Button } from '@/shared/widgets/button';
 import { Icon } from '@/shared/widgets/icon';
 import { SectionHeader } from '@/shared/widgets/section-header';
@@ -39,7 +40,6 @@ import {
   ProgressLine,
   RingFigure,
   RingsCard,
-  useAskForWeight,
   WorkoutTile,
 } from '../parts/walking-components';
 import { ringWordTexts } from '../parts/walking-texts';

@@ -4,6 +4,7 @@ import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
 import { cssColor } from '@/core/theme';
+import { useAskForWeight } from '@/shared/widgets/ask-for-weight';
 import { Button } from '@/shared/widgets/button';
 import { ChoicePill } from '@/shared/widgets/choice-pill';
 import { Icon } from '@/shared/widgets/icon';
@@ -13,7 +14,7 @@ import { WORKOUT_GOAL_KINDS, WORKOUT_KINDS, type WorkoutGoalKind, type WorkoutKi
 import { useActivityFormat } from '../parts/activity-format';
 import { useRingPalette } from '../parts/activity-rings';
 import { amountFor, goalOf, stepperRange, withAmount, withLastGoal, type StartWalkState } from './start-walk-state';
-import { GoalStepper, kindIcon, SwitchRow, useAskForWeight } from '../parts/walking-components';
+import { GoalStepper, kindIcon, SwitchRow } from '../parts/walking-components';
 import { WalkingBar } from '../parts/walking-bar';
 import { stepperTexts } from '../parts/walking-texts';
 import { startTexts } from './live-texts';

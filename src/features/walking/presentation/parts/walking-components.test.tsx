@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settingsProvider } from '@/core/settings';
 import type { ProviderContainer } from '@/core/state';
 import { renderInApp } from '@/test/render';
 import { testWalk } from '@/features/walking/testing';
 import { ActivityFormat } from './activity-format';
 import { openTestApp } from '../test-app';
-import { GoalStepper, MetricBlock, MetricGrid, ProgressLine, useAskForWeight, WorkoutTile } from './walking-components';
+import { GoalStepper, MetricBlock, MetricGrid, ProgressLine, WorkoutTile } from './walking-components';
 
 let container: ProviderContainer | undefined;
 afterEach(() => {
@@ -95,63 +94,5 @@ describe('WorkoutTile', () => {
     expect(tile.textContent).toBe('Indoor Walk2.00 miMar 930:00');
     fireEvent.click(tile);
     expect(app.router.location).toBe('/walking/workout/w%207');
-  });
-});
-
-function WeightQuestion() {
-  const { ask, dialog } = useAskForWeight();
-  return (
-    <>
-      <button type="button" onClick={() => void ask()}>
-        Ask
-      </button>
-      {dialog}
-    </>
-  );
-}
-
-describe('useAskForWeight', () => {
-  const ask = (weightKg?: number) => {
-    const app = openTestApp({ weightKg });
-    container = app.container;
-    app.show(<WeightQuestion />);
-    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
-    return { app, field: screen.getByLabelText<HTMLInputElement>('Weight in kg') };
-  };
-  const weight = () => container!.read(settingsProvider).bodyWeightKg;
-
-  it.each([
-    ['72.5', 72.5],
-    ['20', 20],
-    ['300', 300],
-    [' 68 ', 68],
-    ['19.9', null],
-    ['300.5', null],
-    ['0', null],
-    ['seventy', null],
-    ['', null],
-  ])('saves %j as %s', (typed, saved) => {
-    ask();
-    fireEvent.change(screen.getByLabelText('Weight in kg'), { target: { value: typed } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(weight()).toBe(saved);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-  });
-
-  it('starts from the stored weight without decimals and keeps it when the answer is refused or cancelled', () => {
-    const { field } = ask(72.5);
-    expect(field.value).toBe('73');
-    expect(document.activeElement).toBe(field);
-    fireEvent.change(field, { target: { value: '12' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(weight()).toBe(72.5);
-    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(weight()).toBe(72.5);
-    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
-    act(() => {
-      fireEvent.submit(screen.getByLabelText('Weight in kg').closest('form')!);
-    });
-    expect(weight()).toBe(73);
   });
 });

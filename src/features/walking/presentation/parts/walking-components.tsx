@@ -1,18 +1,12 @@
-import { Children, useCallback, useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { useTexts } from '@/core/i18n/l10n';
+import { Children, useId, type ReactNode } from 'react';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
-import { settingsProvider } from '@/core/settings';
-import { useContainer } from '@/core/state';
-import { Button } from '@/shared/widgets/button';
-import { AppDialog } from '@/shared/widgets/dialog';
 import { Icon } from '@/shared/widgets/icon';
 import type { IconName } from '@/shared/widgets/icons';
 import { ScaleDown } from '@/shared/widgets/scale-down';
 import { SoftCard } from '@/shared/widgets/soft-card';
 import type { WorkoutKind, WorkoutRecord } from '@/features/walking/domain';
 import type { ActivityFormat } from './activity-format';
-import { weightTexts } from './walking-texts';
 import './walking.css';
 
 // Colours here are CSS colours ('var(--primary)', or one made from the palette).
@@ -226,87 +220,5 @@ export function SwitchRow({
         <span className="switch-thumb" />
       </span>
     </button>
-  );
-}
-
-/** Weights the question accepts, in kilograms. */
-export const WEIGHT_RANGE = { min: 20, max: 300 } as const;
-
-/** The kilograms typed, or null when the text is not a decimal number. */
-export function parseWeight(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  return Number(trimmed);
-}
-
-/**
- * The body-weight question, wherever energy cannot be shown without a
- * weight: `ask` opens the dialog and settles once it is closed; `dialog`
- * goes into the screen. A weight from 20 to 300 kg is saved; anything else
- * changes nothing.
- */
-export function useAskForWeight(): { ask: () => Promise<void>; dialog: ReactNode } {
-  const container = useContainer();
-  const [text, setText] = useState<string | null>(null);
-  const done = useRef<(() => void) | null>(null);
-
-  const ask = useCallback(() => {
-    const weight = container.read(settingsProvider).bodyWeightKg;
-    setText(weight === null ? '' : weight.toFixed(0));
-    return new Promise<void>((resolve) => {
-      done.current = resolve;
-    });
-  }, [container]);
-
-  const close = (answer: number | null) => {
-    setText(null);
-    if (answer !== null && answer >= WEIGHT_RANGE.min && answer <= WEIGHT_RANGE.max) {
-      container.read(settingsProvider.notifier).setBodyWeightKg(answer);
-    }
-    done.current?.();
-    done.current = null;
-  };
-
-  const dialog = text === null ? null : <WeightDialog text={text} onText={setText} onClose={close} />;
-  return { ask, dialog };
-}
-
-function WeightDialog({ text, onText, onClose }: { text: string; onText: (text: string) => void; onClose: (kg: number | null) => void }) {
-  const texts = useTexts(weightTexts);
-  const fieldId = useId();
-  const field = useRef<HTMLInputElement>(null);
-  // The dialog's layer joins the page after its content is made, so focus waits for it.
-  useEffect(() => field.current?.focus(), []);
-  const save = (event?: FormEvent) => {
-    event?.preventDefault();
-    onClose(parseWeight(text));
-  };
-  return (
-    <AppDialog
-      title={texts.title}
-      onDismiss={() => onClose(null)}
-      actions={
-        <>
-          <Button variant="text" label={texts.cancel} onClick={() => onClose(null)} />
-          <Button variant="filled" label={texts.save} onClick={() => save()} />
-        </>
-      }
-    >
-      <p className="weight-dialog-text">{texts.text}</p>
-      <form className="weight-dialog-form" onSubmit={save}>
-        <label htmlFor={fieldId} className="text-labelMedium weight-dialog-label">
-          {texts.field}
-        </label>
-        <input
-          id={fieldId}
-          className="text-field"
-          type="text"
-          inputMode="decimal"
-          ref={field}
-          value={text}
-          onChange={(event) => onText(event.target.value)}
-        />
-      </form>
-    </AppDialog>
   );
 }

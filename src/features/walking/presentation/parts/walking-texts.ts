@@ -37,23 +37,6 @@ export const ringsTexts = defineTexts(
   },
 );
 
-export const weightTexts = defineTexts(
-  {
-    title: 'Add your weight to see energy',
-    text: 'Energy cannot be estimated without it. Nothing is shown rather than a number guessed from an average.',
-    field: 'Weight in kg',
-    cancel: 'Cancel',
-    save: 'Save',
-  },
-  {
-    title: 'శక్తి చూడటానికి మీ బరువు జోడించండి',
-    text: 'అది లేకుండా శక్తిని అంచనా వేయలేం. సగటు ఆధారంగా ఊహించిన సంఖ్య చూపించకుండా ఏమీ చూపించం.',
-    field: 'బరువు (కిలోలు)',
-    cancel: 'రద్దు',
-    save: 'సేవ్ చేయి',
-  },
-);
-
 export const stepperTexts = defineTexts({ decrease: 'Decrease', increase: 'Increase' }, { decrease: 'తగ్గించు', increase: 'పెంచు' });
 
 /** The rings' names and units, on the hub, the day page and the trends. */
