@@ -325,7 +325,7 @@ export const scenes = [
     path: '/profile',
     act: async (page) => {
       await profileScroll('.profile-reminders')(page);
-      await shownPage(page).locator('.profile-switch').nth(3).click();
+      await shownPage(page).getByRole('switch').nth(3).click();
       await page.waitForTimeout(500);
     },
   },
@@ -337,8 +337,8 @@ export const scenes = [
     act: async (page) => {
       await afterSplash(page);
       await profileScroll('.profile-reminders')(page);
-      await shownPage(page).locator('.profile-switch').nth(3).click();
-      await shownPage(page).locator('.profile-switch').nth(5).click();
+      await shownPage(page).getByRole('switch').nth(3).click();
+      await shownPage(page).getByRole('switch').nth(5).click();
       await page.waitForTimeout(800);
     },
   },

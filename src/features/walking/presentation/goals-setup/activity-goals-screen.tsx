@@ -14,13 +14,14 @@ import { AppDialog } from '@/shared/widgets/dialog';
 import { NumberDialog } from '@/shared/widgets/field-dialog';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SoftCard } from '@/shared/widgets/soft-card';
+import { SwitchRow } from '@/shared/widgets/switch-row';
 import { activitySettingsProvider } from '@/features/walking/application';
 import { BODY_SEXES, roundHalfAway, type BodySex, type DistanceUnit } from '@/features/walking/domain';
 import { useActivityFormat } from '../parts/activity-format';
 import { useRingPalette } from '../parts/activity-rings';
 import { bodyTexts, goalsTexts } from './goals-texts';
 import { WalkingBar } from '../parts/walking-bar';
-import { GoalStepper, SwitchRow } from '../parts/walking-components';
+import { GoalStepper } from '../parts/walking-components';
 import './goals-setup.css';
 
 const STEP_GOALS = [0, 2000, 5000, 8000, 10000, 12000] as const;
@@ -280,18 +281,21 @@ export function ActivityGoalsScreen() {
           <SectionHeader title={texts.walkWorkouts} />
           <SoftCard padding="4px 16px">
             <SwitchRow
+              look="option"
               title={texts.autoPause}
               line={texts.autoPauseLine}
               checked={settings.autoPause}
               onChange={(on) => controller.setAutoPause(on)}
             />
             <SwitchRow
+              look="option"
               title={texts.splitAlerts}
               line={texts.splitAlertsLine(format.unitLabel)}
               checked={settings.splitAlerts}
               onChange={(on) => controller.setSplitAlerts(on)}
             />
             <SwitchRow
+              look="option"
               title={texts.celebrations}
               line={texts.celebrationsLine}
               checked={settings.ringCelebrations}

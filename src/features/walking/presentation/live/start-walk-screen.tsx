@@ -9,12 +9,13 @@ import { Button } from '@/shared/widgets/button';
 import { ChoicePill } from '@/shared/widgets/choice-pill';
 import { Icon } from '@/shared/widgets/icon';
 import { SoftCard } from '@/shared/widgets/soft-card';
+import { SwitchRow } from '@/shared/widgets/switch-row';
 import { activitySettingsProvider, activityStoreProvider, energyModelProvider, walkUnderWayProvider } from '@/features/walking/application';
 import { WORKOUT_GOAL_KINDS, WORKOUT_KINDS, type WorkoutGoalKind, type WorkoutKind } from '@/features/walking/domain';
 import { useActivityFormat } from '../parts/activity-format';
 import { useRingPalette } from '../parts/activity-rings';
 import { amountFor, goalOf, stepperRange, withAmount, withLastGoal, type StartWalkState } from './start-walk-state';
-import { GoalStepper, kindIcon, SwitchRow } from '../parts/walking-components';
+import { GoalStepper, kindIcon } from '../parts/walking-components';
 import { WalkingBar } from '../parts/walking-bar';
 import { stepperTexts } from '../parts/walking-texts';
 import { startTexts } from './live-texts';
@@ -122,12 +123,14 @@ export function StartWalkScreen({ kind }: { kind: WorkoutKind }) {
           </SoftCard>
 
           <SwitchRow
+            look="option"
             title={texts.autoPause}
             line={texts.autoPauseLine}
             checked={settings.autoPause}
             onChange={(on) => settingsController().setAutoPause(on)}
           />
           <SwitchRow
+            look="option"
             title={texts.splitAlerts}
             line={texts.splitAlertsLine(format.unitLabel)}
             checked={settings.splitAlerts}

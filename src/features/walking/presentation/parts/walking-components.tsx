@@ -1,4 +1,4 @@
-import { Children, useId, type ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
 import { Icon } from '@/shared/widgets/icon';
@@ -181,44 +181,5 @@ export function GoalStepper({
       </ScaleDown>
       {button('add', increaseTooltip, step)}
     </div>
-  );
-}
-
-/** A switch with its title and a line under it. */
-export function SwitchRow({
-  title,
-  line,
-  checked,
-  onChange,
-}: {
-  title: string;
-  line: string;
-  checked: boolean;
-  onChange: (checked: boolean) => void;
-}) {
-  const titleId = useId();
-  const lineId = useId();
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={checked}
-      aria-labelledby={titleId}
-      aria-describedby={lineId}
-      className="switch-row ink"
-      onClick={() => onChange(!checked)}
-    >
-      <span className="switch-row-text">
-        <span id={titleId} className="text-titleMedium">
-          {title}
-        </span>
-        <span id={lineId} className="text-bodySmall switch-row-line">
-          {line}
-        </span>
-      </span>
-      <span className="switch-track" data-on={checked ? '' : undefined} aria-hidden="true">
-        <span className="switch-thumb" />
-      </span>
-    </button>
   );
 }
