@@ -9,7 +9,7 @@ import { ActivityFormat } from '../parts/activity-format';
 import { ExtrasPage, goalLine, MetricsPage } from './live-walk-pages';
 import { bannerText, goalPercent, LiveWorkoutScreen } from './live-workout-screen';
 import { openTestApp, type TestAppOptions } from '../test-app';
-import { LONG_PRESS_MS } from './use-long-press';
+import { LONG_PRESS_MS } from '@/shared/use-long-press';
 import { WorkoutRequest } from './workout-request';
 
 const START = new Date(2025, 2, 9, 7, 0);

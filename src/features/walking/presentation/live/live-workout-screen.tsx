@@ -15,7 +15,7 @@ import type { DistanceUnit, LiveWorkout, WorkoutEvent } from '@/features/walking
 import { ActivityFormat, useActivityFormat } from '../parts/activity-format';
 import { SingleRing, useRingPalette } from '../parts/activity-rings';
 import { ControlsPage, ExtrasPage, MetricsPage } from './live-walk-pages';
-import { useLongPress } from './use-long-press';
+import { useLongPress } from '@/shared/use-long-press';
 import { liveTexts } from './live-texts';
 import type { WorkoutRequest } from './workout-request';
 import './live-workout-screen.css';

@@ -9,7 +9,8 @@ const SLOP_PX = 18;
  * Handlers that call `onLongPress` once a press has been held for half a
  * second: by touch, by mouse (its main button), or by Enter or Space held
  * down on the focused element. Letting go, moving away or cancelling earlier
- * does nothing.
+ * does nothing. A place where a key must not start it, or that follows the
+ * pointer itself, spreads only the handlers it wants.
  */
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
