@@ -14,6 +14,7 @@ import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch, type AsyncValue } from '@/core/state';
 import { playlistsProvider } from '@/features/playlists';
 import { useShown } from '@/shared/use-shown';
+import { ChoiceGroup, type Choice } from '@/shared/widgets/choice-group';
 import { ChoicePill } from '@/shared/widgets/choice-pill';
 import { NumberDialog } from '@/shared/widgets/field-dialog';
 import { Icon } from '@/shared/widgets/icon';
@@ -103,10 +104,10 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
     ['selfChant', texts.selfChant],
     ['audio', texts.audio],
   ];
-  const sequences: Array<[MantraSequence, string]> = [
-    ['same', texts.same],
-    ['rotate', texts.rotate],
-    ['shuffle', texts.shuffle],
+  const sequences: Choice<MantraSequence>[] = [
+    { value: 'same', label: texts.same },
+    { value: 'rotate', label: texts.rotate },
+    { value: 'shuffle', label: texts.shuffle },
   ];
   const withRecording = new Set(shownMantras.filter((m) => m.hasAudio).map((m) => m.id));
   const silentAudio =
@@ -232,19 +233,13 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
               })}
             </ul>
             {state.selectedIds.length >= 2 && (
-              <div className="setup-sequence" role="radiogroup">
-                {sequences.map(([sequence, label]) => (
-                  <label key={sequence} className="setup-radio text-bodyLarge">
-                    <input
-                      type="radio"
-                      name="sequence"
-                      checked={state.sequence === sequence}
-                      onChange={() => setState((s) => chooseSequence(s, sequence))}
-                    />
-                    {label}
-                  </label>
-                ))}
-              </div>
+              <ChoiceGroup
+                look="radios"
+                className="setup-sequence"
+                choices={sequences}
+                selected={state.sequence}
+                onChoose={(sequence) => setState((s) => chooseSequence(s, sequence))}
+              />
             )}
           </section>
         )}

@@ -7,7 +7,7 @@ import { useContainer } from '@/core/state';
 import { cssColor } from '@/core/theme';
 import { clockProvider } from '@/core/time';
 import { Button } from '@/shared/widgets/button';
-import { Icon } from '@/shared/widgets/icon';
+import { ChoiceGroup } from '@/shared/widgets/choice-group';
 import { activitySettingsProvider } from '@/features/walking/application';
 import { roundHalfAway, type BodySex } from '@/features/walking/domain';
 import { ActivityRings, useRingPalette } from '../parts/activity-rings';
@@ -126,28 +126,17 @@ export function ActivitySetupScreen() {
           {page === 1 && (
             <>
               <h2 className="text-headlineMedium setup-headline">{texts.howActive}</h2>
-              <div className="setup-levels" role="radiogroup" aria-label={texts.howActive}>
-                {LEVELS.map((each) => (
-                  <button
-                    key={each}
-                    type="button"
-                    role="radio"
-                    aria-checked={level === each}
-                    className="setup-level ink"
-                    data-chosen={level === each ? '' : undefined}
-                    onClick={() => {
-                      setLevel(each);
-                      setMoveGoal(SUGGESTED_KCAL[each]);
-                    }}
-                  >
-                    <Icon name={level === each ? 'radioButtonChecked' : 'radioButtonUnchecked'} size={24} className="setup-radio" />
-                    <span className="setup-level-text">
-                      <span className="text-titleMedium">{levelTexts[each][0]}</span>
-                      <span className="text-bodySmall">{levelTexts[each][1]}</span>
-                    </span>
-                  </button>
-                ))}
-              </div>
+              <ChoiceGroup
+                look="cards"
+                everyTap
+                label={texts.howActive}
+                choices={LEVELS.map((each) => ({ value: each, label: levelTexts[each][0], detail: levelTexts[each][1] }))}
+                selected={level}
+                onChoose={(each) => {
+                  setLevel(each);
+                  setMoveGoal(SUGGESTED_KCAL[each]);
+                }}
+              />
             </>
           )}
           {page === 2 && (

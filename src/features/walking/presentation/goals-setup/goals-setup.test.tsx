@@ -69,7 +69,7 @@ describe('the setup', () => {
     expect(screen.getByText('600 kcal')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Decrease' }));
     await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
-    expect(screen.getByRole('radio', { name: /Highly active/ })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: /Highly active/ })).toBeChecked();
     await user.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByText('590 kcal')).toBeVisible();
     expect(container.read(activitySettingsProvider).setupComplete).toBe(false);
@@ -86,6 +86,40 @@ describe('the setup', () => {
     expect(container.read(settingsProvider).bodyWeightKg).toBe(72.5);
     act(() => undefined);
     expect(router.location).toBe('/walking');
+  });
+
+  it('a level tapped or entered again sets its goal back; the arrow keys choose the next level and its goal', async () => {
+    const { user, container } = openPage(<ActivitySetupScreen />);
+    const level = (name: RegExp) => screen.getByRole('radio', { name });
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    // From the goal page: a step down, back to the levels, the act, and the goal it leaves.
+    const goalAfter = async (act: () => Promise<void>) => {
+      await user.click(screen.getByRole('button', { name: 'Decrease' }));
+      await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+      await act();
+      await user.click(screen.getByRole('button', { name: 'Next' }));
+      return screen.getByText(/^\d+ kcal$/).textContent;
+    };
+    expect(await goalAfter(() => user.click(level(/Moderately active/)))).toBe('400 kcal');
+    expect(
+      await goalAfter(async () => {
+        level(/Moderately active/).focus();
+        await user.keyboard('{Enter}');
+      }),
+    ).toBe('400 kcal');
+    expect(
+      await goalAfter(async () => {
+        level(/Moderately active/).focus();
+        await user.keyboard('{ArrowDown}');
+      }),
+    ).toBe('600 kcal');
+    await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect([level(/Moderately active/), level(/Highly active/)].map((radio) => (radio as HTMLInputElement).checked)).toEqual([
+      false,
+      true,
+    ]);
+    expect(container.read(activitySettingsProvider).setupComplete).toBe(false);
   });
 
   it('starts at a moderate level and 400 kcal whatever the stored goal', async () => {
