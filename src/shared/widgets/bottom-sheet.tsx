@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '@/core/routing/react';
+import { Button } from './button';
 import { useModalHost } from './modal-host';
 import './bottom-sheet.css';
 
@@ -210,5 +211,35 @@ export function BottomSheet({
       </div>
     </div>,
     host,
+  );
+}
+
+/**
+ * A sheet's header row: its title, taking the width left, and a filled
+ * button for the sheet's action. `className` spaces it for its sheet.
+ */
+export function SheetHeader({
+  titleId,
+  title,
+  action,
+  actionDisabled = false,
+  onAction,
+  className,
+}: {
+  /** The title's id, which the sheet is labelled by. */
+  titleId: string;
+  title: string;
+  action: string;
+  actionDisabled?: boolean;
+  onAction: () => void;
+  className?: string;
+}) {
+  return (
+    <div className={className ? `sheet-header ${className}` : 'sheet-header'}>
+      <h2 id={titleId} className="text-titleLarge sheet-header-title">
+        {title}
+      </h2>
+      <Button variant="filled" label={action} disabled={actionDisabled} onClick={onAction} />
+    </div>
   );
 }

@@ -1,9 +1,9 @@
 import { useId, useRef, useState } from 'react';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
-import { BottomSheet } from '@/shared/widgets/bottom-sheet';
+import { BottomSheet, SheetHeader } from '@/shared/widgets/bottom-sheet';
 import { LocalisedMantra, type Mantra } from '../domain';
 import './mantra-picker-sheet.css';
-import { Button, IconButton } from '@/shared/widgets/button';
+import { IconButton } from '@/shared/widgets/button';
 
 export const mantraPickerTexts = defineTexts(
   { title: 'Add mantras', save: 'Save', duplicate: 'Duplicate', count: (count: number) => `x${count}` },
@@ -55,17 +55,14 @@ export function MantraPickerSheet({
       onDismiss={() => close(null)}
       className="mantra-picker"
       header={
-        <div className="mantra-picker-header">
-          <h2 id={titleId} className="text-titleLarge mantra-picker-title">
-            {texts.title}
-          </h2>
-          <Button
-            variant="filled"
-            label={texts.save}
-            disabled={selected.length === 0}
-            onClick={() => close([...selected])}
-          />
-        </div>
+        <SheetHeader
+          titleId={titleId}
+          title={texts.title}
+          action={texts.save}
+          actionDisabled={selected.length === 0}
+          onAction={() => close([...selected])}
+          className="mantra-picker-header"
+        />
       }
     >
       {mantras.map((mantra, index) => {

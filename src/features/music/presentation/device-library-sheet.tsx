@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { displayTitle, useL10n, useTexts } from '@/core/i18n/l10n';
 import { errorKind, useContainer } from '@/core/state';
 import { debugLog } from '@/platform/log';
-import { BottomSheet } from '@/shared/widgets/bottom-sheet';
+import { BottomSheet, SheetHeader } from '@/shared/widgets/bottom-sheet';
 import { Button } from '@/shared/widgets/button';
 import { deviceMusicLibraryProvider, musicProvider } from '../application/music-controller';
 import type { DeviceSong, LibraryAccess } from '../domain';
@@ -140,17 +140,14 @@ export function DeviceLibrarySheet({ onClose }: { onClose: () => void }) {
       onDismiss={onClose}
       className="music-library-sheet"
       header={
-        <div className="music-picker-header music-library-header">
-          <h2 id={titleId} className="text-titleLarge music-picker-title">
-            {texts.findOnPhone}
-          </h2>
-          <Button
-            variant="filled"
-            label={texts.addSelected}
-            disabled={chosen.size === 0 || adding}
-            onClick={() => void addChosen()}
-          />
-        </div>
+        <SheetHeader
+          titleId={titleId}
+          title={texts.findOnPhone}
+          action={texts.addSelected}
+          actionDisabled={chosen.size === 0 || adding}
+          onAction={() => void addChosen()}
+          className="music-library-header"
+        />
       }
     >
       {body()}
