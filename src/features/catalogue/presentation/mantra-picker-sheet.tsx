@@ -37,7 +37,6 @@ export function MantraPickerSheet({
 }) {
   const texts = useTexts(mantraPickerTexts);
   const language = useL10n().localeName;
-  const titleId = useId();
   const rowId = useId();
   const [selected, setSelected] = useState<readonly string[]>([]);
   // Answers once, however many ways the sheet is closed at the same moment.
@@ -50,13 +49,11 @@ export function MantraPickerSheet({
 
   return (
     <BottomSheet
-      labelledBy={titleId}
       openFraction={SHEET_OPEN_FRACTION}
       onDismiss={() => close(null)}
       className="mantra-picker"
       header={
         <SheetHeader
-          titleId={titleId}
           title={texts.title}
           action={texts.save}
           actionDisabled={selected.length === 0}
@@ -82,7 +79,7 @@ export function MantraPickerSheet({
               </span>
               <input
                 type="checkbox"
-                className="mantra-picker-check"
+                className="sheet-check"
                 aria-labelledby={`${rowId}-${index}-title`}
                 aria-describedby={count >= 2 ? `${rowId}-${index}-count` : undefined}
                 checked={count >= 1}

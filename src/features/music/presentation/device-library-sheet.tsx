@@ -23,7 +23,6 @@ interface LibraryState {
 export function DeviceLibrarySheet({ onClose }: { onClose: () => void }) {
   const texts = useTexts(musicTexts);
   const l10n = useL10n();
-  const titleId = useId();
   const rowId = useId();
   const container = useContainer();
   const [state, setState] = useState<LibraryState>({ access: 'unknown', songs: [], loading: true });
@@ -109,7 +108,7 @@ export function DeviceLibrarySheet({ onClose }: { onClose: () => void }) {
               <label className="music-row music-check-row">
                 <input
                   type="checkbox"
-                  className="music-check"
+                  className="sheet-check"
                   aria-labelledby={`${id}-title`}
                   aria-describedby={artist === null ? undefined : `${id}-artist`}
                   checked={chosen.has(song.id)}
@@ -135,13 +134,11 @@ export function DeviceLibrarySheet({ onClose }: { onClose: () => void }) {
 
   return (
     <BottomSheet
-      labelledBy={titleId}
       openFraction={0.75}
       onDismiss={onClose}
       className="music-library-sheet"
       header={
         <SheetHeader
-          titleId={titleId}
           title={texts.findOnPhone}
           action={texts.addSelected}
           actionDisabled={chosen.size === 0 || adding}
