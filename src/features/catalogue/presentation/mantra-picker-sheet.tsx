@@ -1,9 +1,9 @@
 import { useId, useRef, useState } from 'react';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { BottomSheet, SheetHeader } from '@/shared/widgets/bottom-sheet';
+import { IconButton } from '@/shared/widgets/button';
 import { LocalisedMantra, type Mantra } from '../domain';
 import './mantra-picker-sheet.css';
-import { IconButton } from '@/shared/widgets/button';
 
 export const mantraPickerTexts = defineTexts(
   { title: 'Add mantras', save: 'Save', duplicate: 'Duplicate', count: (count: number) => `x${count}` },

@@ -4,16 +4,16 @@ import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
 import { clockProvider, firstOfMonth } from '@/core/time';
-import {
-  monthStatisticsProvider,
-  statisticsMonthProvider,
-  weekStatisticsProvider,
-} from '../application/statistics-providers';
 import { type DayTally } from '@/features/prayer';
 import { useLongPress } from '@/shared/use-long-press';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { IconButton } from '@/shared/widgets/button';
 import { PageBar } from '@/shared/widgets/page-bar';
+import {
+  monthStatisticsProvider,
+  statisticsMonthProvider,
+  weekStatisticsProvider,
+} from '../application/statistics-providers';
 import { statisticsTexts } from './history-texts';
 import { barHeight } from './statistics-layout';
 import './history.css';

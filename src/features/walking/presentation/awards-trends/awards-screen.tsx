@@ -6,9 +6,9 @@ import { SectionHeader } from '@/shared/widgets/section-header';
 import { awardsProvider, moveStreakProvider } from '@/features/walking/application';
 import { AWARD_GROUPS, type Award } from '@/features/walking/domain';
 import { useActivityFormat } from '../parts/activity-format';
+import { WalkingBar } from '../parts/walking-bar';
 import { AwardBadge, AwardText } from './award-badge';
 import { awardsTexts } from './award-texts';
-import { WalkingBar } from '../parts/walking-bar';
 import './awards.css';
 
 /** Every award, earned or not, in its group; a tap tells what it is for and when it was earned. */

@@ -5,8 +5,8 @@ import type { ProviderContainer } from '@/core/state';
 import { Trend } from '@/features/walking/domain';
 import { testWalk } from '@/features/walking/testing';
 import { ActivityFormat } from '../parts/activity-format';
-import { AwardsScreen } from './awards-screen';
 import { openTestApp } from '../test-app';
+import { AwardsScreen } from './awards-screen';
 import { trendValue } from './trend-figure';
 import { compareFraction, TrendsScreen } from './trends-screen';
 

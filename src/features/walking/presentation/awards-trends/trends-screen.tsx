@@ -5,9 +5,9 @@ import { SoftCard } from '@/shared/widgets/soft-card';
 import { distanceUnitProvider, trendsDaysRemainingProvider, trendsProvider } from '@/features/walking/application';
 import type { Trend } from '@/features/walking/domain';
 import { useActivityFormat, type ActivityFormat } from '../parts/activity-format';
+import { WalkingBar } from '../parts/walking-bar';
 import { TrendFigure, TrendMetricText, trendValue } from './trend-figure';
 import { trendTexts } from './trend-texts';
-import { WalkingBar } from '../parts/walking-bar';
 import './trends.css';
 
 /** The bar's share of the width: never below a sliver, so that a zero still shows. */

@@ -19,9 +19,9 @@ import { activitySettingsProvider } from '@/features/walking/application';
 import { BODY_SEXES, roundHalfAway, type BodySex, type DistanceUnit } from '@/features/walking/domain';
 import { useActivityFormat } from '../parts/activity-format';
 import { useRingPalette } from '../parts/activity-rings';
-import { bodyTexts, goalsTexts } from './goals-texts';
 import { WalkingBar } from '../parts/walking-bar';
 import { GoalStepper } from '../parts/walking-components';
+import { bodyTexts, goalsTexts } from './goals-texts';
 import './goals-setup.css';
 
 const STEP_GOALS = [0, 2000, 5000, 8000, 10000, 12000] as const;

@@ -11,10 +11,10 @@ import { ChoiceGroup } from '@/shared/widgets/choice-group';
 import { activitySettingsProvider } from '@/features/walking/application';
 import { roundHalfAway, type BodySex } from '@/features/walking/domain';
 import { ActivityRings, useRingPalette } from '../parts/activity-rings';
-import { numberInput, readNumber, SexPicker } from './activity-goals-screen';
-import { bodyTexts, setupTexts } from './goals-texts';
 import { WalkingBar } from '../parts/walking-bar';
 import { GoalStepper } from '../parts/walking-components';
+import { numberInput, readNumber, SexPicker } from './activity-goals-screen';
+import { bodyTexts, setupTexts } from './goals-texts';
 import './goals-setup.css';
 
 const LEVELS = ['light', 'moderate', 'high'] as const;

@@ -21,10 +21,10 @@ import { ActivityDay, STAND_HOUR_STEPS, roundHalfAway } from '@/features/walking
 import { useActivityFormat, type ActivityFormat } from '../parts/activity-format';
 import { ActivityRings, ringsSemantics, SingleRing, useRingPalette } from '../parts/activity-rings';
 import { BarChart, hourLabels } from '../parts/bar-chart';
-import { dayTexts } from './history-texts';
 import { WalkingBar } from '../parts/walking-bar';
 import { MetricBlock, MetricGrid, RingsCard, WorkoutTile } from '../parts/walking-components';
 import { ringWordTexts } from '../parts/walking-texts';
+import { dayTexts } from './history-texts';
 import './history.css';
 
 /** The first character a reader sees of a text: a whole grapheme cluster. */

@@ -10,12 +10,12 @@ import { IconButton } from '@/shared/widgets/button';
 import { SoftCard } from '@/shared/widgets/soft-card';
 import { allDaySummariesProvider, distanceUnitProvider, todaySummaryProvider } from '@/features/walking/application';
 import { useActivityFormat, type ActivityFormat } from '../parts/activity-format';
-import { firstGrapheme } from './activity-day-screen';
 import { BarChart } from '../parts/bar-chart';
-import { stepsHistoryTexts } from './history-texts';
-import { stepsPeriod, type StepsPeriod, type StepsRange } from './steps-period';
 import { WalkingBar } from '../parts/walking-bar';
 import { MetricBlock, MetricGrid } from '../parts/walking-components';
+import { firstGrapheme } from './activity-day-screen';
+import { stepsHistoryTexts } from './history-texts';
+import { stepsPeriod, type StepsPeriod, type StepsRange } from './steps-period';
 import './history.css';
 
 type Measure = 'steps' | 'distance';

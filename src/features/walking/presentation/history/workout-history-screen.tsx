@@ -7,9 +7,9 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { distanceUnitProvider, workoutHistoryProvider } from '@/features/walking/application';
 import { WORKOUT_KINDS, type WorkoutKind, type WorkoutRecord } from '@/features/walking/domain';
 import { useActivityFormat } from '../parts/activity-format';
-import { historyTexts } from './history-texts';
 import { WalkingBar } from '../parts/walking-bar';
 import { WorkoutTile } from '../parts/walking-components';
+import { historyTexts } from './history-texts';
 import './history.css';
 
 export interface MonthGroup {

@@ -30,7 +30,6 @@ import { useActivityFormat } from '../parts/activity-format';
 import { ActivityRings, ringsSemantics, useRingPalette } from '../parts/activity-rings';
 import { AwardBadge, AwardText } from '../awards-trends/award-badge';
 import { BarChart, hourLabels } from '../parts/bar-chart';
-import { hubCardTexts } from './hub-texts';
 import { TrendFigure } from '../awards-trends/trend-figure';
 import { trendTexts } from '../awards-trends/trend-texts';
 import {
@@ -43,6 +42,7 @@ import {
   WorkoutTile,
 } from '../parts/walking-components';
 import { ringWordTexts } from '../parts/walking-texts';
+import { hubCardTexts } from './hub-texts';
 import './walking-screen.css';
 
 /** Today's three rings with their figures; opens the day's page. */

@@ -7,8 +7,8 @@ import { activityLogProvider, activitySettingsProvider } from '@/features/walkin
 import { ActivityDay, type DaySummaryFields, type WorkoutRecord } from '@/features/walking/domain';
 import { testSummary, testWalk } from '@/features/walking/testing';
 import { openTestApp, type TestAppOptions } from '../test-app';
-import { closedRingMessages, WalkingScreen } from './walking-screen';
 import { WalksReady } from '../parts/walks-ready';
+import { closedRingMessages, WalkingScreen } from './walking-screen';
 
 let container: ProviderContainer | undefined;
 afterEach(() => {

@@ -22,6 +22,7 @@ import {
 import type { DaySummary } from '@/features/walking/domain';
 import { useActivityFormat } from '../parts/activity-format';
 import { ActivityRings } from '../parts/activity-rings';
+import { kindIcon, RingsCard } from '../parts/walking-components';
 import {
   ActivityCard,
   AwardsCard,
@@ -34,7 +35,6 @@ import {
   WeekStrip,
 } from './hub-cards';
 import { hubTexts } from './hub-texts';
-import { kindIcon, RingsCard } from '../parts/walking-components';
 import './walking-screen.css';
 
 /** The walk in progress, as a card that opens the live walk; nothing without one. */

@@ -10,8 +10,8 @@ import { locationSourceProvider } from '@/features/walking/application';
 import type { ActiveWorkout, LiveWorkout } from '@/features/walking/domain';
 import type { ActivityFormat } from '../parts/activity-format';
 import { useRingPalette } from '../parts/activity-rings';
-import { LiveWalkMusic } from './live-walk-music';
 import { RouteView } from '../parts/route-view';
+import { LiveWalkMusic } from './live-walk-music';
 import { pagesTexts } from './live-texts';
 import './live-workout-screen.css';
 

@@ -5,11 +5,11 @@ import { AppColors, withAlpha } from '@/core/theme';
 import { workoutControllerProvider, workoutHistoryProvider } from '@/features/walking/application';
 import { ActiveWorkout, EnergyModel, GoalReached, LiveWorkout, LocationUnavailable, SplitCompleted, WorkoutGoal, type WorkoutKind } from '@/features/walking/domain';
 import { fixNorth } from '@/features/walking/testing';
+import { LONG_PRESS_MS } from '@/shared/use-long-press';
 import { ActivityFormat } from '../parts/activity-format';
+import { openTestApp, type TestAppOptions } from '../test-app';
 import { ExtrasPage, goalLine, MetricsPage } from './live-walk-pages';
 import { bannerText, goalPercent, LiveWorkoutScreen } from './live-workout-screen';
-import { openTestApp, type TestAppOptions } from '../test-app';
-import { LONG_PRESS_MS } from '@/shared/use-long-press';
 import { WorkoutRequest } from './workout-request';
 
 const START = new Date(2025, 2, 9, 7, 0);

@@ -5,8 +5,8 @@ import { currentPage } from '@/core/routing';
 import type { ProviderContainer } from '@/core/state';
 import { activitySettingsProvider, activityStoreProvider, workoutControllerProvider } from '@/features/walking/application';
 import { WorkoutGoal, type WorkoutKind } from '@/features/walking/domain';
-import { StartWalkScreen } from './start-walk-screen';
 import { openTestApp, type TestAppOptions } from '../test-app';
+import { StartWalkScreen } from './start-walk-screen';
 import { WorkoutRequest } from './workout-request';
 
 let container: ProviderContainer | undefined;

@@ -14,10 +14,10 @@ import { activitySettingsProvider, activityStoreProvider, energyModelProvider, w
 import { WORKOUT_GOAL_KINDS, WORKOUT_KINDS, type WorkoutGoalKind, type WorkoutKind } from '@/features/walking/domain';
 import { useActivityFormat } from '../parts/activity-format';
 import { useRingPalette } from '../parts/activity-rings';
-import { amountFor, goalOf, stepperRange, withAmount, withLastGoal, type StartWalkState } from './start-walk-state';
 import { GoalStepper, kindIcon } from '../parts/walking-components';
 import { WalkingBar } from '../parts/walking-bar';
 import { stepperTexts } from '../parts/walking-texts';
+import { amountFor, goalOf, stepperRange, withAmount, withLastGoal, type StartWalkState } from './start-walk-state';
 import { startTexts } from './live-texts';
 import { WorkoutRequest } from './workout-request';
 import './start-walk-screen.css';

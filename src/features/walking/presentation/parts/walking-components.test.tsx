@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ProviderContainer } from '@/core/state';
 import { renderInApp } from '@/test/render';
 import { testWalk } from '@/features/walking/testing';
-import { ActivityFormat } from './activity-format';
 import { openTestApp } from '../test-app';
+import { ActivityFormat } from './activity-format';
 import { GoalStepper, MetricBlock, MetricGrid, ProgressLine, WorkoutTile } from './walking-components';
 
 let container: ProviderContainer | undefined;
