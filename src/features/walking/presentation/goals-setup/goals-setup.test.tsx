@@ -88,7 +88,7 @@ describe('the setup', () => {
     expect(router.location).toBe('/walking');
   });
 
-  it('a level tapped or entered again sets its goal back; the arrow keys choose the next level and its goal', async () => {
+  it('a level tapped, entered or spaced again sets its goal back; the arrow keys choose the next level and its goal', async () => {
     const { user, container } = openPage(<ActivitySetupScreen />);
     const level = (name: RegExp) => screen.getByRole('radio', { name });
     await user.click(screen.getByRole('button', { name: 'Next' }));
@@ -106,6 +106,12 @@ describe('the setup', () => {
       await goalAfter(async () => {
         level(/Moderately active/).focus();
         await user.keyboard('{Enter}');
+      }),
+    ).toBe('400 kcal');
+    expect(
+      await goalAfter(async () => {
+        level(/Moderately active/).focus();
+        await user.keyboard(' ');
       }),
     ).toBe('400 kcal');
     expect(
