@@ -2,7 +2,9 @@
 // memory, a clock that stands still, and the phone's other ports as fakes
 // (location, steps, haptics, wake lock, share sheet, app lifecycle...).
 import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
+import { onTestFinished } from 'vitest';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { L10nScope } from '@/core/i18n/l10n';
 import { AppRouter } from '@/core/routing';
@@ -77,4 +79,12 @@ export function openTestApp(options: TestAppOptions = {}) {
     show,
     walks: () => container.read(workoutHistoryProvider),
   };
+}
+
+/** A page on its own at 18:00 on Wednesday 12 March 2025 unless told, with a user to drive it; the app goes when the test ends. */
+export function openPage(ui: ReactElement, options: TestAppOptions = {}) {
+  const app = openTestApp({ now: new Date(2025, 2, 12, 18, 0), ...options });
+  onTestFinished(() => app.container.dispose());
+  app.show(ui);
+  return { ...app, user: userEvent.setup() };
 }
