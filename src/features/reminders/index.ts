@@ -32,4 +32,5 @@ export {
   ScheduledReminder,
   TimeOfDayValue,
 } from './domain/reminder-records';
+export { ReminderSection } from './presentation/reminder-section';
 export { REMINDER_TEXTS, planTextsFor } from './presentation/reminder-texts';
