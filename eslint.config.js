@@ -11,8 +11,8 @@ const pureImports = [
   { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'Pure logic must not import React.' },
   { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*', '@capgo/*'], message: 'Pure logic must not import Capacitor.' },
   {
-    // The clock's type and the encodings are plain values; the clock holder is not.
-    regex: '^@/(platform/(?!(clock|encoding)$)|core/state(/|$)|core/time(/clock-provider)?$)',
+    // The clock's type and the encodings are plain values; the port holders are not.
+    regex: '^@/(platform/(?!(clock|encoding)$)|core/(state|ports)(/|$))',
     message: 'Pure logic gets the platform and the holders from its callers.',
   },
   { group: ['kysely', '@sqlite.org/*'], message: 'Pure logic must not touch storage.' },
@@ -40,14 +40,29 @@ const FEATURE_LAYERS = {
   application: ['presentation'],
   presentation: ['data'],
 };
-const featureImports = (feature) => [
+// Engines that other features' pure logic builds on. A feature's index also
+// hands on its screens and workers, so a domain reaches such an engine through
+// the engine's own entry point, its domain folder, and reaches no index.
+const ENGINE_ENTRIES = ['panchangam'];
+const featureImports = (feature, layer) => [
   climbing,
   above(['app'], 'A feature'),
   {
-    regex: `^@/features/(?!${feature}/)[^/]+/`,
+    regex:
+      layer === 'domain'
+        ? `^@/features/(?!${feature}/)(?!(${ENGINE_ENTRIES.join('|')})/domain$)[^/]+/`
+        : `^@/features/(?!${feature}/)[^/]+/`,
     message: 'Another feature is reached only through its index (@/features/<name>).',
   },
   { regex: `^@/features/${feature}$`, message: 'A feature reaches its own parts by relative paths, not through its index.' },
+  ...(layer === 'domain'
+    ? [
+        {
+          regex: `^@/features/(?!${feature}$)[^/]+$`,
+          message: `Pure logic reaches no feature's index, which holds screens; an engine it builds on has an entry point of its own (${ENGINE_ENTRIES.map((name) => `@/features/${name}/domain`).join(', ')}).`,
+        },
+      ]
+    : []),
 ];
 const layerImports = (feature, layer) =>
   FEATURE_LAYERS[layer].map((higher) => ({
@@ -66,19 +81,24 @@ const PURE_CORE = [
   'src/core/i18n/indic-script.ts',
   'src/core/time/calendar-date.ts',
   'src/core/time/date-time-text.ts',
-  'src/core/notifications/reminder-records.ts',
 ];
+// The holders of the platform's ports: every other holder is built on them.
+const PORT_HOLDERS = ['src/core/ports/port-holders.ts', 'src/core/ports/index.ts'];
 const layerRules = [
   restrict(['src/platform/**/*.{ts,tsx}'], [climbing, above(['core', 'shared', 'features', 'app'], 'The platform')]),
   restrict(['src/core/**/*.{ts,tsx}'], [climbing, above(['shared', 'features', 'app'], 'Core')]),
   restrict(PURE_CORE, [climbing, above(['shared', 'features', 'app'], 'Core'), ...pureImports]),
+  restrict(PORT_HOLDERS, [
+    climbing,
+    { regex: '^@/(?!(core/state|platform/[^/]+)$)', message: 'The port holders import only the state container and the ports.' },
+  ]),
   restrict(['src/shared/**/*.{ts,tsx}'], [climbing, above(['features', 'app'], 'Shared code')]),
   ...FEATURES.flatMap((feature) => [
     restrict([`src/features/${feature}/**/*.{ts,tsx}`], featureImports(feature)),
     ...Object.keys(FEATURE_LAYERS).map((layer) =>
       restrict(
         [`src/features/${feature}/${layer}/**/*.{ts,tsx}`],
-        [...featureImports(feature), ...layerImports(feature, layer), ...(layer === 'domain' ? pureImports : [])],
+        [...featureImports(feature, layer), ...layerImports(feature, layer), ...(layer === 'domain' ? pureImports : [])],
       ),
     ),
   ]),

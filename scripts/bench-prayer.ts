@@ -1,11 +1,8 @@
 // The controller's work for one accepted round (engine, state, save of the
 // running session) over 1,000 rounds: npm run bench:prayer
-import { audioPlayerFactoryProvider, hapticsProvider } from '../src/core/audio/audio-providers';
-import { wakeLockProvider } from '../src/core/device/device-providers';
 import { sharedPreferencesProvider } from '../src/core/settings';
 import { ProviderContainer } from '../src/core/state';
 import { prayerControllerProvider } from '../src/features/prayer/application/prayer-controller';
-import { clockProvider } from '../src/core/time';
 import {
   prayerHistoryRepositoryProvider,
   type PrayerHistoryRepository,
@@ -15,6 +12,7 @@ import { FakeClock } from '../src/platform/clock';
 import { FakeHaptics } from '../src/platform/haptics';
 import { fakePreferences } from '../src/platform/preferences';
 import { FakeWakeLock } from '../src/platform/wake-lock';
+import { audioPlayerFactoryProvider, clockProvider, hapticsProvider, wakeLockProvider } from '../src/core/ports';
 
 const ROUNDS = 1000;
 const clock = new FakeClock('2026-12-21T06:00:00');

@@ -5,10 +5,8 @@
 // (fresh starts, from the container's creation to every hub holder holding
 // its value), a walk's end (from `end` to the record written) and the hub's
 // holders after a step reading: npm run bench:walk
-import { hapticsProvider } from '../src/core/audio/audio-providers';
 import { AppDatabase } from '../src/core/database/app-database';
 import { appDatabaseProvider } from '../src/core/database/database-provider';
-import { wakeLockProvider } from '../src/core/device/device-providers';
 import { sharedPreferencesProvider } from '../src/core/settings';
 import { ProviderContainer, type AnyProvider, type Override } from '../src/core/state';
 import { weekStatisticsProvider } from '../src/features/history';
@@ -17,13 +15,11 @@ import {
   allDaySummariesProvider,
   awardsProvider,
   daySummaryProvider,
-  locationPortProvider,
   monthlyChallengeProvider,
   moveStreakProvider,
   readStoredWalks,
   setupCompleteProvider,
   stepAccessProvider,
-  stepSensorProvider,
   stepsCountingProvider,
   stepsTodayProvider,
   todaySummaryProvider,
@@ -37,7 +33,7 @@ import {
 import { WalkStore } from '../src/features/walking/data/walk-store';
 import { WalkingKeys } from '../src/features/walking/data/walking-keys';
 import { ActivityDay, ActivitySettings, WorkoutGoal, type WorkoutRecord } from '../src/features/walking/domain';
-import { addCalendarDays, calendarDateOf, clockProvider, mondayOf } from '../src/core/time';
+import { addCalendarDays, calendarDateOf, mondayOf } from '../src/core/time';
 import { fixNorth, testWalk } from '../src/features/walking/testing';
 import { FakeClock } from '../src/platform/clock';
 import { FakeHaptics } from '../src/platform/haptics';
@@ -46,6 +42,13 @@ import { installFakeDebugLog } from '../src/platform/log';
 import { fakePreferences, TypedPreferences } from '../src/platform/preferences';
 import { FakeStepSensor } from '../src/platform/step-counter';
 import { FakeWakeLock } from '../src/platform/wake-lock';
+import {
+  clockProvider,
+  hapticsProvider,
+  locationPortProvider,
+  stepSensorProvider,
+  wakeLockProvider,
+} from '../src/core/ports';
 import { startDatabaseWorker, type NodeWorkerChannel } from './bench/node-worker-channel';
 
 const DAYS = 400;

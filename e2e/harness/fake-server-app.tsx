@@ -25,7 +25,7 @@ import { FakeRemoteDataSource } from '@/features/sync/data/fake-remote-data-sour
 import { FakeNotifications } from '@/platform/notifications';
 import { openPreferences, platformPreferencesBackend } from '@/platform/preferences';
 import { FakeStepSensor, type StepPermissionState } from '@/platform/step-counter';
-import { stepSensorProvider } from '@/features/walking/application';
+import { stepSensorProvider } from '@/core/ports';
 
 declare global {
   interface Window {

@@ -1,8 +1,9 @@
 import { afterEach, expect, it } from 'vitest';
-import { LocalPrayerReminders, REMINDER_CHANNEL_TEXTS } from '@/core/notifications/local-prayer-reminders';
-import { localeChannelProvider, settingsProvider, sharedPreferencesProvider } from '@/core/settings';
+import { LocalPrayerReminders, REMINDER_CHANNEL_TEXTS } from '@/features/reminders';
+import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { fakePreferences } from '@/platform/preferences';
+import { localeChannelProvider } from '@/core/ports';
 import { appLanguageProvider, followLanguageInReminderChannels } from './app-language';
 
 const english = { ...REMINDER_CHANNEL_TEXTS.en };

@@ -1,5 +1,5 @@
 import { resolveLanguage, type SupportedLanguage } from '@/core/i18n/locale-resolution';
-import { LocalPrayerReminders, REMINDER_CHANNEL_TEXTS } from '@/core/notifications/local-prayer-reminders';
+import { LocalPrayerReminders, REMINDER_CHANNEL_TEXTS } from '@/features/reminders';
 import { settingsProvider } from '@/core/settings';
 import { provider, type ProviderContainer } from '@/core/state';
 

@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
-import { statusBarProvider, textScaleReaderProvider } from '@/core/device/device-providers';
 import { settingsProvider, sharedPreferencesProvider, type ThemeMode } from '@/core/settings';
 import { ProviderContainer, StateScope } from '@/core/state';
 import { FakeAppLifecycle } from '@/platform/lifecycle';
@@ -9,8 +7,13 @@ import { noHistory } from '@/platform/navigation';
 import { fakePreferences } from '@/platform/preferences';
 import { FakeStatusBar } from '@/platform/status-bar';
 import { FakeTextScale, type SystemTextScale } from '@/platform/text-scale';
+import {
+  appLifecycleProvider,
+  platformNavigationProvider,
+  statusBarProvider,
+  textScaleReaderProvider,
+} from '@/core/ports';
 import { KirtovaApp } from './kirtova-app';
-import { platformNavigationProvider } from './router-provider';
 
 async function start({
   themeMode = 'light' as ThemeMode,

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { connectivityProvider } from '@/core/api';
 import { noHistory } from '@/platform/navigation';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
-import { accountApiProvider, accountControllerProvider, PasscodeHash, secureStorageProvider } from '@/features/auth';
+import { accountApiProvider, accountControllerProvider, PasscodeHash } from '@/features/auth';
 import { FakeNetwork } from '@/platform/network';
 import { fakePreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
-import { platformNavigationProvider, routerProvider } from './router-provider';
+import { connectivityProvider, platformNavigationProvider, secureStorageProvider } from '@/core/ports';
+import { routerProvider } from './router-provider';
 
 describe('routerProvider with the account controller', () => {
   it('leaves the current screen as soon as the account is locked, signed out or forgotten', async () => {

@@ -1,12 +1,8 @@
+import { platformNavigationProvider } from '@/core/ports';
 import { AppRouter } from '@/core/routing';
 import { settingsProvider } from '@/core/settings';
 import { provider } from '@/core/state';
 import { accountControllerProvider } from '@/features/auth';
-
-import { platformNavigation } from '@/platform/navigation';
-
-/** The address bar and back button of the platform; tests replace it. */
-export const platformNavigationProvider = provider(() => platformNavigation(), { name: 'platformNavigationProvider' });
 
 /**
  * The app's one router. Its redirect reads the settings and the account

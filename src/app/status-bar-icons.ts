@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
-import { statusBarProvider } from '@/core/device/device-providers';
 import type { ThemeMode } from '@/core/settings';
 import { useContainer } from '@/core/state';
 import { isDarkMode, useSystemDark } from '@/core/theme';
+import { appLifecycleProvider, statusBarProvider } from '@/core/ports';
 
 /**
  * The status bar's icons follow the theme shown, not the system's night mode:

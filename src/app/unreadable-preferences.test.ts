@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
-import { accountStoreProvider, secureStorageProvider } from '@/features/auth';
+import { accountStoreProvider } from '@/features/auth';
 import { activeSessionStoreProvider, PrayerKeys } from '@/features/prayer';
 import { installFakeDebugLog } from '@/platform/log';
 import { encodeValue, MemoryPreferencesBackend, openPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
+import { secureStorageProvider } from '@/core/ports';
 
 // A store damaged or edited by hand: each key holds what its reader cannot
 // read as its kind. The app starts on the defaults and loses nothing else.

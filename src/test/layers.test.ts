@@ -16,6 +16,7 @@ describe('layer rules', () => {
     ['src/platform/clock/clock.ts', "import { x } from '@/core/state';", 'The platform imports nothing'],
     ['src/core/settings/app-settings.ts', "import { x } from '@/features/catalogue';", 'Core imports nothing'],
     ['src/core/audio/audio-providers.ts', "import { x } from '@/shared/widgets/icon';", 'Core imports nothing'],
+    ['src/core/ports/port-holders.ts', "import { x } from '@/core/settings';", 'only the state container and the ports'],
     ['src/shared/widgets/soft-card.tsx', "import { x } from '@/features/home';", 'Shared code imports nothing'],
     [
       'src/features/history/presentation/history-screen.tsx',
@@ -50,6 +51,22 @@ describe('layer rules', () => {
       'through their holders',
     ],
     ['src/app/screens.tsx', "import { x } from '@/features/home/presentation/home-screen';", 'only through its index'],
+    // Pure logic reaches another feature's engine only through the engine's own entry point.
+    [
+      'src/features/reminders/domain/reminder-planner.ts',
+      "import { x } from '@/features/panchangam';",
+      "reaches no feature's index",
+    ],
+    [
+      'src/features/reminders/domain/reminder-planner.ts',
+      "import { x } from '@/features/panchangam/domain/engine';",
+      'only through its index',
+    ],
+    [
+      'src/features/reminders/application/reminder-providers.ts',
+      "import { x } from '@/features/panchangam/domain';",
+      'only through its index',
+    ],
     // A feature made later is held to the same rules.
     [
       'src/features/walking/domain/route-values.ts',
@@ -69,7 +86,9 @@ describe('layer rules', () => {
     ['src/features/prayer/application/prayer-controller.ts', "import { x } from '../data/active-session-store';"],
     ['src/features/prayer/domain/prayer-json.ts', "import { x } from '@/core/time/date-time-text';"],
     ['src/core/audio/bell-player.ts', "import { x } from '@/platform/haptics';"],
+    ['src/core/ports/port-holders.ts', "import { x } from '@/platform/haptics';"],
     ['src/app/screens.tsx', "import { x } from '@/features/home';"],
+    ['src/features/reminders/domain/reminder-planner.ts', "import { x } from '@/features/panchangam/domain';"],
   ])('%s: %s passes', async (file, line) => {
     expect(await problems(file, line)).toEqual([]);
   });

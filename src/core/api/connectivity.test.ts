@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@/core/state';
 import { FakeNetwork, WebNetwork, kindsOfStatus, type ConnectionKind } from '@/platform/network';
-import { connectionRestoredProvider, connectivityProvider } from './connectivity';
+import { connectivityProvider } from '@/core/ports';
+import { connectionRestoredProvider } from './connectivity';
 
 describe('connectivity', () => {
   it('signals each report that holds some connection, none for going offline', () => {

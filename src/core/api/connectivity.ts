@@ -1,8 +1,6 @@
+import { connectivityProvider } from '@/core/ports';
 import { provider, type Subscribable } from '@/core/state';
-import { isConnected, platformNetwork, type Network } from '@/platform/network';
-
-/** The platform's connectivity change stream; tests replace it with a `FakeNetwork`. */
-export const connectivityProvider = provider<Network>(() => platformNetwork(), { name: 'connectivityProvider' });
+import { isConnected } from '@/platform/network';
 
 /** One signal each time connectivity reports some connection; going offline gives none. */
 export const connectionRestoredProvider = provider<Subscribable<void>>(

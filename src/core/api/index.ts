@@ -9,4 +9,4 @@ export {
 export { ApiException, ClientClosed, RequestTimeout } from './api-exception';
 export { apiClientFor, apiClientProvider } from './api-client-provider';
 export { inFilter, quoteFilterValue } from './postgrest-values';
-export { connectionRestoredProvider, connectivityProvider } from './connectivity';
+export { connectionRestoredProvider } from './connectivity';

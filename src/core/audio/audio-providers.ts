@@ -1,24 +1,7 @@
+import { appFilesProvider, audioPlayerFactoryProvider } from '@/core/ports';
 import { futureProvider, provider, streamProvider } from '@/core/state';
-import { platformAudioPlayerFactory, type AudioPlayerFactory } from '@/platform/audio';
-import { platformAppFiles, type AppFiles } from '@/platform/files';
-import { platformHaptics, type Haptics } from '@/platform/haptics';
 import { FileAudioCacheManager, type AudioCacheManager } from './audio-cache';
 import { DeviceMantraPlayer, type MantraPlayback, type MantraPlayer } from './mantra-player';
-
-/** The app's own file storage. */
-export const appFilesProvider = provider<AppFiles>(() => platformAppFiles(), { name: 'appFilesProvider' });
-
-/** The platform's players; tests replace them with fakes. */
-export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>(
-  (ref) => {
-    // A downloaded recording plays from the app's storage.
-    const files = ref.read(appFilesProvider);
-    return platformAudioPlayerFactory((path) => files.urlFor(path));
-  },
-  { name: 'audioPlayerFactoryProvider' },
-);
-
-export const hapticsProvider = provider<Haptics>(() => platformHaptics(), { name: 'hapticsProvider' });
 
 export const audioCacheProvider = provider<AudioCacheManager>(
   (ref) => new FileAudioCacheManager(ref.read(appFilesProvider)),

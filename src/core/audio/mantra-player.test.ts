@@ -3,8 +3,9 @@ import { ProviderContainer } from '@/core/state';
 import { FakeAudioPlayerFactory } from '@/platform/audio';
 import { MemoryAppFiles } from '@/platform/files';
 import { installFakeDebugLog } from '@/platform/log';
+import { appFilesProvider, audioPlayerFactoryProvider } from '@/core/ports';
 import { CACHE_DIRECTORY, recordingName } from './audio-cache';
-import { appFilesProvider, audioPlayerFactoryProvider, playMantraProvider } from './audio-providers';
+import { playMantraProvider } from './audio-providers';
 import { DeviceMantraPlayer, MantraPlayback } from './mantra-player';
 
 let log: ReturnType<typeof installFakeDebugLog>;

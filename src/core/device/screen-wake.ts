@@ -1,4 +1,5 @@
-import { errorKind } from '@/core/state';
+import { wakeLockProvider } from '@/core/ports';
+import { errorKind, provider } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import type { ScreenWakeLock } from '@/platform/wake-lock';
 
@@ -28,3 +29,7 @@ export class PlatformScreenWake implements ScreenWake {
     }
   }
 }
+
+export const screenWakeProvider = provider<ScreenWake>((ref) => new PlatformScreenWake(ref.read(wakeLockProvider)), {
+  name: 'screenWakeProvider',
+});

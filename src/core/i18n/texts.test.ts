@@ -6,7 +6,13 @@ const TELUGU = /[\u0C00-\u0C7F]/;
 
 // Every screen and component module, so that every text table is made.
 import.meta.glob(
-  ['/src/**/*.tsx', '/src/**/*-texts.ts', '/src/core/notifications/*.ts', '!/src/**/*.test.tsx', '!/src/main.tsx'],
+  [
+    '/src/**/*.tsx',
+    '/src/**/*-texts.ts',
+    '/src/features/reminders/data/local-prayer-reminders.ts',
+    '!/src/**/*.test.tsx',
+    '!/src/main.tsx',
+  ],
   { eager: true },
 );
 const tables = allTextTables();

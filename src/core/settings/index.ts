@@ -1,7 +1,6 @@
 export { AppSettings, type AppSettingsFields, type AppSettingsPatch, type ThemeMode } from './app-settings';
 export {
   SettingsController,
-  localeChannelProvider,
   settingsProvider,
   sharedPreferencesProvider,
   syncNativeLocale,

@@ -1,5 +1,6 @@
+import { localeChannelProvider } from '@/core/ports';
 import { notifierProvider, Notifier, provider, ProgrammingError } from '@/core/state';
-import { platformLocaleChannel, type LocaleChannel } from '@/platform/locale';
+import type { LocaleChannel } from '@/platform/locale';
 import type { PreferenceKey, PreferencesStore } from '@/platform/preferences';
 import { AppSettings, type AppSettingsFields, type ThemeMode } from './app-settings';
 import { SettingsKeys } from './settings-keys';
@@ -12,19 +13,11 @@ export const sharedPreferencesProvider = provider<PreferencesStore>(
   { name: 'sharedPreferencesProvider' },
 );
 
-/** The native side's locale channel; tests replace it. */
-export const localeChannelProvider = provider<LocaleChannel>(() => platformLocaleChannel(), {
-  name: 'localeChannelProvider',
-});
-
 /**
  * Tells the native side the chosen language ("" for the system's). Never
  * fails: a missing handler or a platform error is swallowed.
  */
-export async function syncNativeLocale(
-  code: string | null,
-  channel: LocaleChannel = platformLocaleChannel(),
-): Promise<void> {
+export async function syncNativeLocale(code: string | null, channel: LocaleChannel): Promise<void> {
   try {
     await channel.setLocale({ tag: code ?? '' });
   } catch {

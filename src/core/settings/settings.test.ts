@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@/core/state';
 import type { LocaleChannel } from '@/platform/locale';
 import { TypedPreferences, fakePreferences } from '@/platform/preferences';
+import { localeChannelProvider } from '@/core/ports';
 import { AppSettings } from './app-settings';
-import { localeChannelProvider, settingsProvider, sharedPreferencesProvider } from './settings-controller';
+import { settingsProvider, sharedPreferencesProvider } from './settings-controller';
 
 function setUp(seed: Parameters<typeof fakePreferences>[0] = {}) {
   const { store, backend } = fakePreferences(seed);

@@ -11,7 +11,6 @@ export {
   mondayOf,
   sameCalendarDay,
 } from './calendar-date';
-export { clockProvider } from './clock-provider';
 export {
   calendarDateOfText,
   formatLocalDateTime,

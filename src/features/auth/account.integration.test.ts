@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, apiClientProvider, connectivityProvider } from '@/core/api';
+import { ApiClient, apiClientProvider } from '@/core/api';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { installFakeDebugLog } from '@/platform/log';
 import { FakeNetwork } from '@/platform/network';
 import { fakePreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
+import { connectivityProvider, secureStorageProvider } from '@/core/ports';
 import { apiUrl, ownerQuery, sessionRow, uniqueEmail } from '../../../server/test/helpers';
 import {
   PasscodeHash,
@@ -13,7 +14,6 @@ import {
   accountApiProvider,
   accountControllerProvider,
   remoteIdentityProvider,
-  secureStorageProvider,
 } from './index';
 
 // Phones with the real account API, talking to the test server.

@@ -8,7 +8,7 @@ export {
   accountApiProvider,
   remoteIdentityProvider,
 } from './data/account-api';
-export { AccountStore, AccountStoreError, accountStoreProvider, secureStorageProvider } from './data/account-store';
+export { AccountStore, AccountStoreError, accountStoreProvider } from './data/account-store';
 export { AuthKeys } from './data/auth-keys';
 export { AccountState, StoredAccount, type AccountFailure, type AccountStatus } from './domain/account-state';
 export {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, apiClientProvider } from '@/core/api';
-import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
 import { type AnyProvider, ProviderContainer } from '@/core/state';
-import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { FakeAppLifecycle } from '@/platform/lifecycle';
 import { installFakeDebugLog } from '@/platform/log';
+import { appLifecycleProvider, clockProvider } from '@/core/ports';
 import { SERVER_ONLY_DEITY_ID, SERVER_ONLY_MANTRA_ID } from '../../../server/fixtures/catalogue';
 import { apiUrl, switchableProxy, type SwitchableProxy } from '../../../server/test/helpers';
 import {

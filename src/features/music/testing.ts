@@ -1,23 +1,11 @@
 // Fixtures for tests of the music: a phone with a fake player, files, picker and library.
 import { MusicPlayback, type MusicPlayer } from '@/core/audio/music-player';
-import { sharedPreferencesProvider } from '@/core/settings';
+import { fakePorts } from '@/core/ports/testing';
 import { BroadcastStream, ProviderContainer, type Override } from '@/core/state';
-import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
-import { FakeFilePicker, type PickedFile } from '@/platform/file-picker';
-import { MemoryAppFiles } from '@/platform/files';
-import { FakeMusicLibraryChannel } from '@/platform/music-library';
-import { fakePreferences, TypedPreferences, type MemoryPreferencesBackend } from '@/platform/preferences';
-import {
-  deviceMusicLibraryProvider,
-  musicFilePickerProvider,
-  musicPlayerProvider,
-  musicProvider,
-  musicStorageProvider,
-} from './application/music-controller';
-import { AndroidMusicLibrary } from './data/android-music-library';
-import { DeviceMusicStorage } from './data/device-music-storage';
-import { SystemMusicFilePicker } from './data/system-music-file-picker';
+import type { PickedFile } from '@/platform/file-picker';
+import { fakePreferences, type MemoryPreferencesBackend } from '@/platform/preferences';
+import { musicPlayerProvider, musicProvider } from './application/music-controller';
 import { DEVOTIONAL_SONGS, LocalTrack } from './domain';
 
 /** A player that publishes as the real one does and writes what it is told into one list. */
@@ -76,32 +64,23 @@ export function phone(
     overrides?: Override[];
   } = {},
 ) {
-  const { store, backend } = options.backend
-    ? { store: new TypedPreferences(options.backend, new Map(options.backend.stored)), backend: options.backend }
-    : fakePreferences(options.prefs ?? {});
+  const ports = fakePorts({
+    preferences: options.backend ?? fakePreferences(options.prefs ?? {}).backend,
+    clock: new FakeClock('2026-03-11T19:30:05'),
+    picks: options.picks,
+  });
   const player = new FakeMusicPlayer();
-  const files = new MemoryAppFiles();
-  const picker = new FakeFilePicker(options.picks ?? []);
-  const channel = new FakeMusicLibraryChannel();
   const container = new ProviderContainer({
-    overrides: [
-      sharedPreferencesProvider.overrideWithValue(store),
-      clockProvider.overrideWithValue(new FakeClock('2026-03-11T19:30:05')),
-      musicPlayerProvider.overrideWithValue(player),
-      musicStorageProvider.overrideWithValue(new DeviceMusicStorage(files)),
-      musicFilePickerProvider.overrideWithValue(new SystemMusicFilePicker(picker)),
-      deviceMusicLibraryProvider.overrideWithValue(new AndroidMusicLibrary(channel)),
-      ...(options.overrides ?? []),
-    ],
+    overrides: [...ports.overrides, musicPlayerProvider.overrideWithValue(player), ...(options.overrides ?? [])],
   });
   const controller = container.read(musicProvider.notifier);
   return {
     container,
-    backend,
+    backend: ports.backend,
     player,
-    files,
-    picker,
-    channel,
+    files: ports.files,
+    picker: ports.filePicker,
+    channel: ports.musicLibrary,
     controller,
     queue: () => container.read(musicProvider),
     current: () => shortName(container.read(musicProvider).current?.path ?? '') || null,

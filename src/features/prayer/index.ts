@@ -8,7 +8,6 @@ export {
   bellPlayerProvider,
   prayerControllerProvider,
   prayerEngineProvider,
-  screenWakeProvider,
   sessionIdSourceProvider,
 } from './application/prayer-controller';
 export { PrayerAudioController, prayerAudioProvider } from './application/prayer-audio';
@@ -22,6 +21,6 @@ export {
 } from './data/prayer-history-repository';
 export { JapaScreen } from './presentation/japa-screen';
 export { KirtovaScreen } from './presentation/kirtova-screen';
-export { PrayerCompleteScreen, imageSharerProvider } from './presentation/prayer-complete-screen';
+export { PrayerCompleteScreen } from './presentation/prayer-complete-screen';
 export { PrayerSetupScreen } from './presentation/prayer-setup-screen';
 export { useSessionWhileShown } from './presentation/shown-session';

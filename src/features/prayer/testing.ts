@@ -1,25 +1,15 @@
 // Fixtures for tests of the prayer: the phone a real controller runs on, with nothing that makes a sound.
-import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
 import type { BellPlayer } from '@/core/audio/bell-player';
-import type { ScreenWake } from '@/core/device/screen-wake';
-import { sharedPreferencesProvider } from '@/core/settings';
+import { screenWakeProvider, type ScreenWake } from '@/core/device/screen-wake';
+import { fakePorts } from '@/core/ports/testing';
 import type { Override } from '@/core/state';
-import { clockProvider } from '@/core/time';
-import { FakeAudioPlayerFactory } from '@/platform/audio';
 import type { FakeClock } from '@/platform/clock';
-import { FakeHaptics } from '@/platform/haptics';
-import { fakePreferences } from '@/platform/preferences';
-import { bellPlayerProvider, screenWakeProvider } from './application/prayer-controller';
+import { bellPlayerProvider } from './application/prayer-controller';
 import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from './data/prayer-history-repository';
 
-/** Empty preferences, `clock`, and fake players and haptics. */
+/** Empty preferences, `clock`, and fake players, haptics and the rest of the phone's ports. */
 export function quietPhone(clock: FakeClock): Override[] {
-  return [
-    sharedPreferencesProvider.overrideWithValue(fakePreferences().store),
-    clockProvider.overrideWithValue(clock),
-    audioPlayerFactoryProvider.overrideWithValue(new FakeAudioPlayerFactory()),
-    hapticsProvider.overrideWithValue(new FakeHaptics()),
-  ];
+  return fakePorts({ clock }).overrides;
 }
 
 /** `quietPhone`, with a bell and a screen wake that do nothing, and `history` (by default, one that keeps nothing). */

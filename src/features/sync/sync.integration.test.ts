@@ -1,21 +1,15 @@
 import { SignJWT } from 'jose';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { ApiClient, apiClientProvider, connectivityProvider } from '@/core/api';
+import { ApiClient, apiClientProvider } from '@/core/api';
 import { recordRequests } from '@/core/api/testing';
 import { PendingDeletions, PullTimes } from '@/core/backup';
 import { appDatabaseProvider, type AppDatabase } from '@/core/database';
 import { memoryDatabase } from '@/core/database/testing';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
-import {
-  Registration,
-  accountControllerProvider,
-  remoteIdentityProvider,
-  secureStorageProvider,
-} from '@/features/auth';
+import { Registration, accountControllerProvider, remoteIdentityProvider } from '@/features/auth';
 import { FavoriteType, SqlFavoritesRepository } from '@/features/favorites';
 import type { BellPlayer } from '@/core/audio/bell-player';
-import type { ScreenWake } from '@/core/device/screen-wake';
 import {
   PrayerRound,
   PrayerSession,
@@ -23,7 +17,6 @@ import {
   bellPlayerProvider,
   prayerControllerProvider,
   prayerHistoryRepositoryProvider,
-  screenWakeProvider,
   type PrayerStatus,
 } from '@/features/prayer';
 import { quietPhone } from '@/features/prayer/testing';
@@ -32,6 +25,8 @@ import { installFakeDebugLog } from '@/platform/log';
 import { FakeNetwork } from '@/platform/network';
 import { MemoryPreferencesBackend, TypedPreferences, fakePreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
+import { connectivityProvider, secureStorageProvider } from '@/core/ports';
+import { screenWakeProvider, type ScreenWake } from '@/core/device/screen-wake';
 import {
   apiUrl,
   newAccount,

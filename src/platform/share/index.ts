@@ -5,7 +5,7 @@ import { webImageSharer, webTextSharer } from './web-share';
 
 export type { ImageSharer, ShareOutcome, TextSharer } from './share';
 export { capacitorImageSharer, capacitorTextSharer } from './capacitor-share';
-export { FakeTextSharer } from './fake-share';
+export { FakeImageSharer, FakeTextSharer } from './fake-share';
 export { webImageSharer, webTextSharer } from './web-share';
 
 export function platformImageSharer(): ImageSharer {

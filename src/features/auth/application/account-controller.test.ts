@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectivityProvider } from '@/core/api';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { installFakeDebugLog } from '@/platform/log';
 import { FakeNetwork } from '@/platform/network';
 import { fakePreferences, textKey, boolKey } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
+import { connectivityProvider, secureStorageProvider } from '@/core/ports';
 import { accountApiProvider } from '../data/account-api';
-import { AccountStoreError, secureStorageProvider } from '../data/account-store';
+import { AccountStoreError } from '../data/account-store';
 import { FakeAccountApi } from '../data/fake-account-api';
 import { Registration } from '../domain/credentials';
 import { PasscodeHash } from '../domain/passcode-hash';

@@ -1,7 +1,8 @@
+import { secureStorageProvider } from '@/core/ports';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { provider } from '@/core/state';
 import type { PreferencesStore } from '@/platform/preferences';
-import { platformSecureStorage, type SecureStorage } from '@/platform/secure-storage';
+import type { SecureStorage } from '@/platform/secure-storage';
 import { StoredAccount } from '../domain/account-state';
 import { PasscodeHash } from '../domain/passcode-hash';
 import { AuthKeys } from './auth-keys';
@@ -126,11 +127,6 @@ export class AccountStore {
     return next;
   }
 }
-
-/** The platform's secure credential store; tests replace it with a `MemorySecureStorage`. */
-export const secureStorageProvider = provider<SecureStorage>(() => platformSecureStorage(), {
-  name: 'secureStorageProvider',
-});
 
 export const accountStoreProvider = provider(
   (ref) => new AccountStore(ref.watch(sharedPreferencesProvider), ref.watch(secureStorageProvider)),

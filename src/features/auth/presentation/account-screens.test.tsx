@@ -1,9 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformNavigationProvider, routerProvider } from '@/app/router-provider';
+import { routerProvider } from '@/app/router-provider';
 import { RouterView } from '@/app/router-view';
-import { connectivityProvider } from '@/core/api';
 import { apiConfiguration, appConfigProvider } from '@/core/config';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { noHistory } from '@/platform/navigation';
@@ -14,8 +13,8 @@ import { FakeNetwork } from '@/platform/network';
 import { fakePreferences, textKey } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 import { renderInApp } from '@/test/render';
+import { connectivityProvider, platformNavigationProvider, secureStorageProvider } from '@/core/ports';
 import { accountApiProvider } from '../data/account-api';
-import { secureStorageProvider } from '../data/account-store';
 import { FakeAccountApi } from '../data/fake-account-api';
 import { PasscodeHash } from '../domain/passcode-hash';
 

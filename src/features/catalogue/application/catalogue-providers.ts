@@ -1,9 +1,8 @@
 import { apiClientProvider } from '@/core/api';
-import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
 import { type AnyFamily, type AnyProvider, futureProvider, provider } from '@/core/state';
-import { clockProvider } from '@/core/time';
 import type { Clock } from '@/platform/clock';
 import type { AppLifecycle } from '@/platform/lifecycle';
+import { appLifecycleProvider, clockProvider } from '@/core/ports';
 import type { Deity, Mantra, Temple } from '../domain';
 import { ApiContentRepository } from '../data/api-content-repository';
 import type { ContentRepository, SearchResults } from '../domain/content-repository';

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FileAudioCacheManager } from '@/core/audio/audio-cache';
-import { audioCacheProvider, audioPlayerFactoryProvider, downloadedBytesProvider } from '@/core/audio/audio-providers';
+import { audioCacheProvider, downloadedBytesProvider } from '@/core/audio/audio-providers';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { ProviderContainer, StateScope } from '@/core/state';
 import { FakeAudioPlayerFactory } from '@/platform/audio';
 import { MemoryAppFiles } from '@/platform/files';
 import { renderInApp } from '@/test/render';
+import { audioPlayerFactoryProvider } from '@/core/ports';
 import { SEED_DEITY_MANTRAS } from '../data/seed-catalogue';
 import { Mantra } from '../domain';
 import { AudioPlayerBar, clockText, speedLabel } from './audio-player-bar';

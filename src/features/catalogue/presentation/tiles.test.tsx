@@ -6,10 +6,10 @@ import { renderInApp } from '@/test/render';
 import { DeityCard } from './deity-card';
 import { DeityImage, DeityPicture, GlyphPanel } from './glyph-panel';
 import { MantraTile } from './mantra-tile';
-import { connectivityProvider } from '@/core/api';
 import { ProviderContainer } from '@/core/state';
 import { FakeNetwork } from '@/platform/network';
 import { forgetFailedPictures, pictureRetryProvider } from '@/shared/widgets/picture-state';
+import { connectivityProvider } from '@/core/ports';
 import { TempleCard } from './temple-card';
 
 afterEach(() => forgetFailedPictures());

@@ -1,9 +1,9 @@
-import { hapticsProvider } from '@/core/audio/audio-providers';
 import { useTexts } from '@/core/i18n/l10n';
 import { settingsProvider } from '@/core/settings';
 import { errorKind, useContainer, useWatch } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import { IconButton } from '@/shared/widgets/button';
+import { hapticsProvider } from '@/core/ports';
 import { favoriteIdsProvider, favoritesRepositoryProvider } from '../application/favorite-providers';
 import type { FavoriteType } from '../domain';
 import { favoriteButtonTexts } from './favorites-texts';

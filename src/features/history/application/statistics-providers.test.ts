@@ -9,7 +9,7 @@ import {
   type PrayerStatistics,
   SqlPrayerHistoryRepository,
 } from '@/features/prayer';
-import { clockProvider } from '@/core/time';
+import { clockProvider } from '@/core/ports';
 import { monthStatisticsProvider, statisticsMonthProvider, weekStatisticsProvider } from './statistics-providers';
 
 let nextId = 0;

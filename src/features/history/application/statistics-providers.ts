@@ -1,7 +1,8 @@
 import { rereadOnSignal } from '@/core/database';
 import { Notifier, notifierProvider, streamProvider, type Subscribable } from '@/core/state';
 import { type PrayerHistoryRepository, prayerHistoryRepositoryProvider, PrayerStatistics } from '@/features/prayer';
-import { addCalendarDays, calendarDateOf, clockProvider, firstOfMonth, mondayOf } from '@/core/time';
+import { addCalendarDays, calendarDateOf, firstOfMonth, mondayOf } from '@/core/time';
+import { clockProvider } from '@/core/ports';
 
 /** The statistics of [from, to), computed again after every change of the history. */
 function statisticsOver(history: PrayerHistoryRepository, from: Date, to: Date): Subscribable<PrayerStatistics> {

@@ -3,12 +3,13 @@ import { deityProvider, LocalisedDeity } from '@/features/catalogue';
 import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
-import { clockProvider, firstOfMonth } from '@/core/time';
+import { firstOfMonth } from '@/core/time';
 import { type DayTally } from '@/features/prayer';
 import { useLongPress } from '@/shared/use-long-press';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { IconButton } from '@/shared/widgets/button';
 import { PageBar } from '@/shared/widgets/page-bar';
+import { clockProvider } from '@/core/ports';
 import {
   monthStatisticsProvider,
   statisticsMonthProvider,

@@ -16,7 +16,6 @@ import { selectedDateProvider } from '@/features/panchangam';
 import { FakeClock } from '@/platform/clock';
 import { fakePreferences } from '@/platform/preferences';
 import { renderInApp } from '@/test/render';
-import { clockProvider } from '@/core/time';
 import { prayerTotalsProvider } from '@/features/history';
 import {
   PrayerController,
@@ -27,6 +26,7 @@ import {
   PrayerTotals,
   type PrayerType,
 } from '@/features/prayer';
+import { clockProvider } from '@/core/ports';
 import { HomeScreen } from './home-screen';
 
 class FixedSession extends PrayerController {

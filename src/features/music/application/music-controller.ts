@@ -1,11 +1,14 @@
-import { appFilesProvider, audioPlayerFactoryProvider } from '@/core/audio/audio-providers';
 import { DeviceMusicPlayer, type MusicPlayback, type MusicPlayer } from '@/core/audio/music-player';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider, streamProvider } from '@/core/state';
-import { clockProvider } from '@/core/time';
-import { platformFilePicker } from '@/platform/file-picker';
-import { platformMusicLibraryChannel } from '@/platform/music-library';
 import type { PreferencesStore } from '@/platform/preferences';
+import {
+  appFilesProvider,
+  audioPlayerFactoryProvider,
+  clockProvider,
+  filePickerProvider,
+  musicLibraryChannelProvider,
+} from '@/core/ports';
 import { AndroidMusicLibrary } from '../data/android-music-library';
 import { DeviceMusicStorage } from '../data/device-music-storage';
 import { MusicKeys } from '../data/music-keys';
@@ -46,7 +49,7 @@ export const bundledSongsProvider = provider<readonly DevotionalSong[]>(() => DE
 });
 
 export const deviceMusicLibraryProvider = provider<DeviceMusicLibrary>(
-  () => new AndroidMusicLibrary(platformMusicLibraryChannel()),
+  (ref) => new AndroidMusicLibrary(ref.read(musicLibraryChannelProvider)),
   { name: 'deviceMusicLibraryProvider' },
 );
 
@@ -58,7 +61,7 @@ export const musicStorageProvider = provider<MusicStorage>(
 );
 
 export const musicFilePickerProvider = provider<MusicFilePicker>(
-  () => new SystemMusicFilePicker(platformFilePicker()),
+  (ref) => new SystemMusicFilePicker(ref.read(filePickerProvider)),
   {
     name: 'musicFilePickerProvider',
   },

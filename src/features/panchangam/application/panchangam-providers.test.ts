@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { localeChannelProvider, settingsProvider, sharedPreferencesProvider } from '@/core/settings';
+import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, type Override } from '@/core/state';
-import { calendarDate, clockProvider } from '@/core/time';
+import { calendarDate } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { fakePreferences } from '@/platform/preferences';
+import { clockProvider, localeChannelProvider } from '@/core/ports';
 import { computeMonth, type MonthRequest, PanchangamDay, PanchangamEngine, placeFor } from '../domain';
 import { inProcessMonthComputer, MonthComputationCancelled, type MonthComputer } from './month-computer';
 import {

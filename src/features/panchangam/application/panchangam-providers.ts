@@ -1,6 +1,7 @@
 import { settingsProvider } from '@/core/settings';
 import { futureProvider, Notifier, notifierProvider, provider } from '@/core/state';
-import { addCalendarDays, calendarDate, calendarDateOf, clockProvider, firstOfMonth } from '@/core/time';
+import { addCalendarDays, calendarDate, calendarDateOf, firstOfMonth } from '@/core/time';
+import { clockProvider } from '@/core/ports';
 import {
   chosenCity,
   computeMonth,

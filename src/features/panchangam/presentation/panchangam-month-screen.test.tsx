@@ -4,10 +4,11 @@ import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { AppRouter } from '@/core/routing';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope, type Override } from '@/core/state';
-import { calendarDate, clockProvider } from '@/core/time';
+import { calendarDate } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { fakePreferences } from '@/platform/preferences';
 import { renderInApp } from '@/test/render';
+import { clockProvider } from '@/core/ports';
 import {
   computeMonthOnIsolateProvider,
   festivalsOnDayProvider,

@@ -4,9 +4,10 @@ import { useL10n, useTexts } from '@/core/i18n/l10n';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
-import { clockProvider, sameCalendarDay } from '@/core/time';
+import { sameCalendarDay } from '@/core/time';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { BackButton, IconButton } from '@/shared/widgets/button';
+import { clockProvider } from '@/core/ports';
 import {
   festivalsOnDayProvider,
   panchangamMonthProvider,

@@ -7,7 +7,7 @@ import { PrayerSession, type ChantMode, type MantraSequence } from '../domain';
 import { prayerAudioProvider } from './prayer-audio';
 import { FakeClock } from '@/platform/clock';
 import { FakeWakeLock } from '@/platform/wake-lock';
-import { wakeLockProvider } from '@/core/device/device-providers';
+import { wakeLockProvider } from '@/core/ports';
 import { PrayerController, prayerControllerProvider } from './prayer-controller';
 import { quietPhone } from '../testing';
 

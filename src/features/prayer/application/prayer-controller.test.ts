@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
-import { wakeLockProvider } from '@/core/device/device-providers';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, type Override } from '@/core/state';
 import { FakeAudioPlayerFactory } from '@/platform/audio';
@@ -9,16 +7,12 @@ import { FakeHaptics } from '@/platform/haptics';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences, TypedPreferences, type MemoryPreferencesBackend } from '@/platform/preferences';
 import { FakeWakeLock } from '@/platform/wake-lock';
+import { audioPlayerFactoryProvider, clockProvider, hapticsProvider, wakeLockProvider } from '@/core/ports';
+import { screenWakeProvider } from '@/core/device/screen-wake';
 import { PrayerKeys } from '../data/prayer-keys';
 import { PrayerSession } from '../domain';
-import { clockProvider } from '@/core/time';
 import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from '../data/prayer-history-repository';
-import {
-  bellPlayerProvider,
-  prayerControllerProvider,
-  screenWakeProvider,
-  sessionIdSourceProvider,
-} from './prayer-controller';
+import { bellPlayerProvider, prayerControllerProvider, sessionIdSourceProvider } from './prayer-controller';
 
 let log: ReturnType<typeof installFakeDebugLog>;
 beforeEach(() => {

@@ -1,10 +1,9 @@
 import { BELL_ASSET, PrayerBellPlayer, type BellPlayer } from '@/core/audio/bell-player';
-import { audioPlayerFactoryProvider, hapticsProvider } from '@/core/audio/audio-providers';
-import { wakeLockProvider } from '@/core/device/device-providers';
-import { PlatformScreenWake, type ScreenWake } from '@/core/device/screen-wake';
+import { screenWakeProvider } from '@/core/device/screen-wake';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { errorKind, Notifier, notifierProvider, provider } from '@/core/state';
 import { debugLog } from '@/platform/log';
+import { audioPlayerFactoryProvider, clockProvider, hapticsProvider } from '@/core/ports';
 import { PrefsActiveSessionStore, type ActiveSessionStore } from '../data/active-session-store';
 import { PrefsPendingHistoryStore, type PendingHistoryStore } from '../data/pending-history-store';
 import {
@@ -18,7 +17,6 @@ import {
   type RoundOutcome,
   type SessionIdSource,
 } from '../domain';
-import { clockProvider } from '@/core/time';
 import { prayerHistoryRepositoryProvider } from '../data/prayer-history-repository';
 
 export { BELL_ASSET };
@@ -31,10 +29,6 @@ export const bellPlayerProvider = provider<BellPlayer>(
   },
   { name: 'bellPlayerProvider' },
 );
-
-export const screenWakeProvider = provider<ScreenWake>((ref) => new PlatformScreenWake(ref.read(wakeLockProvider)), {
-  name: 'screenWakeProvider',
-});
 
 export const prayerEngineProvider = provider(() => prayerEngine, { name: 'prayerEngineProvider' });
 

@@ -7,12 +7,13 @@ import { ProviderContainer, StateScope } from '@/core/state';
 import { ThemeHost } from '@/core/theme';
 import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
-import { capacitorImageSharer, webImageSharer, type ImageSharer } from '@/platform/share';
+import { capacitorImageSharer, FakeImageSharer, webImageSharer, type ImageSharer } from '@/platform/share';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { renderInApp } from '@/test/render';
+import { imageSharerProvider } from '@/core/ports';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import { silentPrayer } from '../testing';
-import { imageSharerProvider, PrayerCompleteScreen } from './prayer-complete-screen';
+import { PrayerCompleteScreen } from './prayer-complete-screen';
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
@@ -51,19 +52,9 @@ afterEach(() => {
 /** The completion screen of a kirtova to Shiva with the Gayatri, `rounds` rounds counted. */
 async function completed(options: { rounds: number; language?: SupportedLanguage; sharer?: ImageSharer }) {
   const clock = new FakeClock('2026-12-21T06:00:00');
-  const shared: string[] = [];
+  const sharer = new FakeImageSharer();
   const container = new ProviderContainer({
-    overrides: [
-      ...silentPrayer(clock),
-      imageSharerProvider.overrideWithValue(
-        options.sharer ?? {
-          shareImage: async (_png, fileName) => {
-            shared.push(fileName);
-            return 'shared';
-          },
-        },
-      ),
-    ],
+    overrides: [...silentPrayer(clock), imageSharerProvider.overrideWithValue(options.sharer ?? sharer)],
   });
   const controller = container.read(prayerControllerProvider.notifier);
   await controller.start('kirtova', 'shiva', Math.max(options.rounds, 1), ['gayatri'], 'same', 'guided');
@@ -90,7 +81,7 @@ async function completed(options: { rounds: number; language?: SupportedLanguage
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
   };
-  return { share, shared };
+  return { share, shared: sharer.shared };
 }
 
 const snackbar = () => document.querySelector('.snackbar')?.textContent ?? null;

@@ -3,15 +3,15 @@ import { deityProvider, LocalisedDeity, LocalisedMantra, mantraProvider } from '
 import { formatDate } from '@/core/i18n/formats';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useBackHandler, useNavigation, usePageVisible } from '@/core/routing/react';
-import { errorKind, provider, useContainer, useWatch } from '@/core/state';
+import { errorKind, useContainer, useWatch } from '@/core/state';
 import { useColors } from '@/core/theme';
 import { debugLog } from '@/platform/log';
-import { platformImageSharer, type ImageSharer } from '@/platform/share';
+import type { ImageSharer } from '@/platform/share';
 import { useShown } from '@/shared/use-shown';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
-import { clockProvider } from '@/core/time';
 import { Button } from '@/shared/widgets/button';
 import { Routes } from '@/core/routing';
+import { clockProvider, imageSharerProvider } from '@/core/ports';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import type { PrayerSession } from '../domain';
 import { NoSessionPage } from './counting-screen';
@@ -36,8 +36,6 @@ export const completeTexts = defineTexts(
     shareFailed: 'కార్డును సృష్టించలేకపోయాం.',
   },
 );
-
-export const imageSharerProvider = provider<ImageSharer>(() => platformImageSharer(), { name: 'imageSharerProvider' });
 
 export const PRAYER_CARD_FILE = 'prayer-card.png';
 

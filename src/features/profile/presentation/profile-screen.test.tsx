@@ -2,27 +2,22 @@ import { ThemeHost } from '@/core/theme';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformNavigationProvider, routerProvider } from '@/app/router-provider';
+import { routerProvider } from '@/app/router-provider';
 import { RouterView } from '@/app/router-view';
-import { apiClientProvider, connectivityProvider } from '@/core/api';
+import { apiClientProvider } from '@/core/api';
 import { apiConfiguration, appConfigProvider } from '@/core/config';
 import { appDatabaseProvider } from '@/core/database';
 import { memoryDatabase } from '@/core/database/testing';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
-import { MORNING_REMINDER_ID, notificationsPortProvider } from '@/core/notifications';
-import { localeChannelProvider, settingsProvider, sharedPreferencesProvider } from '@/core/settings';
+import { notificationsPortProvider } from '@/core/notifications';
+import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope } from '@/core/state';
-import {
-  RemoteIdentity,
-  accountApiProvider,
-  accountControllerProvider,
-  remoteIdentityProvider,
-  secureStorageProvider,
-} from '@/features/auth';
+import { RemoteIdentity, accountApiProvider, accountControllerProvider, remoteIdentityProvider } from '@/features/auth';
 import { FakeAccountApi } from '@/features/auth/data/fake-account-api';
 import { contentRepositoryProvider, SeedContentRepository } from '@/features/catalogue';
 import { favoritesRepositoryProvider } from '@/features/favorites';
 import { PrayerRound, PrayerSession, prayerHistoryRepositoryProvider } from '@/features/prayer';
+import { MORNING_REMINDER_ID } from '@/features/reminders';
 import { remoteDataSourceProvider } from '@/features/sync';
 import { FakeRemoteDataSource } from '@/features/sync/data/fake-remote-data-source';
 import { installFakeDebugLog } from '@/platform/log';
@@ -32,6 +27,12 @@ import { FakeNotifications } from '@/platform/notifications';
 import { fakePreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 import { renderInApp } from '@/test/render';
+import {
+  connectivityProvider,
+  localeChannelProvider,
+  platformNavigationProvider,
+  secureStorageProvider,
+} from '@/core/ports';
 
 const HASH = '20000:AAECAwQFBgcICQoLDA0ODw==:ICEiIyQlJicoKSorLC0uLzAxMjM0NTY3ODk6Ozw9Pj8=';
 const EMAIL = 'sita@example.org';

@@ -2,16 +2,16 @@ import { appConfigProvider } from '@/core/config';
 import { AppBranding } from '@/core/constants/branding';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useWatch } from '@/core/state';
+import { ReminderSection } from '@/features/reminders';
 import { SyncCard } from '@/features/sync';
 import { AccountActions } from './account-actions';
 import { AccountCard } from './account-card';
 import { ProfileRows } from './profile-rows';
 import { profileTexts } from './profile-texts';
-import { ReminderSection } from './reminder-section';
 import { SettingsSections } from './settings-sections';
 import './profile.css';
 
-/** The You tab: the account and its backup, where the devotee's things are, the settings and the account's actions. */
+/** The You tab: the account and its backup, where the devotee's things are, the settings, the reminders and the account's actions. */
 export function ProfileScreen() {
   const texts = useTexts(profileTexts);
   const language = useL10n().localeName;

@@ -5,14 +5,14 @@ import {
   ReminderPreferences,
   ReminderSchedule,
   TimeOfDayValue,
-} from '@/core/notifications/reminder-records';
-import { clockProvider } from '@/core/time';
-import { localeChannelProvider, settingsProvider, sharedPreferencesProvider } from '@/core/settings';
+} from '../domain/reminder-records';
+import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { FakeNotifications } from '@/platform/notifications';
 import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
+import { clockProvider, localeChannelProvider } from '@/core/ports';
 import { planTextsFor, REMINDER_TEXTS } from '../presentation/reminder-texts';
 import { reminderControllerProvider, reminderPlannerProvider, reminderPreferencesProvider } from './reminder-providers';
 

@@ -1,16 +1,17 @@
-import { prayerRemindersProvider } from '@/core/notifications/notification-providers';
+import { notificationsPortProvider } from '@/core/notifications';
+import { sharedPreferencesProvider } from '@/core/settings';
+import { Notifier, notifierProvider, provider } from '@/core/state';
+import { panchangamEngineProvider, panchangamLocationProvider } from '@/features/panchangam';
+import { clockProvider } from '@/core/ports';
+import { LocalPrayerReminders, type PrayerReminders } from '../data/local-prayer-reminders';
+import { type PlanTexts, ReminderPlanner } from '../domain/reminder-planner';
 import {
   ReminderPreferences,
   ReminderSchedule,
   type ReminderCategory,
   type TimeOfDayValue,
-} from '@/core/notifications/reminder-records';
-import { clockProvider } from '@/core/time';
-import { sharedPreferencesProvider } from '@/core/settings';
-import { Notifier, notifierProvider, provider } from '@/core/state';
-import { panchangamEngineProvider, panchangamLocationProvider } from '@/features/panchangam';
+} from '../domain/reminder-records';
 import { ReminderKeys } from '../data/reminder-keys';
-import { type PlanTexts, ReminderPlanner } from '../domain/reminder-planner';
 
 /**
  * Shows the new choice, then stores it. When the write fails the holder goes
@@ -27,6 +28,12 @@ async function storeOrGoBack<T>(holder: { state: T }, next: T, write: () => Prom
     throw error;
   }
 }
+
+/** The one reminder service, set up on its first operation. Its "now" is the clock holder's at each call. */
+export const prayerRemindersProvider = provider<PrayerReminders>(
+  (ref) => new LocalPrayerReminders(ref.read(notificationsPortProvider), () => ref.read(clockProvider).now()),
+  { name: 'prayerRemindersProvider' },
+);
 
 export const reminderPlannerProvider = provider((ref) => new ReminderPlanner(ref.read(panchangamEngineProvider)), {
   name: 'reminderPlannerProvider',

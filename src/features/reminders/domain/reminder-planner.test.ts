@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ReminderPreferences, type ReminderCategory } from '@/core/notifications/reminder-records';
+import { ReminderPreferences, type ReminderCategory } from './reminder-records';
 import { PanchangamEngine, placeFor, type PanchangamDay } from '@/features/panchangam/domain';
 import { planTextsFor } from '../presentation/reminder-texts';
 import { ReminderPlanner } from './reminder-planner';

@@ -4,7 +4,7 @@ import {
   RAHU_KALAM_REMINDER_BASE_ID,
   type ReminderPreferences,
   ScheduledReminder,
-} from '@/core/notifications/reminder-records';
+} from './reminder-records';
 import { addCalendarDays } from '@/core/time/calendar-date';
 import {
   type AlmanacTime,
@@ -12,7 +12,7 @@ import {
   IST_OFFSET_SECONDS,
   type PanchangamDay,
   PanchangamEngine,
-} from '@/features/panchangam';
+} from '@/features/panchangam/domain';
 
 /** The titles and the Rahu Kalam text, in the language shown. */
 export interface ReminderStrings {

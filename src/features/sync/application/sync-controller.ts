@@ -1,12 +1,12 @@
-import { apiClientProvider, connectivityProvider } from '@/core/api';
+import { apiClientProvider } from '@/core/api';
 import { pendingDeletionsProvider, pullTimesProvider } from '@/core/backup';
 import { Notifier, errorKind, notifierProvider, provider, type ProviderContainer } from '@/core/state';
-import { clockProvider } from '@/core/time';
 import { debugLog } from '@/platform/log';
 import { isConnected, type ConnectionKind } from '@/platform/network';
 import { accountApiProvider, remoteIdentityProvider } from '@/features/auth';
 import { favoritesRepositoryProvider } from '@/features/favorites';
 import { prayerHistoryRepositoryProvider } from '@/features/prayer';
+import { clockProvider, connectivityProvider } from '@/core/ports';
 import { PostgrestRemoteDataSource, type RemoteDataSource } from '../data/remote-data-source';
 import { SyncState } from '../domain/sync-state';
 import { SyncService } from './sync-service';

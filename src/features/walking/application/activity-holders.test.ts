@@ -5,6 +5,7 @@ import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences, textKey } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
+import { clockProvider, stepSensorProvider } from '@/core/ports';
 import { testWalk } from '../testing';
 import { ActivityDay, ActivitySettings, EnergyModel } from '../domain';
 import { activityLogProvider, activitySettingsProvider, type ActivitySettingsController } from './activity-holders';
@@ -14,9 +15,7 @@ import {
   energyModelProvider,
   todaySummaryProvider,
 } from './activity-summaries';
-import { stepSensorProvider } from './step-sensor';
 import { readStoredWalks } from './walk-history';
-import { clockProvider } from '@/core/time';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const march = (day: number, hour = 0, minute = 0) => new Date(2025, 2, day, hour, minute);

@@ -2,7 +2,8 @@ import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { ActivityStore } from '../data/activity-store';
 import { ActivityDay, ActivitySettings, type BodySex, type StepTally } from '../domain';
-import { clockProvider, LocalDate } from '@/core/time';
+import { LocalDate } from '@/core/time';
+import { clockProvider } from '@/core/ports';
 import { roundHalfAway } from '../domain/json-fields';
 import { stepTallyProvider } from './step-counting';
 

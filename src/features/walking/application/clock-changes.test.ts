@@ -3,24 +3,17 @@
 // Each test sets the zone it needs itself, so that it runs alike in both
 // zones the tests are run in.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hapticsProvider } from '@/core/audio/audio-providers';
-import { wakeLockProvider } from '@/core/device/device-providers';
-import { sharedPreferencesProvider } from '@/core/settings';
+import { stepSensorProvider } from '@/core/ports';
+import { fakePorts } from '@/core/ports/testing';
 import { ProviderContainer } from '@/core/state';
-import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
-import { FakeHaptics } from '@/platform/haptics';
-import { FakeLocation } from '@/platform/location';
 import { installFakeDebugLog } from '@/platform/log';
-import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
-import { FakeWakeLock } from '@/platform/wake-lock';
 import { ActivityDay, WorkoutGoal, WorkoutRecord } from '../domain';
 import { activityLogProvider } from './activity-holders';
 import { todaySummaryProvider } from './activity-summaries';
-import { locationPortProvider } from './location-source';
 import { stepsTodayProvider, stepTallyProvider } from './step-counting';
-import { stepSensorProvider } from './step-sensor';
 import { workoutControllerProvider } from './workout-controller';
 
 const zoneOfRun = process.env.TZ;
@@ -43,14 +36,7 @@ afterEach(() => {
 async function open(backend: MemoryPreferencesBackend, clock: FakeClock, sensor = new FakeStepSensor()) {
   log ??= installFakeDebugLog();
   const container = new ProviderContainer({
-    overrides: [
-      sharedPreferencesProvider.overrideWithValue(new TypedPreferences(backend, new Map(backend.stored))),
-      clockProvider.overrideWithValue(clock),
-      stepSensorProvider.overrideWithValue(sensor),
-      locationPortProvider.overrideWithValue(new FakeLocation()),
-      hapticsProvider.overrideWithValue(new FakeHaptics()),
-      wakeLockProvider.overrideWithValue(new FakeWakeLock()),
-    ],
+    overrides: [...fakePorts({ preferences: backend, clock }).overrides, stepSensorProvider.overrideWithValue(sensor)],
   });
   containers.push(container);
   container.read(activityLogProvider);

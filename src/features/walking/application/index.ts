@@ -34,7 +34,6 @@ export {
 } from './activity-summaries';
 export {
   DeviceLocationSource,
-  locationPortProvider,
   locationSourceProvider,
   pointOfFix,
   type LocationSource,
@@ -58,7 +57,6 @@ export {
   accessOfPermission,
   stepCounterProvider,
   stepPermissionProvider,
-  stepSensorProvider,
   type StepCounter,
   type StepPermission,
 } from './step-sensor';

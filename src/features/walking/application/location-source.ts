@@ -1,6 +1,6 @@
+import { locationPortProvider } from '@/core/ports';
 import { errorKind, provider, type Subscribable } from '@/core/state';
 import {
-  platformLocation,
   type LocationFix,
   type LocationPermission,
   type LocationPort,
@@ -103,9 +103,6 @@ export class DeviceLocationSource implements LocationSource {
     }
   }
 }
-
-/** The platform's location service; tests put a fake in its place. */
-export const locationPortProvider = provider<LocationPort>(() => platformLocation(), { name: 'locationPortProvider' });
 
 export const locationSourceProvider = provider<LocationSource>(
   (ref) => new DeviceLocationSource(ref.read(locationPortProvider)),

@@ -7,7 +7,8 @@ import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
-import { calendarDate, clockProvider, LocalDate } from '@/core/time';
+import { calendarDate, LocalDate } from '@/core/time';
+import { clockProvider, stepSensorProvider } from '@/core/ports';
 import { StepTally } from '../domain';
 import {
   circuitsTodayProvider,
@@ -17,7 +18,6 @@ import {
   stepTallyProvider,
   walkingSummaryProvider,
 } from './step-counting';
-import { stepSensorProvider } from './step-sensor';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let container: ProviderContainer | undefined;

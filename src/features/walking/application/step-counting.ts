@@ -4,7 +4,8 @@ import { weekStatisticsProvider } from '@/features/history';
 import { StepTallyStore } from '../data/step-tally-store';
 import { StepTally, WalkingSummary, type StepAccess } from '../domain';
 import { stepCounterProvider, stepPermissionProvider, type StepCounter, type StepPermission } from './step-sensor';
-import { calendarDateKey, clockProvider } from '@/core/time';
+import { calendarDateKey } from '@/core/time';
+import { clockProvider } from '@/core/ports';
 
 /** Whether steps can be counted: `unknown` until the permission's state is read. */
 export class StepAccessController extends Notifier<StepAccess> {

@@ -1,6 +1,7 @@
+import { stepSensorProvider } from '@/core/ports';
 import { errorKind, provider, type Subscribable } from '@/core/state';
 import { debugLog } from '@/platform/log';
-import { platformStepSensor, type StepPermissionState, type StepSensorPort } from '@/platform/step-counter';
+import type { StepPermissionState, StepSensorPort } from '@/platform/step-counter';
 import type { StepAccess } from '../domain';
 
 /** How long to wait for a first reading where the platform cannot say whether it has a sensor. */
@@ -118,9 +119,6 @@ export class DeviceStepPermission implements StepPermission {
     }
   }
 }
-
-/** The platform's step sensor; tests put a fake in its place. */
-export const stepSensorProvider = provider<StepSensorPort>(() => platformStepSensor(), { name: 'stepSensorProvider' });
 
 export const stepCounterProvider = provider<StepCounter>((ref) => new PedometerStepCounter(ref.read(stepSensorProvider)), {
   name: 'stepCounterProvider',

@@ -2,16 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { memoryDatabase, rawStatement, uniqueDatabasePath } from '@/core/database/testing';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
-import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { encodeValue, MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
+import { clockProvider, stepSensorProvider } from '@/core/ports';
 import { WalkStore } from '../data/walk-store';
 import type { GeoPoint, WorkoutRecord } from '../domain';
 import { fixNorth, testWalk } from '../testing';
 import { todaySummaryProvider } from './activity-summaries';
-import { stepSensorProvider } from './step-sensor';
 import { readStoredWalks, walkRouteProvider, walkStoreProvider, workoutHistoryProvider } from './walk-history';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hapticsProvider } from '@/core/audio/audio-providers';
-import { wakeLockProvider } from '@/core/device/device-providers';
-import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { FakeClock } from '@/platform/clock';
-import { FakeHaptics } from '@/platform/haptics';
 import { FakeLocation, type FakeFix, type LocationPermission } from '@/platform/location';
 import { installFakeDebugLog } from '@/platform/log';
-import { MemoryPreferencesBackend, TypedPreferences, textKey } from '@/platform/preferences';
+import { MemoryPreferencesBackend, textKey } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
-import { FakeWakeLock } from '@/platform/wake-lock';
 import { notificationsPortProvider } from '@/core/notifications';
 import { FakeNotifications } from '@/platform/notifications';
 import { memoryDatabase, uniqueDatabasePath } from '@/core/database/testing';
+import { fakePorts } from '@/core/ports/testing';
 import { WalkStore } from '../data/walk-store';
 import { ROUTE_START, fixNorth } from '../testing';
 import {
@@ -27,10 +23,7 @@ import {
   type WorkoutRecord,
 } from '../domain';
 import { readStoredWalks, walkRouteProvider, walkStoreProvider, workoutHistoryProvider } from './walk-history';
-import { locationPortProvider } from './location-source';
 import { stepAccessProvider, stepTallyProvider } from './step-counting';
-import { stepSensorProvider } from './step-sensor';
-import { clockProvider } from '@/core/time';
 import { workoutControllerProvider, workoutIdSourceProvider } from './workout-controller';
 
 const START = new Date(2025, 2, 9, 7, 0, 0);
@@ -78,24 +71,17 @@ async function open(options: Options = {}) {
   if (options.settings)
     backend.stored.set('walking.activitySettings', JSON.stringify(new ActivitySettings(options.settings).encode()));
   for (const [key, value] of Object.entries(options.seed ?? {})) backend.stored.set(key, JSON.stringify(value));
-  const prefs = new TypedPreferences(backend, new Map(backend.stored));
   if (!phones.has(backend)) phones.set(backend, uniqueDatabasePath());
   const walkStore = new PhoneWalkStore(memoryDatabase({ path: phones.get(backend) }));
-  const clock = new FakeClock(options.now ?? START);
-  const location = Object.assign(new FakeLocation(), options.location ?? {});
-  const sensor = Object.assign(new FakeStepSensor(), options.sensor ?? {});
-  const haptics = new FakeHaptics();
-  const wakeLock = new FakeWakeLock();
-  const notifications = options.notifications ?? new FakeNotifications();
+  const ports = fakePorts({ preferences: backend, clock: new FakeClock(options.now ?? START) });
+  const { prefs, clock, haptics, wakeLock } = ports;
+  const location = Object.assign(ports.location, options.location ?? {});
+  const sensor = Object.assign(ports.stepSensor, options.sensor ?? {});
+  const notifications = options.notifications ?? ports.notifications;
   let ids = 0;
   container = new ProviderContainer({
     overrides: [
-      sharedPreferencesProvider.overrideWithValue(prefs),
-      clockProvider.overrideWithValue(clock),
-      locationPortProvider.overrideWithValue(location),
-      stepSensorProvider.overrideWithValue(sensor),
-      hapticsProvider.overrideWithValue(haptics),
-      wakeLockProvider.overrideWithValue(wakeLock),
+      ...ports.overrides,
       workoutIdSourceProvider.overrideWithValue(() => `walk-${++ids}`),
       walkStoreProvider.overrideWithValue(walkStore),
       notificationsPortProvider.overrideWithValue(notifications),

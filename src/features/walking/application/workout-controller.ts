@@ -1,7 +1,7 @@
-import { hapticsProvider } from '@/core/audio/audio-providers';
+import { clockProvider, hapticsProvider } from '@/core/ports';
+import { screenWakeProvider } from '@/core/device/screen-wake';
 import { BroadcastStream, errorKind, Notifier, notifierProvider, provider, type Subscribable } from '@/core/state';
 import { settingsProvider } from '@/core/settings';
-import { screenWakeProvider } from '@/features/prayer';
 import { notificationsPortProvider } from '@/core/notifications';
 import { debugLog } from '@/platform/log';
 import type { WalkServiceType } from '@/platform/location';
@@ -22,7 +22,6 @@ import { energyModelProvider } from './activity-summaries';
 import { locationSourceProvider, type LocationSource, type PositionOptions } from './location-source';
 import { stepAccessProvider, stepTallyProvider } from './step-counting';
 import { workoutHistoryProvider } from './walk-history';
-import { clockProvider } from '@/core/time';
 
 /** A walk shorter than this is not kept. */
 export const MIN_KEPT_WALK_MS = 60_000;

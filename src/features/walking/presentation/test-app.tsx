@@ -1,39 +1,22 @@
 // The walking screens over a whole app state for tests: preferences in
-// memory, a clock that stands still, and fake location, steps, haptics,
-// wake lock, share sheet and app lifecycle.
+// memory, a clock that stands still, and the phone's other ports as fakes
+// (location, steps, haptics, wake lock, share sheet, app lifecycle...).
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { onTestFinished } from 'vitest';
-import { hapticsProvider } from '@/core/audio/audio-providers';
-import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
-import { wakeLockProvider } from '@/core/device/device-providers';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { L10nScope } from '@/core/i18n/l10n';
 import { AppRouter } from '@/core/routing';
 import { RouterScope } from '@/core/routing/react';
-import { sharedPreferencesProvider } from '@/core/settings';
+import { fakePorts } from '@/core/ports/testing';
 import { ProviderContainer, StateScope } from '@/core/state';
 import { ThemeHost } from '@/core/theme';
-import { clockProvider } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
-import { FakeHaptics } from '@/platform/haptics';
-import { FakeAppLifecycle } from '@/platform/lifecycle';
-import { FakeLocation } from '@/platform/location';
-import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
-import { FakeTextSharer } from '@/platform/share';
-import { FakeStepSensor } from '@/platform/step-counter';
-import { FakeWakeLock } from '@/platform/wake-lock';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
-import {
-  locationPortProvider,
-  stepSensorProvider,
-  storedWalksProvider,
-  workoutHistoryProvider,
-  workoutIdSourceProvider,
-} from '../application';
+import { storedWalksProvider, workoutHistoryProvider, workoutIdSourceProvider } from '../application';
 import { ActivitySettings, type ActivitySettingsFields, type WorkoutRecord } from '../domain';
-import { textSharerProvider } from './history/workout-detail-screen';
 
 export interface TestAppOptions {
   now?: Date;
@@ -53,24 +36,11 @@ export function openTestApp(options: TestAppOptions = {}) {
   const backend = new MemoryPreferencesBackend(options.stored);
   if (options.settings) backend.stored.set('walking.activitySettings', JSON.stringify(new ActivitySettings(options.settings).encode()));
   if (options.weightKg !== undefined) backend.stored.set('settings.bodyWeightKg', options.weightKg.toFixed(1));
-  const prefs = new TypedPreferences(backend, new Map(backend.stored));
-  const clock = new FakeClock(options.now ?? new Date(2025, 2, 9, 7, 0));
-  const location = new FakeLocation();
-  const sensor = new FakeStepSensor();
-  const sharer = new FakeTextSharer();
-  const haptics = new FakeHaptics();
-  const lifecycle = new FakeAppLifecycle();
+  const ports = fakePorts({ preferences: backend, clock: new FakeClock(options.now ?? new Date(2025, 2, 9, 7, 0)) });
   let ids = 0;
   const container = new ProviderContainer({
     overrides: [
-      sharedPreferencesProvider.overrideWithValue(prefs),
-      clockProvider.overrideWithValue(clock),
-      locationPortProvider.overrideWithValue(location),
-      stepSensorProvider.overrideWithValue(sensor),
-      hapticsProvider.overrideWithValue(haptics),
-      appLifecycleProvider.overrideWithValue(lifecycle),
-      wakeLockProvider.overrideWithValue(new FakeWakeLock()),
-      textSharerProvider.overrideWithValue(sharer),
+      ...ports.overrides,
       workoutIdSourceProvider.overrideWithValue(() => `walk-${++ids}`),
       // As read at start; a walk's route comes from the record itself here.
       ...(options.walks ? [storedWalksProvider.overrideWithValue(options.walks)] : []),
@@ -98,14 +68,14 @@ export function openTestApp(options: TestAppOptions = {}) {
   return {
     container,
     router,
-    clock,
-    location,
-    sensor,
-    sharer,
-    haptics,
-    lifecycle,
+    clock: ports.clock,
+    location: ports.location,
+    sensor: ports.stepSensor,
+    sharer: ports.textSharer,
+    haptics: ports.haptics,
+    lifecycle: ports.lifecycle,
     backend,
-    prefs,
+    prefs: ports.prefs,
     show,
     walks: () => container.read(workoutHistoryProvider),
   };

@@ -3,12 +3,12 @@ import { formatDate } from '@/core/i18n/formats';
 import { useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
 import { cssColor } from '@/core/theme';
-import { clockProvider } from '@/core/time';
 import { calendarDate, calendarDateOf, daysInMonth, firstOfMonth } from '@/core/time/calendar-date';
 import { useAskForWeight } from '@/shared/widgets/ask-for-weight';
 import { Button, IconButton } from '@/shared/widgets/button';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SoftCard } from '@/shared/widgets/soft-card';
+import { clockProvider } from '@/core/ports';
 import {
   activityLogProvider,
   daySummaryProvider,

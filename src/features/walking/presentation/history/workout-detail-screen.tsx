@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { textsFor, useTexts } from '@/core/i18n/l10n';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
-import { provider, useContainer, useWatch } from '@/core/state';
+import { textSharerProvider } from '@/core/ports';
+import { useContainer, useWatch } from '@/core/state';
 import { cssColor } from '@/core/theme';
-import { platformTextSharer, type TextSharer } from '@/platform/share';
 import { useShown } from '@/shared/use-shown';
 import { Button, IconButton } from '@/shared/widgets/button';
 import { AppDialog } from '@/shared/widgets/dialog';
@@ -21,9 +21,6 @@ import { KindBadge, MetricBlock, MetricGrid } from '../parts/walking-components'
 import { WalkingBar } from '../parts/walking-bar';
 import { detailTexts } from './history-texts';
 import './workout-detail-screen.css';
-
-/** The system share sheet for texts; tests put a fake in its place. */
-export const textSharerProvider = provider<TextSharer>(() => platformTextSharer(), { name: 'textSharerProvider' });
 
 /** The walk as text for the share sheet, one figure a line, in the formatter's language. */
 export function shareText(walk: WorkoutRecord, format: ActivityFormat): string {

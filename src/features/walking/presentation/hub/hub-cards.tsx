@@ -5,12 +5,12 @@ import { useNavigation } from '@/core/routing/react';
 import { useWatch } from '@/core/state';
 import { cssColor, useColors } from '@/core/theme';
 import { addCalendarDays, calendarDateOf } from '@/core/time/calendar-date';
-import { clockProvider } from '@/core/time';
 import { useAskForWeight } from '@/shared/widgets/ask-for-weight';
 import { Button } from '@/shared/widgets/button';
 import { Icon } from '@/shared/widgets/icon';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SoftCard } from '@/shared/widgets/soft-card';
+import { clockProvider } from '@/core/ports';
 import {
   activityLogProvider,
   awardsProvider,

@@ -1,17 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
-import { hapticsProvider } from '@/core/audio/audio-providers';
-import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
 import { textsFor, useL10n, useTexts } from '@/core/i18n/l10n';
 import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { Routes } from '@/core/routing';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useListen, useWatch, type ProviderContainer } from '@/core/state';
-import { clockProvider } from '@/core/time';
 import { calendarDateOf } from '@/core/time/calendar-date';
 import { Button, IconButton } from '@/shared/widgets/button';
 import { Icon } from '@/shared/widgets/icon';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
 import { SoftCard } from '@/shared/widgets/soft-card';
+import { appLifecycleProvider, clockProvider, hapticsProvider } from '@/core/ports';
 import {
   activitySettingsProvider,
   setupCompleteProvider,

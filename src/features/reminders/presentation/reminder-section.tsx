@@ -1,28 +1,25 @@
 import { useL10n, useTexts } from '@/core/i18n/l10n';
-import { TimeOfDayValue } from '@/core/notifications';
 import { errorKind, useContainer, useWatch } from '@/core/state';
-import {
-  REMINDER_TEXTS,
-  planTextsFor,
-  reminderControllerProvider,
-  reminderPreferencesProvider,
-} from '@/features/reminders';
 import { debugLog } from '@/platform/log';
 import { useShown } from '@/shared/use-shown';
+import { SectionHeader } from '@/shared/widgets/section-header';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
-import { ProfileSection, SwitchRow } from './profile-controls';
-import { profileTexts } from './profile-texts';
+import { SwitchRow } from '@/shared/widgets/switch-row';
+import { reminderControllerProvider, reminderPreferencesProvider } from '../application/reminder-providers';
+import { TimeOfDayValue } from '../domain/reminder-records';
+import { planTextsFor, REMINDER_TEXTS } from './reminder-texts';
 
 // The daily prayer reminders come at these times; there is no choosing others.
 const MORNING = new TimeOfDayValue(7, 0);
 const EVENING = new TimeOfDayValue(18, 30);
 
 /**
- * The four reminder switches. Each shows what its holder holds: a refused
+ * The profile screen's section of the four reminder switches, drawn in the
+ * profile's section styles. Each shows what its holder holds: a refused
  * permission leaves the holder, and so the switch, as it was.
  */
 export function ReminderSection() {
-  const texts = useTexts(profileTexts);
+  const texts = useTexts(REMINDER_TEXTS);
   const language = useL10n().localeName;
   const container = useContainer();
   const shown = useShown();
@@ -39,25 +36,25 @@ export function ReminderSection() {
     }
     if (!changed && shown.current) container.read(snackbarProvider.notifier).show(texts.needPermission);
   };
-  const daily = REMINDER_TEXTS[language];
   const reminders = () => container.read(reminderControllerProvider.notifier);
   const categories = () => container.read(reminderPreferencesProvider.notifier);
 
   return (
-    <ProfileSection title={texts.reminders} className="profile-reminders">
+    <section className="profile-section profile-reminders">
+      <SectionHeader title={texts.reminders} />
       <p className="text-bodySmall profile-note">{texts.remindersNote}</p>
       <SwitchRow
         title={texts.morning}
         checked={schedule.morning !== null}
         onChange={(on) =>
-          void run(() => reminders().setMorning(on ? MORNING : null, daily.dailyTitle, daily.dailyBody))
+          void run(() => reminders().setMorning(on ? MORNING : null, texts.dailyTitle, texts.dailyBody))
         }
       />
       <SwitchRow
         title={texts.evening}
         checked={schedule.evening !== null}
         onChange={(on) =>
-          void run(() => reminders().setEvening(on ? EVENING : null, daily.dailyTitle, daily.dailyBody))
+          void run(() => reminders().setEvening(on ? EVENING : null, texts.dailyTitle, texts.dailyBody))
         }
       />
       <SwitchRow
@@ -71,6 +68,6 @@ export function ReminderSection() {
         onChange={(on) => void run(() => categories().setCategory('rahuKalam', on, planTextsFor(language)))}
       />
       {!preferences.isEmpty && <p className="text-bodySmall profile-note">{texts.weekAhead}</p>}
-    </ProfileSection>
+    </section>
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeDebugLog } from '@/platform/log';
 import { FakeNotifications } from '@/platform/notifications';
 import { LocalPrayerReminders, REMINDER_CHANNEL_TEXTS } from './local-prayer-reminders';
-import { ALMANAC_REMINDER_IDS, ReminderSchedule, ScheduledReminder, TimeOfDayValue } from './reminder-records';
+import { ALMANAC_REMINDER_IDS, ReminderSchedule, ScheduledReminder, TimeOfDayValue } from '../domain/reminder-records';
 
 const log = installFakeDebugLog();
 afterEach(() => {

@@ -9,7 +9,7 @@ import {
   type ReminderSchedule,
   type ScheduledReminder,
   type TimeOfDayValue,
-} from './reminder-records';
+} from '../domain/reminder-records';
 import { addCalendarDays } from '@/core/time';
 
 /** What the reminder holders ask of the platform's notifications. No operation fails. */
