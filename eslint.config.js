@@ -67,6 +67,8 @@ const PURE_CORE = [
   'src/core/time/calendar-date.ts',
   'src/core/time/date-time-text.ts',
   'src/core/notifications/reminder-records.ts',
+  'src/core/json/*.ts',
+  'src/core/records/*.ts',
 ];
 const layerRules = [
   restrict(['src/platform/**/*.{ts,tsx}'], [climbing, above(['core', 'shared', 'features', 'app'], 'The platform')]),

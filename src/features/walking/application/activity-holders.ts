@@ -3,7 +3,7 @@ import { Notifier, notifierProvider, provider } from '@/core/state';
 import { ActivityStore } from '../data/activity-store';
 import { ActivityDay, ActivitySettings, type BodySex, type StepTally } from '../domain';
 import { LocalDate } from '@/core/time';
-import { roundHalfAway } from '../domain/json-fields';
+import { roundHalfAway } from '../domain/rounding';
 import { stepTallyProvider } from './step-counting';
 import { clockProvider } from '@/core/time';
 

@@ -3,7 +3,7 @@ import { debugLog } from '@/platform/log';
 import type { PreferencesStore } from '@/platform/preferences';
 import { ActiveWorkout, ActivityDay, ActivitySettings, WorkoutGoal, WorkoutRecord, type WorkoutKind } from '../domain';
 import type { LocalDate } from '@/core/time';
-import { parseJson } from '../domain/json-fields';
+import { parseJson } from '@/core/json';
 
 export const ActivityKeys = {
   settings: 'walking.activitySettings',

@@ -1,13 +1,13 @@
 import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
 import { formatOffsetDateTime, parseDateTime } from '@/core/time/date-time-text';
 import { EnergyModel } from './energy-model';
-import { isJsonObject, readInt, readMember, readReal, type JsonObject } from './json-fields';
+import { isJsonObject, readInt, readReal, type JsonObject } from '@/core/json';
 import {
-  WORKOUT_KINDS,
   WorkoutGoal,
   WorkoutRecord,
   readDurations,
   readRoute,
+  workoutKindOf,
   type GeoPoint,
   type WorkoutKind,
 } from './walk-records';
@@ -401,7 +401,7 @@ export class ActiveWorkout implements ActiveWorkoutFields {
 
 function readActiveWorkout(json: unknown): ActiveWorkout | null {
   if (!isJsonObject(json)) return null;
-  const kind = readMember(WORKOUT_KINDS, json.kind);
+  const kind = workoutKindOf(json.kind);
   const start = parseDateTime(String(json.start));
   if (kind === undefined || start === null || typeof json.id !== 'string') return null;
   const time = (value: unknown) => (value === null || value === undefined ? null : parseDateTime(String(value)));

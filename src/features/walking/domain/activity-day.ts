@@ -1,7 +1,8 @@
 import { LocalDate } from '@/core/time/calendar-date';
 import { localDateOfText } from '@/core/time/date-time-text';
 import type { EnergyModel } from './energy-model';
-import { isJsonObject, readInt, readIntMap, roundHalfAway, type JsonObject } from './json-fields';
+import { isJsonObject, readInt, readIntMap, type JsonObject } from '@/core/json';
+import { roundHalfAway } from './rounding';
 import type { WorkoutRecord } from './walk-records';
 
 const HOURS = 24;

@@ -1,6 +1,6 @@
 import { LocalDate } from '@/core/time/calendar-date';
 import { formatOffsetDateTime, localDateOfText, parseDateTime } from '@/core/time/date-time-text';
-import { parseIntText } from './json-fields';
+import { parseIntText } from '@/core/json';
 
 /** Whether steps can be counted; never stored. */
 export type StepAccess = 'unknown' | 'granted' | 'denied' | 'permanentlyDenied' | 'unsupported';

@@ -1,13 +1,17 @@
 import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
 import { LocalDate } from '@/core/time/calendar-date';
 import { formatOffsetDateTime, parseDateTime } from '@/core/time/date-time-text';
-import { isJsonObject, isNumber, readInt, readMember, readReal, type JsonObject } from './json-fields';
+import { enumeration, isJsonObject, isNumber, readInt, readReal, type JsonObject } from '@/core/json';
 import { WORKOUT_KINDS, type WorkoutKind } from './route-values';
 
 export { WORKOUT_KINDS, type WorkoutKind };
 
 export const WORKOUT_GOAL_KINDS = ['open', 'distance', 'time', 'calories'] as const;
 export type WorkoutGoalKind = (typeof WORKOUT_GOAL_KINDS)[number];
+
+const goalKindOf = enumeration(WORKOUT_GOAL_KINDS, undefined);
+/** A stored walk kind; undefined when the value names none. */
+export const workoutKindOf = enumeration(WORKOUT_KINDS, undefined);
 
 /** What a walk aims at: metres, seconds or kcal; 0 for an open walk. */
 export class WorkoutGoal {
@@ -29,7 +33,7 @@ export class WorkoutGoal {
   /** Never fails: anything unreadable is the open goal. */
   static fromJson(json: unknown): WorkoutGoal {
     if (!isJsonObject(json)) return WorkoutGoal.open;
-    const kind = readMember(WORKOUT_GOAL_KINDS, json.k);
+    const kind = goalKindOf(json.k);
     const value = readReal(json.v);
     return kind === undefined || value === undefined ? WorkoutGoal.open : new WorkoutGoal(kind, value);
   }
@@ -254,7 +258,7 @@ export class WorkoutRecord implements WorkoutRecordFields {
   /** The stored walk, or null when it cannot be read; the caller skips it. */
   static fromJson(json: unknown): WorkoutRecord | null {
     if (!isJsonObject(json)) return null;
-    const kind = readMember(WORKOUT_KINDS, json.kind);
+    const kind = workoutKindOf(json.kind);
     const start = parseDateTime(String(json.start));
     const end = parseDateTime(String(json.end));
     if (kind === undefined || start === null || end === null) return null;

@@ -1,0 +1,1 @@
+export { fieldsRecord, present, sameFields, sameValue } from './record-fields';
