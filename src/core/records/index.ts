@@ -1,1 +1,1 @@
-export { fieldsRecord, present, sameFields, sameValue } from './record-fields';
+export { changed, fieldsRecord, sameFields, sameValue, type FieldDefaults } from './record-fields';

@@ -1,28 +1,55 @@
-// Helpers of the value records that take their fields once: the constructor
-// assigns the fields it is given, copies spread them, equality walks them.
+// Value records that take their fields once: the constructor assigns the
+// fields it is given, copies spread them, equality walks them.
+
+type OptionalKeys<F> = { [K in keyof F]-?: undefined extends F[K] ? K : never }[keyof F];
+
+/** The value each field takes when it is left out, undefined or null. */
+export type FieldDefaults<F> = { readonly [K in OptionalKeys<F>]-?: Exclude<F[K], undefined> };
 
 /**
- * The base class of a value record of fields F: its constructor assigns the
- * fields given, read-only by type (freezing every record would cost more than
- * making it). A record that defaults or normalises a field does so in its own
- * constructor before handing the fields on.
+ * The base class of a value record given fields F: its constructor assigns
+ * them, each field F may leave out taking its default, read-only by type
+ * (freezing every record would cost more than making it). A record that
+ * copies or normalises a field does so in its own constructor first.
  */
-export function fieldsRecord<F extends object>(): new (fields: F) => Readonly<F> {
+export function fieldsRecord<F extends object>(
+  ...[defaults]: [OptionalKeys<F>] extends [never] ? [] : [FieldDefaults<F>]
+): new (fields: F) => Readonly<Required<F>> {
+  if (defaults === undefined) {
+    return class {
+      constructor(fields: F) {
+        Object.assign(this, fields);
+      }
+    } as new (fields: F) => Readonly<Required<F>>;
+  }
   return class {
     constructor(fields: F) {
-      Object.assign(this, fields);
+      // The defaults first, so that every record of the class has its fields in one order.
+      Object.assign(this, defaults, fields);
+      const record = this as Record<string, unknown>;
+      const fallbacks = defaults as Record<string, unknown>;
+      for (const key in fallbacks) if (record[key] === undefined || record[key] === null) record[key] = fallbacks[key];
     }
-  } as new (fields: F) => Readonly<F>;
+  } as new (fields: F) => Readonly<Required<F>>;
 }
 
-/** The changes that are given: a change left out, undefined or null keeps its field. */
-export function present<T extends object>(changes: T): Partial<T> {
-  const given: Partial<T> = {};
+/**
+ * The record's fields with the changes given, a change left out, undefined or
+ * null keeping its field, and the fields `cleared` names set to null: a clear
+ * wins over a change.
+ */
+export function changed<F extends object>(
+  record: F,
+  changes: { readonly [K in keyof F]?: F[K] | null },
+  cleared: { readonly [K in keyof F]?: boolean } = {},
+): F {
+  const fields = { ...record } as Record<string, unknown>;
   for (const key in changes) {
     const value = changes[key];
-    if (value !== undefined && value !== null) given[key] = value;
+    if (value !== undefined && value !== null) fields[key] = value;
   }
-  return given;
+  for (const key in cleared) if (cleared[key]) fields[key] = null;
+  return fields as F;
 }
 
 interface Equatable {

@@ -12,11 +12,14 @@ export interface PrayerRoundFields {
   readonly completedAt: Date;
 }
 
-export interface PrayerRoundJson {
-  readonly roundNumber: number;
-  readonly mantraId: string;
-  readonly completedAt: string;
-}
+/** A field as the saved JSON holds it: an instant as local ISO-8601 text, a missing value as null. */
+export type JsonField<T> = [T] extends [Date]
+  ? string
+  : [T] extends [Date | null | undefined]
+    ? string | null
+    : Exclude<T, undefined>;
+
+export type PrayerRoundJson = { readonly [K in keyof PrayerRoundFields]: JsonField<PrayerRoundFields[K]> };
 
 /** The keys a JSON form of a round gives its fields under. */
 export type PrayerRoundKeys = { readonly [K in keyof PrayerRoundFields]: string };

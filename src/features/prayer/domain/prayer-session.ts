@@ -1,9 +1,9 @@
 import type { JsonObject, StrictJson } from '@/core/json';
-import { fieldsRecord, present } from '@/core/records';
+import { changed, fieldsRecord } from '@/core/records';
 import { formatLocalDateTime } from '@/core/time/date-time-text';
 import { ChantMode, MantraSequence, PrayerStatus, PrayerType } from './prayer-enums';
 import { prayerJson } from './prayer-json';
-import { PrayerRound, type PrayerRoundJson } from './prayer-round';
+import { PrayerRound, type JsonField, type PrayerRoundJson } from './prayer-round';
 
 export interface PrayerSessionFields {
   /** UUID version 4, made when the session starts. */
@@ -40,21 +40,11 @@ export interface PrayerSessionChanges {
 }
 
 /** The value saved under "prayer.activeSession"; times are local ISO-8601 text. */
-export interface PrayerSessionJson {
-  readonly id: string;
-  readonly deityId: string;
-  readonly templeId: string | null;
-  readonly type: PrayerType;
-  readonly targetCount: number;
-  readonly mantraIds: readonly string[];
-  readonly sequence: MantraSequence;
-  readonly chantMode: ChantMode;
-  readonly startedAt: string;
-  readonly rounds: readonly PrayerRoundJson[];
-  readonly status: PrayerStatus;
-  readonly completedAt: string | null;
-  readonly lastRoundAt: string | null;
-}
+export type PrayerSessionJson = {
+  readonly [K in keyof PrayerSessionFields]-?: K extends 'rounds'
+    ? readonly PrayerRoundJson[]
+    : JsonField<PrayerSessionFields[K]>;
+};
 
 function frozen<T>(list: readonly T[]): readonly T[] {
   return Object.isFrozen(list) ? list : Object.freeze([...list]);
@@ -82,16 +72,13 @@ const JSON_KEYS: PrayerSessionKeys = {
  * One prayer session. Every change makes a new session, so it has no value
  * equality: holders that replace it show every change to their watchers.
  */
-export class PrayerSession extends fieldsRecord<Required<PrayerSessionFields>>() {
+export class PrayerSession extends fieldsRecord<PrayerSessionFields>({
+  templeId: null,
+  completedAt: null,
+  lastRoundAt: null,
+}) {
   constructor(fields: PrayerSessionFields) {
-    super({
-      ...fields,
-      templeId: fields.templeId ?? null,
-      mantraIds: frozen(fields.mantraIds),
-      rounds: frozen(fields.rounds),
-      completedAt: fields.completedAt ?? null,
-      lastRoundAt: fields.lastRoundAt ?? null,
-    });
+    super({ ...fields, mantraIds: frozen(fields.mantraIds), rounds: frozen(fields.rounds) });
   }
 
   get completedCount(): number {
@@ -130,12 +117,9 @@ export class PrayerSession extends fieldsRecord<Required<PrayerSessionFields>>()
   }
 
   copyWith({ clearCompletedAt, clearLastRoundAt, ...changes }: PrayerSessionChanges): PrayerSession {
-    return new PrayerSession({
-      ...this,
-      ...present(changes),
-      ...(clearCompletedAt ? { completedAt: null } : {}),
-      ...(clearLastRoundAt ? { lastRoundAt: null } : {}),
-    });
+    return new PrayerSession(
+      changed<PrayerSessionFields>(this, changes, { completedAt: clearCompletedAt, lastRoundAt: clearLastRoundAt }),
+    );
   }
 
   toJson(): PrayerSessionJson {

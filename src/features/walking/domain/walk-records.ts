@@ -1,4 +1,5 @@
 import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
+import { fieldsRecord } from '@/core/records';
 import { LocalDate } from '@/core/time/calendar-date';
 import { formatOffsetDateTime, parseDateTime } from '@/core/time/date-time-text';
 import { enumeration, isJsonObject, isNumber, readInt, readReal, type JsonObject } from '@/core/json';
@@ -45,28 +46,16 @@ export interface GeoPointFields {
   time: Date;
   altitude?: number | null;
   accuracy?: number | null;
+  /** The fix opens a leg: the walk's first fix and the first after each resume. */
   legStart?: boolean;
 }
 
 const rounded = (value: number, digits: number) => Number(value.toFixed(digits));
 
 /** One location fix of a route. */
-export class GeoPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly time: Date;
-  readonly altitude: number | null;
-  readonly accuracy: number | null;
-  /** The fix opens a leg: the walk's first fix and the first after each resume. */
-  readonly legStart: boolean;
-
+export class GeoPoint extends fieldsRecord<GeoPointFields>({ altitude: null, accuracy: null, legStart: false }) {
   constructor(fields: GeoPointFields) {
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.time = new Date(fields.time.getTime());
-    this.altitude = fields.altitude ?? null;
-    this.accuracy = fields.accuracy ?? null;
-    this.legStart = fields.legStart ?? false;
+    super({ ...fields, time: new Date(fields.time.getTime()) });
   }
 
   startingLeg(): GeoPoint {
@@ -136,45 +125,16 @@ export interface WorkoutRecordFields {
 const ROUTE_POINTS = 400;
 
 /** A finished walk. Durations are whole milliseconds. */
-export class WorkoutRecord implements WorkoutRecordFields {
-  readonly id: string;
-  readonly kind: WorkoutKind;
-  readonly goal: WorkoutGoal;
-  readonly start: Date;
-  readonly end: Date;
-  readonly activeDuration: number;
-  readonly distanceMetres: number;
-  readonly steps: number;
-  readonly unit: DistanceUnit;
-  readonly activeKcal: number | null;
-  readonly totalKcal: number | null;
-  readonly bonusKcal: number;
-  readonly elevationGain: number | null;
-  readonly route: readonly GeoPoint[];
-  readonly splits: readonly number[];
-  readonly segments: readonly number[];
-  readonly goalReached: boolean;
-  readonly usedGps: boolean;
-
+export class WorkoutRecord extends fieldsRecord<WorkoutRecordFields>() {
   constructor(fields: WorkoutRecordFields) {
-    this.id = fields.id;
-    this.kind = fields.kind;
-    this.goal = fields.goal;
-    this.start = new Date(fields.start.getTime());
-    this.end = new Date(fields.end.getTime());
-    this.activeDuration = fields.activeDuration;
-    this.distanceMetres = fields.distanceMetres;
-    this.steps = fields.steps;
-    this.unit = fields.unit;
-    this.activeKcal = fields.activeKcal;
-    this.totalKcal = fields.totalKcal;
-    this.bonusKcal = fields.bonusKcal;
-    this.elevationGain = fields.elevationGain;
-    this.route = Object.freeze([...fields.route]);
-    this.splits = Object.freeze([...fields.splits]);
-    this.segments = Object.freeze([...fields.segments]);
-    this.goalReached = fields.goalReached;
-    this.usedGps = fields.usedGps;
+    super({
+      ...fields,
+      start: new Date(fields.start.getTime()),
+      end: new Date(fields.end.getTime()),
+      route: Object.freeze([...fields.route]),
+      splits: Object.freeze([...fields.splits]),
+      segments: Object.freeze([...fields.segments]),
+    });
   }
 
   /** The same walk without its route, as the walk history keeps it in memory. */
