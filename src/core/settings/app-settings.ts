@@ -1,7 +1,6 @@
 import { changed, fieldsRecord, sameFields } from '@/core/records';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
-export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 export interface AppSettingsFields {
   themeMode: ThemeMode;
