@@ -53,9 +53,23 @@ export interface GeoPointFields {
 const rounded = (value: number, digits: number) => Number(value.toFixed(digits));
 
 /** One location fix of a route. */
-export class GeoPoint extends fieldsRecord<GeoPointFields>({ altitude: null, accuracy: null, legStart: false }) {
+// Field by field, not through the records' shared base: a walk restored after
+// a restart builds thousands of fixes, and the generic assignment slowed that restore.
+export class GeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly time: Date;
+  readonly altitude: number | null;
+  readonly accuracy: number | null;
+  readonly legStart: boolean;
+
   constructor(fields: GeoPointFields) {
-    super({ ...fields, time: new Date(fields.time.getTime()) });
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.time = new Date(fields.time.getTime());
+    this.altitude = fields.altitude ?? null;
+    this.accuracy = fields.accuracy ?? null;
+    this.legStart = fields.legStart ?? false;
   }
 
   startingLeg(): GeoPoint {
