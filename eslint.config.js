@@ -81,6 +81,8 @@ const PURE_CORE = [
   'src/core/i18n/indic-script.ts',
   'src/core/time/calendar-date.ts',
   'src/core/time/date-time-text.ts',
+  'src/core/json/*.ts',
+  'src/core/records/*.ts',
 ];
 // The holders of the platform's ports: every other holder is built on them.
 const PORT_HOLDERS = ['src/core/ports/port-holders.ts', 'src/core/ports/index.ts'];

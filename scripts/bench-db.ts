@@ -93,7 +93,12 @@ async function main() {
     startedAt: new Date(),
     rounds: Array.from(
       { length: 1008 },
-      (_, i) => new PrayerRound(i + 1, 'om-namah-shivaya', new Date(Date.now() + i * 1000)),
+      (_, i) =>
+        new PrayerRound({
+          roundNumber: i + 1,
+          mantraId: 'om-namah-shivaya',
+          completedAt: new Date(Date.now() + i * 1000),
+        }),
     ),
     completedAt: new Date(),
   });

@@ -60,7 +60,12 @@ async function main() {
         const startedAt = new Date(now - (first + i + 1) * 6 * 3_600_000);
         const rounds = Array.from(
           { length: ROUNDS },
-          (_, r) => new PrayerRound(r + 1, 'om-namah-shivaya', new Date(startedAt.getTime() + (r + 1) * 5000)),
+          (_, r) =>
+            new PrayerRound({
+              roundNumber: r + 1,
+              mantraId: 'om-namah-shivaya',
+              completedAt: new Date(startedAt.getTime() + (r + 1) * 5000),
+            }),
         );
         return new PrayerSession({
           id: crypto.randomUUID(),

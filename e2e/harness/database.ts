@@ -70,7 +70,12 @@ export const databaseHarness = {
       const startedAt = new Date(s.startedAt);
       const rounds = Array.from(
         { length: s.rounds },
-        (_, i) => new PrayerRound(i + 1, s.mantraId, new Date(startedAt.getTime() + (i + 1) * s.gap * 1000)),
+        (_, i) =>
+          new PrayerRound({
+            roundNumber: i + 1,
+            mantraId: s.mantraId,
+            completedAt: new Date(startedAt.getTime() + (i + 1) * s.gap * 1000),
+          }),
       );
       await history.save(
         new PrayerSession({

@@ -30,7 +30,12 @@ function session(id: string, rounds: number): PrayerSession {
   const startedAt = new Date(Date.UTC(2026, 0, 1) + (Number(id.replace(/\D/g, '')) || 0) * 60_000);
   const list = Array.from(
     { length: rounds },
-    (_, i) => new PrayerRound(i + 1, 'gayatri', new Date(startedAt.getTime() + (i + 1) * 1000)),
+    (_, i) =>
+      new PrayerRound({
+        roundNumber: i + 1,
+        mantraId: 'gayatri',
+        completedAt: new Date(startedAt.getTime() + (i + 1) * 1000),
+      }),
   );
   return new PrayerSession({
     id,

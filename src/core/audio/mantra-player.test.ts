@@ -70,7 +70,7 @@ describe('mantra player', () => {
     [60000, 30000, 0.5],
     [60000, 70000, 1],
   ])('progress with duration %j at %j is %j', (duration, position, progress) => {
-    expect(new MantraPlayback('a', true, position, duration).progress).toBe(progress);
+    expect(new MantraPlayback({ mantraId: 'a', playing: true, position, duration }).progress).toBe(progress);
   });
 });
 

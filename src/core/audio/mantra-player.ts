@@ -1,40 +1,41 @@
 import { type BroadcastStream, errorKind } from '@/core/state';
 import type { AudioPlayerFactory } from '@/platform/audio';
 import { debugLog } from '@/platform/log';
+import { changed, fieldsRecord } from '@/core/records';
 import { PublishedPlayer } from './published-player';
 
+export interface MantraPlaybackFields {
+  readonly mantraId: string | null;
+  readonly playing: boolean;
+  readonly position: number;
+  readonly duration: number | null;
+  readonly speed: number;
+  readonly looping: boolean;
+  readonly failed: boolean;
+}
+
+const STOPPED: MantraPlaybackFields = {
+  mantraId: null,
+  playing: false,
+  position: 0,
+  duration: null,
+  speed: 1.0,
+  looping: false,
+  failed: false,
+};
+
 /** What the mantra player shows; times in milliseconds. */
-export class MantraPlayback {
-  constructor(
-    readonly mantraId: string | null = null,
-    readonly playing: boolean = false,
-    readonly position: number = 0,
-    readonly duration: number | null = null,
-    readonly speed: number = 1.0,
-    readonly looping: boolean = false,
-    readonly failed: boolean = false,
-  ) {}
+export class MantraPlayback extends fieldsRecord<Partial<MantraPlaybackFields>>(STOPPED) {
+  /** A field left out, or null, takes the stopped player's value. */
+  constructor(fields: Partial<MantraPlaybackFields> = {}) {
+    super(fields);
+  }
 
   static readonly initial = new MantraPlayback();
 
-  copyWith(patch: {
-    duration?: number;
-    failed?: boolean;
-    looping?: boolean;
-    mantraId?: string;
-    playing?: boolean;
-    position?: number;
-    speed?: number;
-  }): MantraPlayback {
-    return new MantraPlayback(
-      patch.mantraId ?? this.mantraId,
-      patch.playing ?? this.playing,
-      patch.position ?? this.position,
-      patch.duration ?? this.duration,
-      patch.speed ?? this.speed,
-      patch.looping ?? this.looping,
-      patch.failed ?? this.failed,
-    );
+  /** A copy with the given fields; a field left out keeps its value. */
+  copyWith(patch: Partial<MantraPlaybackFields>): MantraPlayback {
+    return new MantraPlayback(changed<MantraPlaybackFields>(this, patch));
   }
 
   /** 0 to 1; 0 without a duration of at least a millisecond. */
@@ -73,7 +74,7 @@ export class DeviceMantraPlayer extends PublishedPlayer<MantraPlayback> implemen
       if (this.current.mantraId !== mantraId) {
         await this.player.stop();
         const { speed, looping } = this.current;
-        this.publish(new MantraPlayback(mantraId, false, 0, null, speed, looping, false));
+        this.publish(new MantraPlayback({ mantraId, speed, looping }));
       }
       await this.player.setReleaseMode(this.current.looping ? 'loop' : 'stop');
       await this.player.play(isFile ? { kind: 'file', path: location } : { kind: 'url', url: location });
@@ -92,7 +93,7 @@ export class DeviceMantraPlayer extends PublishedPlayer<MantraPlayback> implemen
       debugLog(`Stop failed: ${errorKind(error)}`);
     }
     const { speed, looping } = this.current;
-    this.publish(new MantraPlayback(null, false, 0, null, speed, looping, false));
+    this.publish(new MantraPlayback({ speed, looping }));
   }
 
   async pause(): Promise<void> {

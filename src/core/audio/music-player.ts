@@ -1,36 +1,33 @@
 import { debugLog } from '@/platform/log';
 import type { AudioContextConfig, AudioPlayerFactory, AudioSource } from '@/platform/audio';
 import { type BroadcastStream, errorKind } from '@/core/state';
+import { changed, fieldsRecord } from '@/core/records';
 import { PublishedPlayer } from './published-player';
 
+export interface MusicPlaybackFields {
+  readonly playing: boolean;
+  /** Milliseconds. */
+  readonly position: number;
+  /** Milliseconds, once the platform reports it. */
+  readonly duration: number | null;
+  readonly completed: boolean;
+  readonly failed: boolean;
+}
+
+const STOPPED: MusicPlaybackFields = { playing: false, position: 0, duration: null, completed: false, failed: false };
+
 /** What the music player shows: a published state, replaced whole. */
-export class MusicPlayback {
-  constructor(
-    readonly playing: boolean = false,
-    /** Milliseconds. */
-    readonly position: number = 0,
-    /** Milliseconds, once the platform reports it. */
-    readonly duration: number | null = null,
-    readonly completed: boolean = false,
-    readonly failed: boolean = false,
-  ) {}
+export class MusicPlayback extends fieldsRecord<Partial<MusicPlaybackFields>>(STOPPED) {
+  /** A field left out, or null, takes the stopped player's value. */
+  constructor(fields: Partial<MusicPlaybackFields> = {}) {
+    super(fields);
+  }
 
   static readonly initial = new MusicPlayback();
 
-  copyWith(patch: {
-    playing?: boolean;
-    position?: number;
-    duration?: number;
-    completed?: boolean;
-    failed?: boolean;
-  }): MusicPlayback {
-    return new MusicPlayback(
-      patch.playing ?? this.playing,
-      patch.position ?? this.position,
-      patch.duration ?? this.duration,
-      patch.completed ?? this.completed,
-      patch.failed ?? this.failed,
-    );
+  /** A copy with the given fields; a field left out keeps its value. */
+  copyWith(patch: Partial<MusicPlaybackFields>): MusicPlayback {
+    return new MusicPlayback(changed<MusicPlaybackFields>(this, patch));
   }
 }
 

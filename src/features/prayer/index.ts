@@ -1,6 +1,16 @@
 // The prayer's public face: sessions and their rules, the running session's
 // controller and holders, the history store, and the counting screens.
-export * from './domain';
+export {
+  DayTally,
+  PrayerRound,
+  PrayerSession,
+  PrayerStatistics,
+  PrayerStatus,
+  PrayerTotals,
+  PrayerType,
+  type PrayerRoundKeys,
+  type PrayerSessionKeys,
+} from './domain';
 export {
   BELL_ASSET,
   PrayerController,

@@ -148,7 +148,12 @@ function session(id: string, minutes: number, rounds: number, status: PrayerStat
   const startedAt = new Date(BASE + minutes * 60_000);
   const list = Array.from(
     { length: rounds },
-    (_, i) => new PrayerRound(i + 1, i % 2 ? 'om-namah-shivaya' : '', new Date(startedAt.getTime() + (i + 1) * 5000)),
+    (_, i) =>
+      new PrayerRound({
+        roundNumber: i + 1,
+        mantraId: i % 2 ? 'om-namah-shivaya' : '',
+        completedAt: new Date(startedAt.getTime() + (i + 1) * 5000),
+      }),
   );
   return new PrayerSession({
     id,
@@ -325,6 +330,24 @@ describe('sync against the API server', () => {
     expect(await a.sync()).toMatchObject({ status: 'success', pushed: 1, pulled: 3 });
     expect(await ownerQuery('select 1 from api.favorites where user_id = $1', [account.userId])).toHaveLength(1);
     await door.shut();
+  });
+
+  it('fails on a favorite row it cannot read with its own kind, and keeps the favorites on the phone', async () => {
+    const account = await newAccount('sync-bad-row');
+    const client = new ApiClient(apiUrl());
+    client.token = account.client.token;
+    const select = client.select.bind(client);
+    client.select = async (table, query, operation) => {
+      const rows = await select(table, query, operation);
+      return table === 'favorites' ? [...rows, { user_id: account.userId, entity_type: 'mantra', entity_id: 7 }] : rows;
+    };
+    const a = phone(account, client);
+    await a.history.save(session(uuid(), 0, 2));
+    await a.favorites.add('deity', 'shiva');
+
+    expect(await a.sync()).toMatchObject({ status: 'failed', lastSyncedAt: null, pushed: 2, pulled: 1 });
+    expect(log.lines).toEqual(['Sync failed: UnreadableServerRow']);
+    expect(await a.favorites.isFavorite('deity', 'shiva')).toBe(true);
   });
 
   it('stops when the identity goes during a sync, and keeps the favorites on the phone', async () => {

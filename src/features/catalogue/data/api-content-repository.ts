@@ -1,4 +1,5 @@
 import { type ApiClient, quoteFilterValue } from '@/core/api';
+import { strictJson, type JsonObject } from '@/core/json';
 import { type ContentStatus, Deity, Mantra, Temple } from '../domain';
 import { type ContentRepository, SearchResults } from '../domain/content-repository';
 
@@ -11,50 +12,18 @@ export class CatalogueRowException extends Error {
   override readonly name = 'CatalogueRowException';
 }
 
-type Row = Readonly<Record<string, unknown>>;
+// "Integer" columns take any JSON integer, not only the safe ones.
+const catalogueJson = strictJson((message) => new CatalogueRowException(message), { isInteger: Number.isInteger });
+const { optionalText, optionalInteger } = catalogueJson;
 
-function rowObject(value: unknown): Row {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new CatalogueRowException('A catalogue row is not a JSON object');
-  }
-  return value as Row;
-}
-
-function id(row: Row): string {
-  const value = row.id;
-  if (typeof value !== 'string') throw new CatalogueRowException('A catalogue row has no text "id"');
-  return value;
-}
-
-function optionalText(row: Row, column: string): string | null {
-  const value = row[column];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new CatalogueRowException(`"${column}" is not text`);
-  return value;
-}
-
-const text = (row: Row, column: string): string => optionalText(row, column) ?? '';
-
-function optionalInteger(row: Row, column: string): number | null {
-  const value = row[column];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new CatalogueRowException(`"${column}" is not an integer`);
-  }
-  return value;
-}
-
-const integer = (row: Row, column: string): number => optionalInteger(row, column) ?? 0;
-
-function boolean(row: Row, column: string): boolean {
-  const value = row[column];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new CatalogueRowException(`"${column}" is not a boolean`);
-  return value;
-}
+const rowObject = (value: unknown): JsonObject => catalogueJson.object(value, 'A catalogue row');
+const id = (row: JsonObject): string => catalogueJson.requiredText(row, 'id');
+const text = (row: JsonObject, column: string): string => optionalText(row, column) ?? '';
+const integer = (row: JsonObject, column: string): number => optionalInteger(row, column) ?? 0;
+const boolean = (row: JsonObject, column: string): boolean => catalogueJson.optionalBoolean(row, column) ?? false;
 
 /** Only the exact text "placeholder" marks a placeholder; anything else is attested. */
-const status = (row: Row): ContentStatus => (row.status === 'placeholder' ? 'placeholder' : 'attested');
+const status = (row: JsonObject): ContentStatus => (row.status === 'placeholder' ? 'placeholder' : 'attested');
 
 export function deityFromRow(value: unknown): Deity {
   const row = rowObject(value);

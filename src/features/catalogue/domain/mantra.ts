@@ -1,3 +1,4 @@
+import { fieldsRecord } from '@/core/records';
 import type { ContentStatus } from './content-status';
 
 export interface MantraFields {
@@ -27,47 +28,16 @@ export interface MantraFields {
 }
 
 /** A mantra or sloka of the catalogue, tied to one deity or universal. Equal to another mantra of the same id. */
-export class Mantra {
-  readonly id: string;
-  readonly deityId: string;
-  readonly title: string;
-  readonly titleTe: string | null;
-  readonly slug: string;
-  readonly sanskritText: string;
-  readonly transliteration: string;
-  readonly meaning: string;
-  readonly about: string | null;
-  readonly meaningTe: string | null;
-  readonly aboutTe: string | null;
-  readonly sourceNoteTe: string | null;
-  readonly sourceNote: string | null;
-  readonly audioUrl: string | null;
-  readonly durationSeconds: number | null;
-  readonly status: ContentStatus;
-  readonly isSloka: boolean;
-  readonly sortOrder: number;
-
-  constructor(fields: MantraFields) {
-    this.id = fields.id;
-    this.deityId = fields.deityId;
-    this.title = fields.title;
-    this.titleTe = fields.titleTe ?? null;
-    this.slug = fields.slug;
-    this.sanskritText = fields.sanskritText;
-    this.transliteration = fields.transliteration;
-    this.meaning = fields.meaning;
-    this.about = fields.about ?? null;
-    this.meaningTe = fields.meaningTe ?? null;
-    this.aboutTe = fields.aboutTe ?? null;
-    this.sourceNoteTe = fields.sourceNoteTe ?? null;
-    this.sourceNote = fields.sourceNote ?? null;
-    this.audioUrl = fields.audioUrl ?? null;
-    this.durationSeconds = fields.durationSeconds ?? null;
-    this.status = fields.status;
-    this.isSloka = fields.isSloka;
-    this.sortOrder = fields.sortOrder;
-  }
-
+export class Mantra extends fieldsRecord<MantraFields>({
+  titleTe: null,
+  about: null,
+  meaningTe: null,
+  aboutTe: null,
+  sourceNoteTe: null,
+  sourceNote: null,
+  audioUrl: null,
+  durationSeconds: null,
+}) {
   get hasAudio(): boolean {
     return this.audioUrl !== null && this.audioUrl !== '';
   }

@@ -1,3 +1,4 @@
+import { fieldsRecord } from '@/core/records';
 import type { ContentStatus } from './content-status';
 import { DeityArt } from './deity-art';
 
@@ -21,39 +22,12 @@ export interface TempleFields {
 }
 
 /** A temple of the catalogue with its presiding deity. Equal to another temple of the same id. */
-export class Temple {
-  readonly id: string;
-  readonly name: string;
-  readonly nameTe: string | null;
-  readonly slug: string;
-  readonly location: string;
-  readonly deityId: string;
-  readonly description: string;
-  readonly locationTe: string | null;
-  readonly descriptionTe: string | null;
-  readonly glyph: string;
-  readonly accent: number;
-  readonly imageUrl: string | null;
-  readonly status: ContentStatus;
-  readonly sortOrder: number;
-
-  constructor(fields: TempleFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.nameTe = fields.nameTe ?? null;
-    this.slug = fields.slug;
-    this.location = fields.location;
-    this.deityId = fields.deityId;
-    this.description = fields.description;
-    this.locationTe = fields.locationTe ?? null;
-    this.descriptionTe = fields.descriptionTe ?? null;
-    this.glyph = fields.glyph;
-    this.accent = fields.accent;
-    this.imageUrl = fields.imageUrl ?? null;
-    this.status = fields.status;
-    this.sortOrder = fields.sortOrder;
-  }
-
+export class Temple extends fieldsRecord<TempleFields>({
+  nameTe: null,
+  locationTe: null,
+  descriptionTe: null,
+  imageUrl: null,
+}) {
   /** The temple's own picture, else the built-in picture of its presiding deity, else null. */
   get picture(): string | null {
     return DeityArt.resolve(this.imageUrl, this.deityId);

@@ -15,7 +15,8 @@ const START = new Date(2026, 0, 5, 6, 0, 0);
 function prayer(id: string, roundCount = 2): PrayerSession {
   const rounds = Array.from(
     { length: roundCount },
-    (_, i) => new PrayerRound(i + 1, 'om', new Date(START.getTime() + (i + 1) * 2000)),
+    (_, i) =>
+      new PrayerRound({ roundNumber: i + 1, mantraId: 'om', completedAt: new Date(START.getTime() + (i + 1) * 2000) }),
   );
   return new PrayerSession({
     id,

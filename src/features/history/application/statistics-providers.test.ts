@@ -25,7 +25,8 @@ function prayed(startedAt: Date, rounds: number, deityId = 'shiva'): PrayerSessi
     startedAt,
     rounds: Array.from(
       { length: rounds },
-      (_, i) => new PrayerRound(i + 1, 'om', new Date(startedAt.getTime() + i * 1000)),
+      (_, i) =>
+        new PrayerRound({ roundNumber: i + 1, mantraId: 'om', completedAt: new Date(startedAt.getTime() + i * 1000) }),
     ),
     status: 'completed',
     completedAt: startedAt,

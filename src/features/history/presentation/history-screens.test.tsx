@@ -37,7 +37,12 @@ function prayed(
     startedAt,
     rounds: Array.from(
       { length: done },
-      (_, i) => new PrayerRound(i + 1, mantraId, new Date(startedAt.getTime() + i * 60_000)),
+      (_, i) =>
+        new PrayerRound({
+          roundNumber: i + 1,
+          mantraId: mantraId,
+          completedAt: new Date(startedAt.getTime() + i * 60_000),
+        }),
     ),
     status: 'completed',
     completedAt: new Date(startedAt.getTime() + done * 60_000),
@@ -105,7 +110,11 @@ describe('HistoryScreen', () => {
 describe('SessionDetailScreen', () => {
   it('shows the figures and rounds; "Cancel" keeps the session, "Erase" removes it and goes back', async () => {
     const session = prayed('a', new Date(2026, 0, 5, 6, 0), 2, 3);
-    const other = new PrayerSession({ ...session, id: 'b', rounds: [new PrayerRound(1, '', session.startedAt)] });
+    const other = new PrayerSession({
+      ...session,
+      id: 'b',
+      rounds: [new PrayerRound({ roundNumber: 1, mantraId: '', completedAt: session.startedAt })],
+    });
     const { store, router, container } = await show(<SessionDetailScreen sessionId="a" />, {
       now: new Date(2026, 0, 5, 9),
       sessions: [session, other],

@@ -15,7 +15,10 @@ function session(id: string, startedAt: Date, done = 0, target = 11): PrayerSess
     sequence: 'same',
     chantMode: 'guided',
     startedAt,
-    rounds: Array.from({ length: done }, (_, i) => new PrayerRound(i + 1, '', startedAt)),
+    rounds: Array.from(
+      { length: done },
+      (_, i) => new PrayerRound({ roundNumber: i + 1, mantraId: '', completedAt: startedAt }),
+    ),
     status: 'completed',
   });
 }

@@ -49,7 +49,10 @@ function session(type: PrayerType, status: PrayerStatus, done: number, target: n
     sequence: 'same',
     chantMode: 'guided',
     startedAt: at,
-    rounds: Array.from({ length: done }, (_, i) => new PrayerRound(i + 1, 'om-hanumate-namah', at)),
+    rounds: Array.from(
+      { length: done },
+      (_, i) => new PrayerRound({ roundNumber: i + 1, mantraId: 'om-hanumate-namah', completedAt: at }),
+    ),
     status,
   });
 }
@@ -154,12 +157,12 @@ describe('the continue card', () => {
 describe('the journey', () => {
   it.each([
     ['en', null, 'No Kirtovas yet', 'No prayer sessions yet'],
-    ['en', new PrayerTotals(0, 0), 'No Kirtovas yet', 'No prayer sessions yet'],
-    ['en', new PrayerTotals(1, 1), '1 Kirtova', '1 Prayer Session'],
-    ['en', new PrayerTotals(2, 5), '2 Kirtovas', '5 Prayer Sessions'],
-    ['te', new PrayerTotals(0, 0), 'ఇంకా కిర్తోవలు లేవు', 'ఇంకా ప్రార్థన సెషన్లు లేవు'],
-    ['te', new PrayerTotals(1, 1), '1 కిర్తోవ', '1 ప్రార్థన సెషన్'],
-    ['te', new PrayerTotals(108, 12), '108 కిర్తోవలు', '12 ప్రార్థన సెషన్లు'],
+    ['en', new PrayerTotals({ rounds: 0, completedSessions: 0 }), 'No Kirtovas yet', 'No prayer sessions yet'],
+    ['en', new PrayerTotals({ rounds: 1, completedSessions: 1 }), '1 Kirtova', '1 Prayer Session'],
+    ['en', new PrayerTotals({ rounds: 2, completedSessions: 5 }), '2 Kirtovas', '5 Prayer Sessions'],
+    ['te', new PrayerTotals({ rounds: 0, completedSessions: 0 }), 'ఇంకా కిర్తోవలు లేవు', 'ఇంకా ప్రార్థన సెషన్లు లేవు'],
+    ['te', new PrayerTotals({ rounds: 1, completedSessions: 1 }), '1 కిర్తోవ', '1 ప్రార్థన సెషన్'],
+    ['te', new PrayerTotals({ rounds: 108, completedSessions: 12 }), '108 కిర్తోవలు', '12 ప్రార్థన సెషన్లు'],
   ] as const)('in %s with %o', async (language, totals, rounds, sessions) => {
     renderHome({ language, totals });
     expect(await screen.findByText(rounds)).toBeInTheDocument();

@@ -19,7 +19,12 @@ function prayer(id: string, fields: Partial<PrayerSessionFields> & { roundCount?
     fields.rounds ??
     Array.from(
       { length: fields.roundCount ?? 3 },
-      (_, i) => new PrayerRound(i + 1, i % 2 ? 'namah' : 'om', new Date(startedAt.getTime() + (i + 1) * 1500)),
+      (_, i) =>
+        new PrayerRound({
+          roundNumber: i + 1,
+          mantraId: i % 2 ? 'namah' : 'om',
+          completedAt: new Date(startedAt.getTime() + (i + 1) * 1500),
+        }),
     );
   return new PrayerSession({
     id,
@@ -56,8 +61,8 @@ describe('SqlPrayerHistoryRepository', () => {
       templeId: 'tirumala',
       startedAt: new Date(2026, 0, 5, 6, 0, 0, 640),
       rounds: [
-        new PrayerRound(2, 'namah', new Date(2026, 0, 5, 6, 0, 9, 900)),
-        new PrayerRound(1, 'om', new Date(2026, 0, 5, 6, 0, 4, 200)),
+        new PrayerRound({ roundNumber: 2, mantraId: 'namah', completedAt: new Date(2026, 0, 5, 6, 0, 9, 900) }),
+        new PrayerRound({ roundNumber: 1, mantraId: 'om', completedAt: new Date(2026, 0, 5, 6, 0, 4, 200) }),
       ],
     });
     await history.save(saved);

@@ -190,7 +190,7 @@ export class SqlPrayerHistoryRepository implements PrayerHistoryRepository {
         .select((eb) => eb.fn.countAll<number>().as('count'))
         .where('status', '=', 'completed'),
     );
-    return new PrayerTotals(Number(rounds?.count ?? 0), Number(completed?.count ?? 0));
+    return new PrayerTotals({ rounds: Number(rounds?.count ?? 0), completedSessions: Number(completed?.count ?? 0) });
   }
 
   watchChanges(): Subscribable<void> {
@@ -324,7 +324,10 @@ function decodeMantraIds(text: string): string[] {
 }
 
 function toSession(row: PrayerSessionRow, roundRows: readonly PrayerRoundRow[]): PrayerSession {
-  const rounds = roundRows.map((round) => new PrayerRound(round.roundNumber, round.mantraId, round.completedAt));
+  const rounds = roundRows.map(
+    (round) =>
+      new PrayerRound({ roundNumber: round.roundNumber, mantraId: round.mantraId, completedAt: round.completedAt }),
+  );
   return new PrayerSession({
     id: row.id,
     deityId: row.deityId,

@@ -19,24 +19,14 @@ export {
   ROUND_REJECTIONS,
   type RoundRejection,
 } from './prayer-enums';
-export {
-  InvalidPrayerJsonError,
-  asObject,
-  optionalArray,
-  optionalDateTime,
-  optionalInteger,
-  optionalText,
-  requiredDateTime,
-  requiredInteger,
-  requiredText,
-  type JsonObject,
-} from './prayer-json';
-export { PrayerRound, type PrayerRoundJson } from './prayer-round';
+export { InvalidPrayerJsonError } from './prayer-json';
+export { PrayerRound, type PrayerRoundFields, type PrayerRoundJson, type PrayerRoundKeys } from './prayer-round';
 export {
   PrayerSession,
   type PrayerSessionChanges,
   type PrayerSessionFields,
   type PrayerSessionJson,
+  type PrayerSessionKeys,
 } from './prayer-session';
 export { PrayerTotals } from './prayer-totals';
 export { RoundAccepted, RoundRejected, type RoundOutcome } from './round-outcome';

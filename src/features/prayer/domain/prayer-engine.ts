@@ -65,7 +65,7 @@ export class PrayerEngine {
     }
 
     const n = session.completedCount + 1;
-    const round = new PrayerRound(n, session.mantraForRound(n), now);
+    const round = new PrayerRound({ roundNumber: n, mantraId: session.mantraForRound(n), completedAt: now });
     const rounds = Object.freeze([...session.rounds, round]);
     const completes = n >= session.targetCount;
     const next = completes

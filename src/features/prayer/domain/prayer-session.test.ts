@@ -24,7 +24,10 @@ const session = (fields: Partial<PrayerSessionFields> = {}): PrayerSession =>
   });
 
 const roundsOf = (count: number): PrayerRound[] =>
-  Array.from({ length: count }, (_, i) => new PrayerRound(i + 1, 'a', at(1000 * (i + 1))));
+  Array.from(
+    { length: count },
+    (_, i) => new PrayerRound({ roundNumber: i + 1, mantraId: 'a', completedAt: at(1000 * (i + 1)) }),
+  );
 
 /** Every field of a session, with times as instants. */
 function fieldsOf(s: PrayerSession) {
@@ -114,11 +117,11 @@ describe('PrayerSession', () => {
   });
 
   it('compares rounds by all three fields', () => {
-    const round = new PrayerRound(1, 'a', at(1));
-    expect(round.equals(new PrayerRound(1, 'a', at(1)))).toBe(true);
-    expect(round.equals(new PrayerRound(2, 'a', at(1)))).toBe(false);
-    expect(round.equals(new PrayerRound(1, 'b', at(1)))).toBe(false);
-    expect(round.equals(new PrayerRound(1, 'a', at(2)))).toBe(false);
+    const round = new PrayerRound({ roundNumber: 1, mantraId: 'a', completedAt: at(1) });
+    expect(round.equals(new PrayerRound({ roundNumber: 1, mantraId: 'a', completedAt: at(1) }))).toBe(true);
+    expect(round.equals(new PrayerRound({ roundNumber: 2, mantraId: 'a', completedAt: at(1) }))).toBe(false);
+    expect(round.equals(new PrayerRound({ roundNumber: 1, mantraId: 'b', completedAt: at(1) }))).toBe(false);
+    expect(round.equals(new PrayerRound({ roundNumber: 1, mantraId: 'a', completedAt: at(2) }))).toBe(false);
   });
 });
 
@@ -146,14 +149,20 @@ describe('PrayerSession JSON', () => {
     ['an abandoned shuffled session', session({ sequence: 'shuffle', status: 'abandoned', completedAt: at(7) })],
     [
       'a session with milliseconds in its times',
-      session({ startedAt: at(123), rounds: [new PrayerRound(1, '', at(4567))] }),
+      session({
+        startedAt: at(123),
+        rounds: [new PrayerRound({ roundNumber: 1, mantraId: '', completedAt: at(4567) })],
+      }),
     ],
   ])('keeps every field of %s', (_case, s) => {
     expect(fieldsOf(throughText(s))).toEqual(fieldsOf(s));
   });
 
   it('writes its keys in order and its times as local ISO text', () => {
-    const s = session({ rounds: [new PrayerRound(1, 'a', at(1234))], lastRoundAt: at(1234) });
+    const s = session({
+      rounds: [new PrayerRound({ roundNumber: 1, mantraId: 'a', completedAt: at(1234) })],
+      lastRoundAt: at(1234),
+    });
     const json = s.toJson();
     expect(Object.keys(json)).toEqual([
       'id',

@@ -1,16 +1,9 @@
+import type { JsonObject, StrictJson } from '@/core/json';
+import { changed, fieldsRecord } from '@/core/records';
 import { formatLocalDateTime } from '@/core/time/date-time-text';
 import { ChantMode, MantraSequence, PrayerStatus, PrayerType } from './prayer-enums';
-import {
-  asObject,
-  InvalidPrayerJsonError,
-  optionalArray,
-  optionalDateTime,
-  optionalInteger,
-  optionalText,
-  requiredDateTime,
-  requiredText,
-} from './prayer-json';
-import { PrayerRound, type PrayerRoundJson } from './prayer-round';
+import { prayerJson } from './prayer-json';
+import { PrayerRound, type JsonField, type PrayerRoundJson } from './prayer-round';
 
 export interface PrayerSessionFields {
   /** UUID version 4, made when the session starts. */
@@ -47,59 +40,45 @@ export interface PrayerSessionChanges {
 }
 
 /** The value saved under "prayer.activeSession"; times are local ISO-8601 text. */
-export interface PrayerSessionJson {
-  readonly id: string;
-  readonly deityId: string;
-  readonly templeId: string | null;
-  readonly type: PrayerType;
-  readonly targetCount: number;
-  readonly mantraIds: readonly string[];
-  readonly sequence: MantraSequence;
-  readonly chantMode: ChantMode;
-  readonly startedAt: string;
-  readonly rounds: readonly PrayerRoundJson[];
-  readonly status: PrayerStatus;
-  readonly completedAt: string | null;
-  readonly lastRoundAt: string | null;
-}
+export type PrayerSessionJson = {
+  readonly [K in keyof PrayerSessionFields]-?: K extends 'rounds'
+    ? readonly PrayerRoundJson[]
+    : JsonField<PrayerSessionFields[K]>;
+};
 
 function frozen<T>(list: readonly T[]): readonly T[] {
   return Object.isFrozen(list) ? list : Object.freeze([...list]);
 }
 
+/** The keys a JSON form of a session gives these fields under; the others each form reads its own way. */
+export type PrayerSessionKeys = {
+  readonly [K in Exclude<keyof PrayerSessionFields, 'mantraIds' | 'rounds' | 'lastRoundAt'>]-?: string;
+};
+
+const JSON_KEYS: PrayerSessionKeys = {
+  id: 'id',
+  deityId: 'deityId',
+  templeId: 'templeId',
+  type: 'type',
+  targetCount: 'targetCount',
+  sequence: 'sequence',
+  chantMode: 'chantMode',
+  startedAt: 'startedAt',
+  status: 'status',
+  completedAt: 'completedAt',
+};
+
 /**
  * One prayer session. Every change makes a new session, so it has no value
  * equality: holders that replace it show every change to their watchers.
  */
-export class PrayerSession {
-  readonly id: string;
-  readonly deityId: string;
-  readonly templeId: string | null;
-  readonly type: PrayerType;
-  readonly targetCount: number;
-  readonly mantraIds: readonly string[];
-  readonly sequence: MantraSequence;
-  readonly chantMode: ChantMode;
-  readonly startedAt: Date;
-  readonly rounds: readonly PrayerRound[];
-  readonly status: PrayerStatus;
-  readonly completedAt: Date | null;
-  readonly lastRoundAt: Date | null;
-
+export class PrayerSession extends fieldsRecord<PrayerSessionFields>({
+  templeId: null,
+  completedAt: null,
+  lastRoundAt: null,
+}) {
   constructor(fields: PrayerSessionFields) {
-    this.id = fields.id;
-    this.deityId = fields.deityId;
-    this.templeId = fields.templeId ?? null;
-    this.type = fields.type;
-    this.targetCount = fields.targetCount;
-    this.mantraIds = frozen(fields.mantraIds);
-    this.sequence = fields.sequence;
-    this.chantMode = fields.chantMode;
-    this.startedAt = fields.startedAt;
-    this.rounds = frozen(fields.rounds);
-    this.status = fields.status;
-    this.completedAt = fields.completedAt ?? null;
-    this.lastRoundAt = fields.lastRoundAt ?? null;
+    super({ ...fields, mantraIds: frozen(fields.mantraIds), rounds: frozen(fields.rounds) });
   }
 
   get completedCount(): number {
@@ -137,22 +116,10 @@ export class PrayerSession {
     return this.mantraIds[(((n - 1) % count) + count) % count];
   }
 
-  copyWith(changes: PrayerSessionChanges): PrayerSession {
-    return new PrayerSession({
-      id: this.id,
-      deityId: this.deityId,
-      templeId: this.templeId,
-      type: this.type,
-      targetCount: this.targetCount,
-      mantraIds: this.mantraIds,
-      sequence: this.sequence,
-      chantMode: this.chantMode,
-      startedAt: this.startedAt,
-      rounds: changes.rounds ?? this.rounds,
-      status: changes.status,
-      completedAt: changes.clearCompletedAt ? null : (changes.completedAt ?? this.completedAt),
-      lastRoundAt: changes.clearLastRoundAt ? null : (changes.lastRoundAt ?? this.lastRoundAt),
-    });
+  copyWith({ clearCompletedAt, clearLastRoundAt, ...changes }: PrayerSessionChanges): PrayerSession {
+    return new PrayerSession(
+      changed<PrayerSessionFields>(this, changes, { completedAt: clearCompletedAt, lastRoundAt: clearLastRoundAt }),
+    );
   }
 
   toJson(): PrayerSessionJson {
@@ -175,25 +142,41 @@ export class PrayerSession {
 
   /** Reads a decoded JSON value; throws `InvalidPrayerJsonError` when any part of it is unreadable. */
   static fromJson(value: unknown): PrayerSession {
-    const json = asObject(value, 'A prayer session');
-    const mantraIds = (optionalArray(json, 'mantraIds') ?? []).map((id) => {
-      if (typeof id !== 'string') throw new InvalidPrayerJsonError('"mantraIds" must hold text only');
-      return id;
-    });
-    return new PrayerSession({
-      id: requiredText(json, 'id'),
-      deityId: optionalText(json, 'deityId') ?? '',
-      templeId: optionalText(json, 'templeId'),
-      type: PrayerType.fromName(optionalText(json, 'type')),
-      targetCount: optionalInteger(json, 'targetCount') ?? 1,
+    const json = prayerJson.object(value, 'A prayer session');
+    const mantraIds = (prayerJson.optionalArray(json, 'mantraIds') ?? []).map((id) =>
+      typeof id === 'string' ? id : prayerJson.fail('"mantraIds" must hold text only'),
+    );
+    return PrayerSession.read(json, JSON_KEYS, prayerJson, {
       mantraIds,
-      sequence: MantraSequence.fromName(optionalText(json, 'sequence')),
-      chantMode: ChantMode.fromName(optionalText(json, 'chantMode')),
-      startedAt: requiredDateTime(json, 'startedAt'),
-      rounds: (optionalArray(json, 'rounds') ?? []).map((round) => PrayerRound.fromJson(round)),
-      status: PrayerStatus.fromName(optionalText(json, 'status')),
-      completedAt: optionalDateTime(json, 'completedAt'),
-      lastRoundAt: optionalDateTime(json, 'lastRoundAt'),
+      rounds: (prayerJson.optionalArray(json, 'rounds') ?? []).map((round) => PrayerRound.fromJson(round)),
+      lastRoundAt: prayerJson.optionalDateTime(json, 'lastRoundAt'),
+    });
+  }
+
+  /**
+   * A session from a JSON object that names its fields by `keys`, with the
+   * fields each form reads its own way: the id and the start are required, a
+   * missing deity is "", a missing target 1, an enumeration that names no
+   * member its first; `read` fails with its caller's error.
+   */
+  static read(
+    json: JsonObject,
+    keys: PrayerSessionKeys,
+    read: StrictJson,
+    rest: Pick<PrayerSessionFields, 'mantraIds' | 'rounds' | 'lastRoundAt'>,
+  ): PrayerSession {
+    return new PrayerSession({
+      id: read.requiredText(json, keys.id),
+      deityId: read.optionalText(json, keys.deityId) ?? '',
+      templeId: read.optionalText(json, keys.templeId),
+      type: PrayerType.fromName(read.optionalText(json, keys.type)),
+      targetCount: read.optionalInteger(json, keys.targetCount) ?? 1,
+      sequence: MantraSequence.fromName(read.optionalText(json, keys.sequence)),
+      chantMode: ChantMode.fromName(read.optionalText(json, keys.chantMode)),
+      startedAt: read.requiredDateTime(json, keys.startedAt),
+      status: PrayerStatus.fromName(read.optionalText(json, keys.status)),
+      completedAt: read.optionalDateTime(json, keys.completedAt),
+      ...rest,
     });
   }
 }

@@ -23,7 +23,8 @@ function prayed(
     startedAt,
     rounds: Array.from(
       { length: rounds },
-      (_, i) => new PrayerRound(i + 1, '', new Date(startedAt.getTime() + i * 1000)),
+      (_, i) =>
+        new PrayerRound({ roundNumber: i + 1, mantraId: '', completedAt: new Date(startedAt.getTime() + i * 1000) }),
     ),
     status,
   });

@@ -1,17 +1,15 @@
-/** The figures of the home screen. */
-export class PrayerTotals {
-  constructor(
-    /** Every stored round, whatever the status of its session. */
-    readonly rounds: number,
-    /** Stored sessions whose status is `completed`. */
-    readonly completedSessions: number,
-  ) {}
+import { fieldsRecord, sameFields } from '@/core/records';
 
+export interface PrayerTotalsFields {
+  /** Every stored round, whatever the status of its session. */
+  readonly rounds: number;
+  /** Stored sessions whose status is `completed`. */
+  readonly completedSessions: number;
+}
+
+/** The figures of the home screen. */
+export class PrayerTotals extends fieldsRecord<PrayerTotalsFields>() {
   equals(other: unknown): boolean {
-    return (
-      other instanceof PrayerTotals &&
-      other.rounds === this.rounds &&
-      other.completedSessions === this.completedSessions
-    );
+    return sameFields(this, other);
   }
 }

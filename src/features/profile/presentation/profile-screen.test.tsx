@@ -283,7 +283,14 @@ function prayer(id: string): PrayerSession {
     sequence: 'same',
     chantMode: 'guided',
     startedAt,
-    rounds: [1, 2, 3].map((n) => new PrayerRound(n, 'om-namah-shivaya', new Date(startedAt.getTime() + n * 60_000))),
+    rounds: [1, 2, 3].map(
+      (n) =>
+        new PrayerRound({
+          roundNumber: n,
+          mantraId: 'om-namah-shivaya',
+          completedAt: new Date(startedAt.getTime() + n * 60_000),
+        }),
+    ),
     status: 'completed',
     completedAt: new Date(startedAt.getTime() + 4 * 60_000),
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { InvalidPrayerJsonError, PrayerRound, PrayerSession } from '@/features/prayer';
-import { favoriteFromRow, favoriteRow, roundRows, sessionFromRow, sessionRow } from './wire-rows';
+import { PrayerRound, PrayerSession } from '@/features/prayer';
+import { UnreadableServerRow, favoriteFromRow, favoriteRow, roundRows, sessionFromRow, sessionRow } from './wire-rows';
 
 // Rows as the server sends them: its times carry an offset and may have microseconds.
 const row = (patch: Record<string, unknown> = {}) => ({
@@ -74,7 +74,7 @@ describe('server rows', () => {
     ['a round without its number', { prayer_rounds: [{ completed_at: '2026-03-10T00:31:00Z' }] }],
     ['a round without its time', { prayer_rounds: [{ round_number: 1 }] }],
   ])('fails a session row with %s', (_case, patch) => {
-    expect(() => sessionFromRow(row(patch))).toThrow(InvalidPrayerJsonError);
+    expect(() => sessionFromRow(row(patch))).toThrow(UnreadableServerRow);
   });
 
   it('writes sessions, rounds and favorites with UTC times', () => {
@@ -89,7 +89,7 @@ describe('server rows', () => {
       chantMode: 'audio',
       status: 'abandoned',
       startedAt,
-      rounds: [new PrayerRound(1, '', new Date(startedAt.getTime() + 1500))],
+      rounds: [new PrayerRound({ roundNumber: 1, mantraId: '', completedAt: new Date(startedAt.getTime() + 1500) })],
     });
     expect(sessionRow(session, 'u1')).toEqual({
       id: 's1',
@@ -132,6 +132,6 @@ describe('server rows', () => {
       createdAt: now,
     });
     expect(read({ entity_type: null, created_at: 'soon' })).toMatchObject({ type: 'mantra', createdAt: now });
-    expect(() => read({ entity_id: null })).toThrow(InvalidPrayerJsonError);
+    expect(() => read({ entity_id: null })).toThrow(UnreadableServerRow);
   });
 });

@@ -1,26 +1,38 @@
 // The rows of the server's tables prayer_sessions, prayer_rounds and favorites,
 // to and from the phone's values. Times go out as UTC text and come back as
 // instants; a row that lacks a required value or has one of the wrong type
-// fails as a whole (InvalidPrayerJsonError), so that a pull never half-reads.
-import { FavoriteType, type FavoriteRecord } from '@/features/favorites';
-import {
-  ChantMode,
-  MantraSequence,
-  PrayerRound,
-  PrayerSession,
-  PrayerStatus,
-  PrayerType,
-  asObject,
-  optionalArray,
-  optionalDateTime,
-  optionalInteger,
-  optionalText,
-  requiredDateTime,
-  requiredInteger,
-  requiredText,
-  type JsonObject,
-} from '@/features/prayer';
+// fails as a whole (UnreadableServerRow), so that a pull never half-reads.
+import { strictJson } from '@/core/json';
 import { parseDateTime } from '@/core/time';
+import { FavoriteType, type FavoriteRecord } from '@/features/favorites';
+import { PrayerRound, PrayerSession, type PrayerRoundKeys, type PrayerSessionKeys } from '@/features/prayer';
+
+/** A row the server sent lacks a required value or has one of the wrong type. */
+export class UnreadableServerRow extends Error {
+  readonly kind = 'UnreadableServerRow';
+  override readonly name = 'UnreadableServerRow';
+}
+
+const wire = strictJson((message) => new UnreadableServerRow(message));
+
+const SESSION_COLUMNS: PrayerSessionKeys = {
+  id: 'id',
+  deityId: 'deity_id',
+  templeId: 'temple_id',
+  type: 'prayer_type',
+  targetCount: 'target_count',
+  sequence: 'sequence',
+  chantMode: 'chant_mode',
+  startedAt: 'started_at',
+  status: 'status',
+  completedAt: 'completed_at',
+};
+
+const ROUND_COLUMNS: PrayerRoundKeys = {
+  roundNumber: 'round_number',
+  mantraId: 'mantra_id',
+  completedAt: 'completed_at',
+};
 
 /** A favorite as the server knows it. */
 export type RemoteFavorite = FavoriteRecord;
@@ -78,31 +90,16 @@ function mantraIdsOf(value: unknown): string[] {
   return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
 }
 
-function roundOf(value: unknown): PrayerRound {
-  const row = asObject(value, 'A round row');
-  return new PrayerRound(
-    requiredInteger(row, 'round_number'),
-    optionalText(row, 'mantra_id') ?? '',
-    requiredDateTime(row, 'completed_at'),
-  );
-}
+const roundOf = (value: unknown) => PrayerRound.read(wire.object(value, 'A round row'), ROUND_COLUMNS, wire);
 
 /** A prayer_sessions row with its rounds embedded under "prayer_rounds". */
 export function sessionFromRow(value: unknown): PrayerSession {
-  const row: JsonObject = asObject(value, 'A session row');
-  const rounds = (optionalArray(row, 'prayer_rounds') ?? []).map(roundOf).sort((a, b) => a.roundNumber - b.roundNumber);
-  return new PrayerSession({
-    id: requiredText(row, 'id'),
-    deityId: optionalText(row, 'deity_id') ?? '',
-    templeId: optionalText(row, 'temple_id'),
-    type: PrayerType.fromName(optionalText(row, 'prayer_type')),
-    targetCount: optionalInteger(row, 'target_count') ?? 1,
+  const row = wire.object(value, 'A session row');
+  const rounds = (wire.optionalArray(row, 'prayer_rounds') ?? [])
+    .map(roundOf)
+    .sort((a, b) => a.roundNumber - b.roundNumber);
+  return PrayerSession.read(row, SESSION_COLUMNS, wire, {
     mantraIds: mantraIdsOf(row.mantra_ids),
-    sequence: MantraSequence.fromName(optionalText(row, 'sequence')),
-    chantMode: ChantMode.fromName(optionalText(row, 'chant_mode')),
-    status: PrayerStatus.fromName(optionalText(row, 'status')),
-    startedAt: requiredDateTime(row, 'started_at'),
-    completedAt: optionalDateTime(row, 'completed_at'),
     rounds,
     lastRoundAt: rounds.at(-1)?.completedAt ?? null,
   });
@@ -110,11 +107,11 @@ export function sessionFromRow(value: unknown): PrayerSession {
 
 /** A favorites row; a missing or unreadable creation time reads as `now`. */
 export function favoriteFromRow(value: unknown, now: () => Date): RemoteFavorite {
-  const row = asObject(value, 'A favorite row');
+  const row = wire.object(value, 'A favorite row');
   const created = row.created_at;
   return {
-    type: FavoriteType.fromName(typeof row.entity_type === 'string' ? row.entity_type : null),
-    entityId: requiredText(row, 'entity_id'),
+    type: FavoriteType.fromName(row.entity_type),
+    entityId: wire.requiredText(row, 'entity_id'),
     createdAt: (typeof created === 'string' ? parseDateTime(created) : null) ?? now(),
   };
 }
@@ -127,6 +124,6 @@ export interface PageCursor {
 }
 
 export function cursorOf(value: unknown): PageCursor {
-  const row = asObject(value, 'A session row');
-  return { startedAt: requiredText(row, 'started_at'), id: requiredText(row, 'id') };
+  const row = wire.object(value, 'A session row');
+  return { startedAt: wire.requiredText(row, 'started_at'), id: wire.requiredText(row, 'id') };
 }

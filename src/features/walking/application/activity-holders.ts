@@ -2,9 +2,9 @@ import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { ActivityStore } from '../data/activity-store';
 import { ActivityDay, ActivitySettings, type BodySex, type StepTally } from '../domain';
-import { LocalDate } from '@/core/time';
 import { clockProvider } from '@/core/ports';
-import { roundHalfAway } from '../domain/json-fields';
+import { LocalDate } from '@/core/time';
+import { roundHalfAway } from '../domain/rounding';
 import { stepTallyProvider } from './step-counting';
 
 export const activityStoreProvider = provider((ref) => new ActivityStore(ref.read(sharedPreferencesProvider)), {

@@ -145,7 +145,10 @@ describe('circuitsTodayProvider and walkingSummaryProvider', () => {
       sequence: 'same',
       chantMode: 'guided',
       startedAt,
-      rounds: Array.from({ length: rounds }, (_, i) => new PrayerRound(i + 1, 'om', startedAt)),
+      rounds: Array.from(
+        { length: rounds },
+        (_, i) => new PrayerRound({ roundNumber: i + 1, mantraId: 'om', completedAt: startedAt }),
+      ),
       status: 'completed',
       completedAt: startedAt,
     });

@@ -3,7 +3,7 @@ import { debugLog } from '@/platform/log';
 import type { PreferenceKey, PreferencesStore } from '@/platform/preferences';
 import { ActiveWorkout, ActivityDay, ActivitySettings, WorkoutGoal, WorkoutRecord, type WorkoutKind } from '../domain';
 import type { LocalDate } from '@/core/time';
-import { parseJson } from '../domain/json-fields';
+import { parseJson } from '@/core/json';
 import { WalkingKeys } from './walking-keys';
 
 /** Days older than this many calendar days are dropped from the stored history. */

@@ -1,13 +1,14 @@
 import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
+import { fieldsRecord } from '@/core/records';
 import { formatOffsetDateTime, parseDateTime } from '@/core/time/date-time-text';
 import { EnergyModel } from './energy-model';
-import { isJsonObject, readInt, readMember, readReal, type JsonObject } from './json-fields';
+import { isJsonObject, readInt, readReal, type JsonObject } from '@/core/json';
 import {
-  WORKOUT_KINDS,
   WorkoutGoal,
   WorkoutRecord,
   readDurations,
   readRoute,
+  workoutKindOf,
   type GeoPoint,
   type WorkoutKind,
 } from './walk-records';
@@ -77,35 +78,7 @@ const ms = (from: Date, to: Date) => to.getTime() - from.getTime();
  * walk; the value holds all it needs to go on after the app was closed.
  * Durations are milliseconds.
  */
-export class ActiveWorkout implements ActiveWorkoutFields {
-  declare readonly id: string;
-  declare readonly kind: WorkoutKind;
-  declare readonly goal: WorkoutGoal;
-  declare readonly start: Date;
-  declare readonly model: EnergyModel;
-  declare readonly unit: DistanceUnit;
-  declare readonly autoPause: boolean;
-  declare readonly pausedAt: Date | null;
-  declare readonly autoPaused: boolean;
-  declare readonly pausedTotal: number;
-  declare readonly stepBase: number | null;
-  declare readonly stepLatest: number | null;
-  declare readonly stepsBanked: number;
-  declare readonly lastMovementAt: Date | null;
-  declare readonly route: readonly GeoPoint[];
-  declare readonly gpsMetres: number;
-  declare readonly elevationGain: number;
-  declare readonly altitudeAnchor: number | null;
-  declare readonly splits: readonly number[];
-  declare readonly segments: readonly number[];
-  declare readonly goalReachedAt: number | null;
-  declare readonly locationDenied: boolean;
-  declare readonly legBreak: boolean;
-
-  constructor(fields: ActiveWorkoutFields) {
-    Object.assign(this, fields);
-  }
-
+export class ActiveWorkout extends fieldsRecord<ActiveWorkoutFields>() {
   static start(start: WorkoutStart): ActiveWorkout {
     return new ActiveWorkout({
       ...start,
@@ -401,7 +374,7 @@ export class ActiveWorkout implements ActiveWorkoutFields {
 
 function readActiveWorkout(json: unknown): ActiveWorkout | null {
   if (!isJsonObject(json)) return null;
-  const kind = readMember(WORKOUT_KINDS, json.kind);
+  const kind = workoutKindOf(json.kind);
   const start = parseDateTime(String(json.start));
   if (kind === undefined || start === null || typeof json.id !== 'string') return null;
   const time = (value: unknown) => (value === null || value === undefined ? null : parseDateTime(String(value)));

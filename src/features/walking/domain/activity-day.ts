@@ -1,7 +1,9 @@
+import { fieldsRecord, sameFields } from '@/core/records';
 import { LocalDate } from '@/core/time/calendar-date';
 import { localDateOfText } from '@/core/time/date-time-text';
 import type { EnergyModel } from './energy-model';
-import { isJsonObject, readInt, readIntMap, roundHalfAway, type JsonObject } from './json-fields';
+import { isJsonObject, readInt, readIntMap, type JsonObject } from '@/core/json';
+import { roundHalfAway } from './rounding';
 import type { WorkoutRecord } from './walk-records';
 
 const HOURS = 24;
@@ -25,6 +27,16 @@ export interface ActivityDayFields extends Partial<DayGoals> {
   minuteSteps?: ReadonlyMap<number, number>;
 }
 
+interface ActivityDayValues extends ActivityDayFields {
+  /** The calendar date: the same day after a change of the phone's zone. */
+  date: LocalDate;
+  hourlySteps: readonly number[];
+  hourlyExercise: readonly number[];
+  minuteSteps: ReadonlyMap<number, number>;
+}
+
+const NO_GOALS: DayGoals = { moveGoal: 0, exerciseGoal: 0, standGoal: 0, stepGoal: 0 };
+
 const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
 const wallMinute = (time: Date) => time.getHours() * 60 + time.getMinutes();
 
@@ -33,29 +45,18 @@ const wallMinute = (time: Date) => time.getHours() * 60 + time.getMinutes();
  * minutes are the clock's: on a day the clocks change, the skipped hour
  * stays empty and a repeated hour holds both of its runs.
  */
-export class ActivityDay implements DayGoals {
-  /** The calendar date: the same day after a change of the phone's zone. */
-  readonly date: LocalDate;
-  readonly hourlySteps: readonly number[];
-  readonly hourlyExercise: readonly number[];
-  readonly minuteSteps: ReadonlyMap<number, number>;
-  readonly moveGoal: number;
-  readonly exerciseGoal: number;
-  readonly standGoal: number;
-  readonly stepGoal: number;
-
+export class ActivityDay extends fieldsRecord<ActivityDayValues>(NO_GOALS) {
   /** `date`: the calendar date, or an instant on it. */
   constructor(date: LocalDate | Date, fields: ActivityDayFields = {}) {
-    this.date = date instanceof LocalDate ? date : LocalDate.ofInstant(date);
-    // Copies, read-only by type: a frozen array is many times slower to sum,
-    // and the day summaries sum every stored day whenever a walk or a step comes.
-    this.hourlySteps = [...(fields.hourlySteps ?? new Array<number>(HOURS).fill(0))];
-    this.hourlyExercise = [...(fields.hourlyExercise ?? new Array<number>(HOURS).fill(0))];
-    this.minuteSteps = new Map(fields.minuteSteps ?? []);
-    this.moveGoal = fields.moveGoal ?? 0;
-    this.exerciseGoal = fields.exerciseGoal ?? 0;
-    this.standGoal = fields.standGoal ?? 0;
-    this.stepGoal = fields.stepGoal ?? 0;
+    super({
+      ...fields,
+      date: date instanceof LocalDate ? date : LocalDate.ofInstant(date),
+      // Copies, read-only by type: a frozen array is many times slower to sum,
+      // and the day summaries sum every stored day whenever a walk or a step comes.
+      hourlySteps: [...(fields.hourlySteps ?? new Array<number>(HOURS).fill(0))],
+      hourlyExercise: [...(fields.hourlyExercise ?? new Array<number>(HOURS).fill(0))],
+      minuteSteps: new Map(fields.minuteSteps ?? []),
+    });
   }
 
   get steps(): number {
@@ -123,18 +124,7 @@ export class ActivityDay implements DayGoals {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ActivityDay &&
-      other.date.equals(this.date) &&
-      sameList(other.hourlySteps, this.hourlySteps) &&
-      sameList(other.hourlyExercise, this.hourlyExercise) &&
-      other.minuteSteps.size === this.minuteSteps.size &&
-      [...this.minuteSteps].every(([minute, steps]) => other.minuteSteps.get(minute) === steps) &&
-      other.moveGoal === this.moveGoal &&
-      other.exerciseGoal === this.exerciseGoal &&
-      other.standGoal === this.standGoal &&
-      other.stepGoal === this.stepGoal
-    );
+    return sameFields(this, other);
   }
 
   /** The calendar date as "2024-05-01". */
@@ -184,9 +174,6 @@ export class ActivityDay implements DayGoals {
   }
 }
 
-function sameList(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((value, i) => value === b[i]);
-}
 
 /** Exactly `length` numbers, none negative, fractions dropped; else null. */
 function readCounts(value: unknown, length: number): number[] | null {
@@ -208,33 +195,7 @@ export interface DaySummaryFields extends DayGoals {
 }
 
 /** What the walking screens show of one day. Never stored. */
-export class DaySummary implements DaySummaryFields {
-  readonly date: Date;
-  readonly steps: number;
-  readonly distanceMetres: number;
-  readonly activeKcal: number | null;
-  readonly moveGoal: number;
-  readonly exerciseMinutes: number;
-  readonly exerciseGoal: number;
-  readonly standHours: number;
-  readonly standGoal: number;
-  readonly stepGoal: number;
-  readonly workoutCount: number;
-
-  constructor(fields: DaySummaryFields) {
-    this.date = fields.date;
-    this.steps = fields.steps;
-    this.distanceMetres = fields.distanceMetres;
-    this.activeKcal = fields.activeKcal;
-    this.moveGoal = fields.moveGoal;
-    this.exerciseMinutes = fields.exerciseMinutes;
-    this.exerciseGoal = fields.exerciseGoal;
-    this.standHours = fields.standHours;
-    this.standGoal = fields.standGoal;
-    this.stepGoal = fields.stepGoal;
-    this.workoutCount = fields.workoutCount;
-  }
-
+export class DaySummary extends fieldsRecord<DaySummaryFields>() {
   /**
    * The summary of a day: its steps' distance and energy, plus what the
    * day's GPS walks went beyond their steps and the walks' bonus energy.

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, readBool, readInt, readIntMap, readMember, readReal, type JsonObject } from './json-fields';
+import { enumeration, isJsonObject, parseJson, readBool, readInt, readIntMap, readReal, type JsonObject } from '@/core/json';
 
 export const BODY_SEXES = ['notSet', 'female', 'male'] as const;
 export type BodySex = (typeof BODY_SEXES)[number];
@@ -12,14 +12,10 @@ export function metresPerUnit(unit: DistanceUnit): number {
 }
 
 /** A name read back as a sex; an unknown one is `notSet`. */
-export function bodySexFromName(name: unknown): BodySex {
-  return readMember(BODY_SEXES, name) ?? 'notSet';
-}
+export const bodySexFromName: (name: unknown) => BodySex = enumeration(BODY_SEXES, 'notSet');
 
 /** A name read back as a unit; an unknown one is `km`. */
-export function distanceUnitFromName(name: unknown): DistanceUnit {
-  return readMember(DISTANCE_UNITS, name) ?? 'km';
-}
+export const distanceUnitFromName: (name: unknown) => DistanceUnit = enumeration(DISTANCE_UNITS, 'km');
 
 export interface ActivitySettingsFields {
   setupComplete: boolean;

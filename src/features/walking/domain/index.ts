@@ -36,7 +36,7 @@ export {
 } from './activity-day';
 export { AWARD_GROUPS, AWARD_KINDS, Award, AwardEngine, MonthlyChallenge, type AwardGroup, type AwardKind } from './awards';
 export { EnergyModel, KCAL_PER_KG_KM, type EnergyModelFields } from './energy-model';
-export { roundHalfAway } from './json-fields';
+export { roundHalfAway } from './rounding';
 export { workoutKindFromQuery, parseActivityDay } from './route-values';
 export { StepTally, type StepAccess, type StepTallyFields } from './step-tally';
 export { TREND_METRICS, Trend, TrendEngine, WalkingSummary, type TrendMetric } from './trends';

@@ -1,3 +1,4 @@
+import { enumeration } from '@/core/json';
 import { calendarDate } from '@/core/time/calendar-date';
 
 /** The kinds of walk, in this order; read from a route by exact member name. */
@@ -5,9 +6,7 @@ export const WORKOUT_KINDS = ['outdoorWalk', 'indoorWalk'] as const;
 export type WorkoutKind = (typeof WORKOUT_KINDS)[number];
 
 /** The walk kind a start-walk link asks for; the outdoor walk when it names none. */
-export function workoutKindFromQuery(text: string | null): WorkoutKind {
-  return (WORKOUT_KINDS as readonly string[]).includes(text ?? '') ? (text as WorkoutKind) : 'outdoorWalk';
-}
+export const workoutKindFromQuery: (text: string | null) => WorkoutKind = enumeration(WORKOUT_KINDS, 'outdoorWalk');
 
 /**
  * The day of an activity link ("2025-3-1"), as a local date; null for

@@ -1,6 +1,7 @@
+import { fieldsRecord, sameFields } from '@/core/records';
 import { LocalDate } from '@/core/time/calendar-date';
 import { formatOffsetDateTime, localDateOfText, parseDateTime } from '@/core/time/date-time-text';
-import { parseIntText } from './json-fields';
+import { parseIntText } from '@/core/json';
 
 /** Whether steps can be counted; never stored. */
 export type StepAccess = 'unknown' | 'granted' | 'denied' | 'permanentlyDenied' | 'unsupported';
@@ -11,9 +12,11 @@ const MAX_TRUSTED_JUMP = 2000;
 const MAX_STEPS_PER_SECOND = 5;
 
 export interface StepTallyFields {
-  /** The calendar date, or an instant on it. */
+  /** The calendar date being counted, or an instant on it; kept as the date, which names the same date after a change of the phone's zone. */
   day: LocalDate | Date;
+  /** Steps of the day before the current stretch. */
   accumulated: number;
+  /** The sensor's count where the current stretch began. */
   baseline: number;
   latest: number;
   primed: boolean;
@@ -25,24 +28,13 @@ export interface StepTallyFields {
  * reboot (a count below the last) or a jump no gap explains starts a new
  * stretch without losing what the day counted so far.
  */
-export class StepTally implements StepTallyFields {
-  /** The calendar date being counted; it names the same date after a change of the phone's zone. */
-  readonly day: LocalDate;
-  /** Steps of the day before the current stretch. */
-  readonly accumulated: number;
-  /** The sensor's count where the current stretch began. */
-  readonly baseline: number;
-  readonly latest: number;
-  readonly primed: boolean;
-  readonly lastReadingAt: Date | null;
-
+export class StepTally extends fieldsRecord<Omit<StepTallyFields, 'day'> & { day: LocalDate }>() {
   constructor(fields: StepTallyFields) {
-    this.day = fields.day instanceof LocalDate ? fields.day : LocalDate.ofInstant(fields.day);
-    this.accumulated = fields.accumulated;
-    this.baseline = fields.baseline;
-    this.latest = fields.latest;
-    this.primed = fields.primed;
-    this.lastReadingAt = fields.lastReadingAt === null ? null : new Date(fields.lastReadingAt.getTime());
+    super({
+      ...fields,
+      day: fields.day instanceof LocalDate ? fields.day : LocalDate.ofInstant(fields.day),
+      lastReadingAt: fields.lastReadingAt === null ? null : new Date(fields.lastReadingAt.getTime()),
+    });
   }
 
   /** A tally of the day of `now` that has taken no reading yet. */
@@ -82,18 +74,10 @@ export class StepTally implements StepTallyFields {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof StepTally &&
-      other.day.equals(this.day) &&
-      other.accumulated === this.accumulated &&
-      other.baseline === this.baseline &&
-      other.latest === this.latest &&
-      other.primed === this.primed &&
-      (other.lastReadingAt?.getTime() ?? null) === (this.lastReadingAt?.getTime() ?? null)
-    );
+    return sameFields(this, other);
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `StepTally(day: ${this.day.key}, today: ${this.today}, accumulated: ${this.accumulated}, ` +
       `baseline: ${this.baseline}, latest: ${this.latest}, primed: ${this.primed})`

@@ -1,6 +1,6 @@
 import type { DaySummary } from './activity-day';
 import { addCalendarDays, calendarDateOf, calendarDaysBetween } from '@/core/time/calendar-date';
-import { roundHalfAway } from './json-fields';
+import { roundHalfAway } from './rounding';
 import type { WorkoutRecord } from './walk-records';
 
 export const TREND_METRICS = ['move', 'exercise', 'stand', 'steps', 'distance', 'walkingPace'] as const;

@@ -1,13 +1,18 @@
 import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
+import { fieldsRecord } from '@/core/records';
 import { LocalDate } from '@/core/time/calendar-date';
 import { formatOffsetDateTime, parseDateTime } from '@/core/time/date-time-text';
-import { isJsonObject, isNumber, readInt, readMember, readReal, type JsonObject } from './json-fields';
+import { enumeration, isJsonObject, isNumber, readInt, readReal, type JsonObject } from '@/core/json';
 import { WORKOUT_KINDS, type WorkoutKind } from './route-values';
 
 export { WORKOUT_KINDS, type WorkoutKind };
 
 export const WORKOUT_GOAL_KINDS = ['open', 'distance', 'time', 'calories'] as const;
 export type WorkoutGoalKind = (typeof WORKOUT_GOAL_KINDS)[number];
+
+const goalKindOf = enumeration(WORKOUT_GOAL_KINDS, undefined);
+/** A stored walk kind; undefined when the value names none. */
+export const workoutKindOf = enumeration(WORKOUT_KINDS, undefined);
 
 /** What a walk aims at: metres, seconds or kcal; 0 for an open walk. */
 export class WorkoutGoal {
@@ -29,7 +34,7 @@ export class WorkoutGoal {
   /** Never fails: anything unreadable is the open goal. */
   static fromJson(json: unknown): WorkoutGoal {
     if (!isJsonObject(json)) return WorkoutGoal.open;
-    const kind = readMember(WORKOUT_GOAL_KINDS, json.k);
+    const kind = goalKindOf(json.k);
     const value = readReal(json.v);
     return kind === undefined || value === undefined ? WorkoutGoal.open : new WorkoutGoal(kind, value);
   }
@@ -41,19 +46,21 @@ export interface GeoPointFields {
   time: Date;
   altitude?: number | null;
   accuracy?: number | null;
+  /** The fix opens a leg: the walk's first fix and the first after each resume. */
   legStart?: boolean;
 }
 
 const rounded = (value: number, digits: number) => Number(value.toFixed(digits));
 
 /** One location fix of a route. */
+// Field by field, not through the records' shared base: a walk restored after
+// a restart builds thousands of fixes, and the generic assignment slowed that restore.
 export class GeoPoint {
   readonly latitude: number;
   readonly longitude: number;
   readonly time: Date;
   readonly altitude: number | null;
   readonly accuracy: number | null;
-  /** The fix opens a leg: the walk's first fix and the first after each resume. */
   readonly legStart: boolean;
 
   constructor(fields: GeoPointFields) {
@@ -132,45 +139,16 @@ export interface WorkoutRecordFields {
 const ROUTE_POINTS = 400;
 
 /** A finished walk. Durations are whole milliseconds. */
-export class WorkoutRecord implements WorkoutRecordFields {
-  readonly id: string;
-  readonly kind: WorkoutKind;
-  readonly goal: WorkoutGoal;
-  readonly start: Date;
-  readonly end: Date;
-  readonly activeDuration: number;
-  readonly distanceMetres: number;
-  readonly steps: number;
-  readonly unit: DistanceUnit;
-  readonly activeKcal: number | null;
-  readonly totalKcal: number | null;
-  readonly bonusKcal: number;
-  readonly elevationGain: number | null;
-  readonly route: readonly GeoPoint[];
-  readonly splits: readonly number[];
-  readonly segments: readonly number[];
-  readonly goalReached: boolean;
-  readonly usedGps: boolean;
-
+export class WorkoutRecord extends fieldsRecord<WorkoutRecordFields>() {
   constructor(fields: WorkoutRecordFields) {
-    this.id = fields.id;
-    this.kind = fields.kind;
-    this.goal = fields.goal;
-    this.start = new Date(fields.start.getTime());
-    this.end = new Date(fields.end.getTime());
-    this.activeDuration = fields.activeDuration;
-    this.distanceMetres = fields.distanceMetres;
-    this.steps = fields.steps;
-    this.unit = fields.unit;
-    this.activeKcal = fields.activeKcal;
-    this.totalKcal = fields.totalKcal;
-    this.bonusKcal = fields.bonusKcal;
-    this.elevationGain = fields.elevationGain;
-    this.route = Object.freeze([...fields.route]);
-    this.splits = Object.freeze([...fields.splits]);
-    this.segments = Object.freeze([...fields.segments]);
-    this.goalReached = fields.goalReached;
-    this.usedGps = fields.usedGps;
+    super({
+      ...fields,
+      start: new Date(fields.start.getTime()),
+      end: new Date(fields.end.getTime()),
+      route: Object.freeze([...fields.route]),
+      splits: Object.freeze([...fields.splits]),
+      segments: Object.freeze([...fields.segments]),
+    });
   }
 
   /** The same walk without its route, as the walk history keeps it in memory. */
@@ -254,7 +232,7 @@ export class WorkoutRecord implements WorkoutRecordFields {
   /** The stored walk, or null when it cannot be read; the caller skips it. */
   static fromJson(json: unknown): WorkoutRecord | null {
     if (!isJsonObject(json)) return null;
-    const kind = readMember(WORKOUT_KINDS, json.kind);
+    const kind = workoutKindOf(json.kind);
     const start = parseDateTime(String(json.start));
     const end = parseDateTime(String(json.end));
     if (kind === undefined || start === null || end === null) return null;

@@ -1,0 +1,15 @@
+export {
+  enumeration,
+  isJsonObject,
+  isNumber,
+  parseIntText,
+  parseJson,
+  readBool,
+  readInt,
+  readIntMap,
+  readReal,
+  strictJson,
+  type JsonObject,
+  type StrictJson,
+  type StrictJsonOptions,
+} from './json-readers';

@@ -1,0 +1,1 @@
+export { changed, fieldsRecord, sameFields, sameValue, type FieldDefaults } from './record-fields';
