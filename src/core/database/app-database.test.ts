@@ -23,21 +23,22 @@ import type { AppDatabase } from './app-database';
 
 const T0 = new Date(2026, 0, 1, 6, 0, 0);
 
+/** The required fields of a session but its id. */
+const SESSION = {
+  deityId: 'shiva',
+  type: 'japa',
+  targetCount: 108,
+  mantraIds: '["om"]',
+  sequence: 'same',
+  chantMode: 'guided',
+  status: 'completed',
+  startedAt: T0,
+  createdAt: T0,
+  updatedAt: T0,
+};
+
 function session(id: string, fields: Partial<ConstructorParameters<typeof PrayerSessionsCompanion>[0]> = {}) {
-  return new PrayerSessionsCompanion({
-    id,
-    deityId: 'shiva',
-    type: 'japa',
-    targetCount: 108,
-    mantraIds: '["om"]',
-    sequence: 'same',
-    chantMode: 'guided',
-    status: 'completed',
-    startedAt: T0,
-    createdAt: T0,
-    updatedAt: T0,
-    ...fields,
-  });
+  return new PrayerSessionsCompanion({ id, ...SESSION, ...fields });
 }
 
 function round(id: string, sessionId: string, roundNumber: number) {
@@ -381,21 +382,7 @@ describe('constraints', () => {
 });
 
 describe('bulk inserts from plain fields', () => {
-  const sessionFields = {
-    id: 's1',
-    deityId: 'shiva',
-    templeId: null,
-    type: 'japa',
-    targetCount: 108,
-    mantraIds: '["om"]',
-    sequence: 'same',
-    chantMode: 'guided',
-    status: 'completed',
-    startedAt: T0,
-    completedAt: null,
-    createdAt: T0,
-    updatedAt: T0,
-  };
+  const sessionFields = { id: 's1', ...SESSION, templeId: null, completedAt: null };
   const roundFields = { id: 'r1', sessionId: 's1', roundNumber: 1, mantraId: 'om', completedAt: T0 };
   const without = <T extends object>(fields: T, name: keyof T) =>
     Object.fromEntries(Object.entries(fields).filter(([key]) => key !== name));
