@@ -124,9 +124,8 @@ test("the goals and the setup change the rings' targets", async ({ page }) => {
   await page.goto('/walking/setup');
   await pastSplash(page);
   await shown(page).getByRole('button', { name: 'Next' }).click();
-  await shown(page)
-    .getByRole('radio', { name: /Highly active/ })
-    .click();
+  await shown(page).getByRole('radiogroup', { name: 'How active are you?' }).getByText('Highly active').click();
+  await expect(shown(page).getByRole('radio', { name: /Highly active/ })).toBeChecked();
   await shown(page).getByRole('button', { name: 'Next' }).click();
   await expect(shown(page).getByText('600 kcal')).toBeVisible();
   await shown(page).getByRole('button', { name: 'Set Move goal' }).click();

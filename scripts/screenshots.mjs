@@ -143,6 +143,18 @@ export const scenes = [
       await page.keyboard.type('21');
     },
   },
+  {
+    name: 'pray-setup-order',
+    prefs: signedIn,
+    path: '/prayer/setup?deityId=shiva',
+    act: async (page) => {
+      await shownPage(page).locator('.setup-mantra input').nth(1).click();
+      await shownPage(page)
+        .locator('.setup-scroll')
+        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(300);
+    },
+  },
   { name: 'pray-japa', prefs: runningJapa, path: '/prayer/japa' },
   {
     name: 'pray-exit-dialog',
@@ -325,7 +337,7 @@ export const scenes = [
     path: '/profile',
     act: async (page) => {
       await profileScroll('.profile-reminders')(page);
-      await shownPage(page).locator('.profile-switch').nth(3).click();
+      await shownPage(page).getByRole('switch').nth(3).click();
       await page.waitForTimeout(500);
     },
   },
@@ -337,8 +349,8 @@ export const scenes = [
     act: async (page) => {
       await afterSplash(page);
       await profileScroll('.profile-reminders')(page);
-      await shownPage(page).locator('.profile-switch').nth(3).click();
-      await shownPage(page).locator('.profile-switch').nth(5).click();
+      await shownPage(page).getByRole('switch').nth(3).click();
+      await shownPage(page).getByRole('switch').nth(5).click();
       await page.waitForTimeout(800);
     },
   },
@@ -485,6 +497,20 @@ scenes.push(
   },
   { name: 'statistics', prefs: signedIn, path: '/profile/statistics', clock: prayerClock, history: prayerHistory },
   { name: 'statistics-empty', prefs: signedIn, path: '/profile/statistics', clock: prayerClock, history: [] },
+  {
+    name: 'statistics-tooltip',
+    prefs: signedIn,
+    path: '/profile/statistics',
+    clock: prayerClock,
+    history: prayerHistory,
+    act: async (page) => {
+      const box = await shownPage(page).locator('.stats-dot-filled').first().boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.clock.runFor(700);
+      await page.waitForTimeout(200);
+    },
+  },
 );
 
 // The Songs tab: the built-in songs, one category, a song of the user's own
@@ -837,6 +863,14 @@ const walkingScenes = [
   { name: 'walk-goals-health', path: '/walking/goals', act: scrollToItem('.section-header', 2) },
   { name: 'walk-goals-lower', path: '/walking/goals', scrollTo: walkingScroll },
   {
+    name: 'walk-goals-height',
+    path: '/walking/goals',
+    act: async (page) => {
+      await shownPage(page).locator('.goals-row').nth(8).click();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
     name: 'walk-goals-weekday',
     path: '/walking/goals',
     act: async (page) => {
@@ -858,7 +892,7 @@ scenes.push(
     time: activityTime,
     act: async (page, texts) => {
       await tapNamed('next')(page, texts);
-      await shownPage(page).locator('.setup-level').last().click();
+      await shownPage(page).locator('.choice-group-card').last().click();
       await tapNamed('next')(page, texts);
     },
   },
@@ -950,6 +984,19 @@ scenes.push(
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 110, { steps: 8 });
+    }),
+  },
+  {
+    name: 'playlist-held',
+    prefs: signedIn,
+    path: playlistsPath,
+    playlists: somePlaylists,
+    act: inEditor(async (page) => {
+      const box = await shownPage(page).locator('.playlist-entry').first().boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 70, { steps: 6 });
     }),
   },
 );

@@ -1,8 +1,21 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '@/core/routing/react';
+import { Button } from './button';
 import { useModalHost } from './modal-host';
 import './bottom-sheet.css';
+
+/** The id a sheet gives the title of its `SheetHeader`. */
+const SheetTitle = createContext<string | undefined>(undefined);
 
 /** Below this share of the screen's height a release closes the sheet. */
 const SHEET_MIN_FRACTION = 0.25;
@@ -90,7 +103,8 @@ class SheetControl {
  * `children` in a body that scrolls. It opens at `openFraction` of the
  * screen's height; a resizable sheet can be dragged up to the whole height.
  * Dragging it down, tapping outside it, Escape and the back button call
- * `onDismiss`; the caller removes the sheet then.
+ * `onDismiss`; the caller removes the sheet then. A `SheetHeader` in
+ * `header` names the sheet; any other title gives its id as `labelledBy`.
  */
 export function BottomSheet({
   labelledBy,
@@ -102,8 +116,8 @@ export function BottomSheet({
   className,
   bodyClassName,
 }: {
-  /** The id of the sheet's title. */
-  labelledBy: string;
+  /** The id of the sheet's title, unless its header is a `SheetHeader`. */
+  labelledBy?: string;
   openFraction: number;
   resizable?: boolean;
   onDismiss: () => void;
@@ -112,6 +126,7 @@ export function BottomSheet({
   className?: string;
   bodyClassName?: string;
 }) {
+  const titleId = useId();
   const [fraction, setFraction] = useState(openFraction);
   const sheet = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -190,7 +205,7 @@ export function BottomSheet({
         ref={sheet}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={labelledBy}
+        aria-labelledby={labelledBy ?? titleId}
         tabIndex={-1}
         style={{ height: `${fraction * 100}%` }}
       >
@@ -202,7 +217,7 @@ export function BottomSheet({
           onPointerCancel={() => control.end()}
         >
           <div className="sheet-handle" />
-          {header}
+          <SheetTitle.Provider value={titleId}>{header}</SheetTitle.Provider>
         </div>
         <div className={bodyClassName ? `bottom-sheet-body ${bodyClassName}` : 'bottom-sheet-body'} ref={body}>
           {children}
@@ -210,5 +225,34 @@ export function BottomSheet({
       </div>
     </div>,
     host,
+  );
+}
+
+/**
+ * A sheet's header row: its title, which names the sheet, taking the width
+ * left, and a filled button for the sheet's action. `className` spaces it
+ * for its sheet.
+ */
+export function SheetHeader({
+  title,
+  action,
+  actionDisabled = false,
+  onAction,
+  className,
+}: {
+  title: string;
+  action: string;
+  actionDisabled?: boolean;
+  onAction: () => void;
+  className?: string;
+}) {
+  const titleId = useContext(SheetTitle);
+  return (
+    <div className={className ? `sheet-header ${className}` : 'sheet-header'}>
+      <h2 id={titleId} className="text-titleLarge sheet-header-title">
+        {title}
+      </h2>
+      <Button variant="filled" label={action} disabled={actionDisabled} onClick={onAction} />
+    </div>
   );
 }

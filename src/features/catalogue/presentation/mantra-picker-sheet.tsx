@@ -1,9 +1,9 @@
 import { useId, useRef, useState } from 'react';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
-import { BottomSheet } from '@/shared/widgets/bottom-sheet';
+import { BottomSheet, SheetHeader } from '@/shared/widgets/bottom-sheet';
+import { IconButton } from '@/shared/widgets/button';
 import { LocalisedMantra, type Mantra } from '../domain';
 import './mantra-picker-sheet.css';
-import { Button, IconButton } from '@/shared/widgets/button';
 
 export const mantraPickerTexts = defineTexts(
   { title: 'Add mantras', save: 'Save', duplicate: 'Duplicate', count: (count: number) => `x${count}` },
@@ -37,7 +37,6 @@ export function MantraPickerSheet({
 }) {
   const texts = useTexts(mantraPickerTexts);
   const language = useL10n().localeName;
-  const titleId = useId();
   const rowId = useId();
   const [selected, setSelected] = useState<readonly string[]>([]);
   // Answers once, however many ways the sheet is closed at the same moment.
@@ -50,22 +49,17 @@ export function MantraPickerSheet({
 
   return (
     <BottomSheet
-      labelledBy={titleId}
       openFraction={SHEET_OPEN_FRACTION}
       onDismiss={() => close(null)}
       className="mantra-picker"
       header={
-        <div className="mantra-picker-header">
-          <h2 id={titleId} className="text-titleLarge mantra-picker-title">
-            {texts.title}
-          </h2>
-          <Button
-            variant="filled"
-            label={texts.save}
-            disabled={selected.length === 0}
-            onClick={() => close([...selected])}
-          />
-        </div>
+        <SheetHeader
+          title={texts.title}
+          action={texts.save}
+          actionDisabled={selected.length === 0}
+          onAction={() => close([...selected])}
+          className="mantra-picker-header"
+        />
       }
     >
       {mantras.map((mantra, index) => {
@@ -85,7 +79,7 @@ export function MantraPickerSheet({
               </span>
               <input
                 type="checkbox"
-                className="mantra-picker-check"
+                className="sheet-check"
                 aria-labelledby={`${rowId}-${index}-title`}
                 aria-describedby={count >= 2 ? `${rowId}-${index}-count` : undefined}
                 checked={count >= 1}

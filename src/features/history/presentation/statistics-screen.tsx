@@ -4,15 +4,16 @@ import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
 import { clockProvider, firstOfMonth } from '@/core/time';
+import { type DayTally } from '@/features/prayer';
+import { useLongPress } from '@/shared/use-long-press';
+import { AsyncSection } from '@/shared/widgets/async-section';
+import { IconButton } from '@/shared/widgets/button';
+import { PageBar } from '@/shared/widgets/page-bar';
 import {
   monthStatisticsProvider,
   statisticsMonthProvider,
   weekStatisticsProvider,
 } from '../application/statistics-providers';
-import { type DayTally } from '@/features/prayer';
-import { AsyncSection } from '@/shared/widgets/async-section';
-import { IconButton } from '@/shared/widgets/button';
-import { PageBar } from '@/shared/widgets/page-bar';
 import { statisticsTexts } from './history-texts';
 import { barHeight } from './statistics-layout';
 import './history.css';
@@ -131,56 +132,44 @@ function Figure({ value, label }: { value: string; label: string }) {
   );
 }
 
-const LONG_PRESS_MS = 500;
 const TOOLTIP_MS = 1500;
 
 /** One dot per day of the month; a long press shows the day's rounds. */
 function MonthCalendar({ days }: { days: readonly DayTally[] }) {
   const texts = useTexts(statisticsTexts);
   const [tip, setTip] = useState<number | null>(null);
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const hide = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
-      clearTimeout(press.current);
-      clearTimeout(hide.current);
-    },
-    [],
-  );
-  const startPress = (index: number) => {
-    clearTimeout(press.current);
-    press.current = setTimeout(() => {
-      clearTimeout(hide.current);
-      setTip(index);
-      hide.current = setTimeout(() => setTip(null), TOOLTIP_MS);
-    }, LONG_PRESS_MS);
+  useEffect(() => () => clearTimeout(hide.current), []);
+  const show = (index: number) => {
+    clearTimeout(hide.current);
+    setTip(index);
+    hide.current = setTimeout(() => setTip(null), TOOLTIP_MS);
   };
-  const endPress = () => clearTimeout(press.current);
   return (
     <div className="stats-dots">
-      {days.map((tally, index) => {
-        const label = texts.dot(tally.day.getDate(), tally.rounds);
-        return (
-          <span
-            key={tally.day.getTime()}
-            className={`stats-dot${tally.rounds > 0 ? ' stats-dot-filled' : ''}`}
-            role="img"
-            aria-label={label}
-            onPointerDown={() => startPress(index)}
-            onPointerUp={endPress}
-            onPointerLeave={endPress}
-            onPointerCancel={endPress}
-            onContextMenu={(event) => event.preventDefault()}
-          >
-            {tip === index && (
-              <span className="text-bodySmall stats-tooltip" role="tooltip">
-                {label}
-              </span>
-            )}
-          </span>
-        );
-      })}
+      {days.map((tally, index) => (
+        <DayDot
+          key={tally.day.getTime()}
+          label={texts.dot(tally.day.getDate(), tally.rounds)}
+          filled={tally.rounds > 0}
+          tip={tip === index}
+          onLongPress={() => show(index)}
+        />
+      ))}
     </div>
+  );
+}
+
+function DayDot({ label, filled, tip, onLongPress }: { label: string; filled: boolean; tip: boolean; onLongPress: () => void }) {
+  const press = useLongPress(onLongPress);
+  return (
+    <span className={`stats-dot${filled ? ' stats-dot-filled' : ''}`} role="img" aria-label={label} {...press}>
+      {tip && (
+        <span className="text-bodySmall stats-tooltip" role="tooltip">
+          {label}
+        </span>
+      )}
+    </span>
   );
 }
 

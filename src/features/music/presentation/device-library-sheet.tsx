@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { displayTitle, useL10n, useTexts } from '@/core/i18n/l10n';
 import { errorKind, useContainer } from '@/core/state';
 import { debugLog } from '@/platform/log';
-import { BottomSheet } from '@/shared/widgets/bottom-sheet';
+import { BottomSheet, SheetHeader } from '@/shared/widgets/bottom-sheet';
 import { Button } from '@/shared/widgets/button';
 import { deviceMusicLibraryProvider, musicProvider } from '../application/music-controller';
 import type { DeviceSong, LibraryAccess } from '../domain';
@@ -23,7 +23,6 @@ interface LibraryState {
 export function DeviceLibrarySheet({ onClose }: { onClose: () => void }) {
   const texts = useTexts(musicTexts);
   const l10n = useL10n();
-  const titleId = useId();
   const rowId = useId();
   const container = useContainer();
   const [state, setState] = useState<LibraryState>({ access: 'unknown', songs: [], loading: true });
@@ -109,7 +108,7 @@ export function DeviceLibrarySheet({ onClose }: { onClose: () => void }) {
               <label className="music-row music-check-row">
                 <input
                   type="checkbox"
-                  className="music-check"
+                  className="sheet-check"
                   aria-labelledby={`${id}-title`}
                   aria-describedby={artist === null ? undefined : `${id}-artist`}
                   checked={chosen.has(song.id)}
@@ -135,22 +134,17 @@ export function DeviceLibrarySheet({ onClose }: { onClose: () => void }) {
 
   return (
     <BottomSheet
-      labelledBy={titleId}
       openFraction={0.75}
       onDismiss={onClose}
       className="music-library-sheet"
       header={
-        <div className="music-picker-header music-library-header">
-          <h2 id={titleId} className="text-titleLarge music-picker-title">
-            {texts.findOnPhone}
-          </h2>
-          <Button
-            variant="filled"
-            label={texts.addSelected}
-            disabled={chosen.size === 0 || adding}
-            onClick={() => void addChosen()}
-          />
-        </div>
+        <SheetHeader
+          title={texts.findOnPhone}
+          action={texts.addSelected}
+          actionDisabled={chosen.size === 0 || adding}
+          onAction={() => void addChosen()}
+          className="music-library-header"
+        />
       }
     >
       {body()}

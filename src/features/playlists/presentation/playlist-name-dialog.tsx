@@ -1,7 +1,5 @@
-import { useId, useState } from 'react';
 import { useTexts } from '@/core/i18n/l10n';
-import { Button } from '@/shared/widgets/button';
-import { AppDialog } from '@/shared/widgets/dialog';
+import { FieldDialog } from '@/shared/widgets/field-dialog';
 import { playlistsTexts } from './playlists-texts';
 
 /**
@@ -22,37 +20,20 @@ export function PlaylistNameDialog({
   onClose: (name: string | null) => void;
 }) {
   const texts = useTexts(playlistsTexts);
-  const id = useId();
-  const [name, setName] = useState(initial);
   return (
-    <AppDialog
+    <FieldDialog
       title={title}
-      onDismiss={() => onClose(null)}
-      actions={
-        <>
-          <Button variant="text" label={texts.cancel} onClick={() => onClose(null)} />
-          <Button variant="text" label={texts.save} onClick={() => onClose(name)} />
-        </>
-      }
-    >
-      <label htmlFor={id} className="text-bodySmall playlist-name-label">
-        {texts.nameLabel}
-      </label>
-      <input
-        id={id}
-        className="text-field text-bodyLarge"
-        type="text"
-        enterKeyHint="done"
-        autoComplete="off"
-        value={name}
-        placeholder={hint}
-        onChange={(event) => setName(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-          event.preventDefault();
-          onClose(name);
-        }}
-      />
-    </AppDialog>
+      label={texts.nameLabel}
+      labelClassName="text-bodySmall playlist-name-label"
+      initial={initial}
+      large
+      enterKeyHint="done"
+      autoComplete="off"
+      placeholder={hint}
+      cancel={texts.cancel}
+      confirm={texts.save}
+      confirmVariant="text"
+      onClose={onClose}
+    />
   );
 }

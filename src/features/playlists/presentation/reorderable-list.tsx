@@ -7,10 +7,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useLongPress } from '@/shared/use-long-press';
 
-/** How long a press must rest before it picks an entry up. */
-const LONG_PRESS_MS = 500;
-/** A press that moves further than this before then is a scroll, not a long press. */
+/** A press that moves further than this before the long press is a scroll, not a long press. */
 const SLOP_PX = 10;
 /** Near the scroller's top or bottom edge a dragged entry scrolls the list, faster the closer it is. */
 const EDGE_PX = 56;
@@ -34,7 +33,6 @@ interface Press {
   readonly startX: number;
   readonly startY: number;
   y: number;
-  timer: ReturnType<typeof setTimeout> | null;
   /** Set once the entry is picked up. */
   picked: {
     readonly startScroll: number;
@@ -128,7 +126,6 @@ export function ReorderableList<T>({
       const p = press.current;
       if (!p) return;
       press.current = null;
-      if (p.timer) clearTimeout(p.timer);
       cancelAnimationFrame(frame);
       const current = dragNow.current;
       dragNow.current = null;
@@ -179,13 +176,13 @@ export function ReorderableList<T>({
       window.removeEventListener('pointercancel', onCancel);
       element?.removeEventListener('touchmove', onTouchMove);
       cancelAnimationFrame(frame);
-      if (press.current?.timer) clearTimeout(press.current.timer);
       press.current = null;
     };
   }, [scroller]);
 
-  const begin = (event: ReactPointerEvent<HTMLElement>, from: number, at: 'once' | 'after a long press') => {
-    if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+  /** A press on entry `from`, picked up at once or left for its long press; false when none begins. */
+  const begin = (event: ReactPointerEvent<HTMLElement>, from: number, at: 'once' | 'after a long press'): boolean => {
+    if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return false;
     const p: Press = {
       pointerId: event.pointerId,
       from,
@@ -193,12 +190,16 @@ export function ReorderableList<T>({
       startX: event.clientX,
       startY: event.clientY,
       y: event.clientY,
-      timer: null,
       picked: null,
     };
     press.current = p;
     if (at === 'once') pick.current(p);
-    else p.timer = setTimeout(() => press.current === p && pick.current(p), LONG_PRESS_MS);
+    return true;
+  };
+  // Picks the entry up if its press is still the one under way and has not moved off.
+  const held = (from: number) => {
+    const p = press.current;
+    if (p && p.from === from && !p.picked) pick.current(p);
   };
 
   const styleOf = (index: number): CSSProperties | undefined => {
@@ -212,23 +213,57 @@ export function ReorderableList<T>({
   return (
     <ul ref={list} className={[className, drag && 'reorder-dragging'].filter(Boolean).join(' ')}>
       {items.map((item, index) => (
-        <li
+        <Entry
           key={keyOf(item, index)}
           className={[itemClassName, drag?.from === index && liftedClassName].filter(Boolean).join(' ') || undefined}
           style={styleOf(index)}
-          onPointerDown={(event) => {
-            const target = event.target as Element;
-            if (target.closest('[data-drag-handle]')) {
-              // No text selection or focus change from a mouse press on the handle.
-              event.preventDefault();
-              begin(event, index, 'once');
-            } else if (!target.closest('button, a, input')) begin(event, index, 'after a long press');
-          }}
-          onContextMenu={(event) => event.preventDefault()}
+          begin={(event, at) => begin(event, index, at)}
+          onLongPress={() => held(index)}
         >
           {renderItem(item, index)}
-        </li>
+        </Entry>
       ))}
     </ul>
+  );
+}
+
+/**
+ * One entry. A press on its handle begins a drag at once; one elsewhere (not
+ * on its buttons) after a long press of the pointer. No key starts one: no
+ * key could move the entry then.
+ */
+function Entry({
+  className,
+  style,
+  begin,
+  onLongPress,
+  children,
+}: {
+  className?: string;
+  style?: CSSProperties;
+  begin: (event: ReactPointerEvent<HTMLElement>, at: 'once' | 'after a long press') => boolean;
+  onLongPress: () => void;
+  children: ReactNode;
+}) {
+  // The list follows the pointer's moves itself, so only its presses and releases go to the long press.
+  const { onPointerDown, onPointerUp, onPointerCancel, onContextMenu } = useLongPress(onLongPress);
+  return (
+    <li
+      className={className}
+      style={style}
+      onPointerDown={(event) => {
+        const target = event.target as Element;
+        if (target.closest('[data-drag-handle]')) {
+          // No text selection or focus change from a mouse press on the handle.
+          event.preventDefault();
+          begin(event, 'once');
+        } else if (!target.closest('button, a, input') && begin(event, 'after a long press')) onPointerDown(event);
+      }}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onContextMenu={onContextMenu}
+    >
+      {children}
+    </li>
   );
 }

@@ -14,13 +14,13 @@ import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch, type AsyncValue } from '@/core/state';
 import { playlistsProvider } from '@/features/playlists';
 import { useShown } from '@/shared/use-shown';
+import { ChoiceGroup, type Choice } from '@/shared/widgets/choice-group';
 import { ChoicePill } from '@/shared/widgets/choice-pill';
-import { AppDialog } from '@/shared/widgets/dialog';
+import { NumberDialog } from '@/shared/widgets/field-dialog';
 import { Icon } from '@/shared/widgets/icon';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { TempleAppBar } from '@/shared/widgets/temple-app-bar';
 import { TempleButton } from '@/shared/widgets/temple-button';
-import { Button } from '@/shared/widgets/button';
 import { Routes } from '@/core/routing';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import type { ChantMode, MantraSequence, PrayerType } from '../domain';
@@ -104,10 +104,10 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
     ['selfChant', texts.selfChant],
     ['audio', texts.audio],
   ];
-  const sequences: Array<[MantraSequence, string]> = [
-    ['same', texts.same],
-    ['rotate', texts.rotate],
-    ['shuffle', texts.shuffle],
+  const sequences: Choice<MantraSequence>[] = [
+    { value: 'same', label: texts.same },
+    { value: 'rotate', label: texts.rotate },
+    { value: 'shuffle', label: texts.shuffle },
   ];
   const withRecording = new Set(shownMantras.filter((m) => m.hasAudio).map((m) => m.id));
   const silentAudio =
@@ -233,19 +233,13 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
               })}
             </ul>
             {state.selectedIds.length >= 2 && (
-              <div className="setup-sequence" role="radiogroup">
-                {sequences.map(([sequence, label]) => (
-                  <label key={sequence} className="setup-radio text-bodyLarge">
-                    <input
-                      type="radio"
-                      name="sequence"
-                      checked={state.sequence === sequence}
-                      onChange={() => setState((s) => chooseSequence(s, sequence))}
-                    />
-                    {label}
-                  </label>
-                ))}
-              </div>
+              <ChoiceGroup
+                look="radios"
+                className="setup-sequence"
+                choices={sequences}
+                selected={state.sequence}
+                onChoose={(sequence) => setState((s) => chooseSequence(s, sequence))}
+              />
             )}
           </section>
         )}
@@ -254,8 +248,13 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
         <TempleButton label={texts.begin} onTap={() => void begin()} />
       </div>
       {customOpen && (
-        <CustomCountDialog
-          count={state.count}
+        <NumberDialog
+          title={texts.customTitle}
+          initial={String(state.count)}
+          large
+          read={parseCustomCount}
+          cancel={texts.customContinue}
+          confirm={texts.customDone}
           onClose={(n) => {
             setCustomOpen(false);
             setState((s) => applyCustomCount(s, n));
@@ -273,32 +272,5 @@ export function PrayerSetupScreen({ deityId, mantraId }: { deityId: string | nul
         />
       )}
     </div>
-  );
-}
-
-function CustomCountDialog({ count, onClose }: { count: number; onClose: (count: number | null) => void }) {
-  const texts = useTexts(setupTexts);
-  const [text, setText] = useState(String(count));
-  const done = () => onClose(parseCustomCount(text));
-  return (
-    <AppDialog
-      title={texts.customTitle}
-      onDismiss={() => onClose(null)}
-      actions={
-        <>
-          <Button variant="text" label={texts.customContinue} onClick={() => onClose(null)} />
-          <Button variant="filled" label={texts.customDone} onClick={done} />
-        </>
-      }
-    >
-      <input
-        className="text-field text-bodyLarge"
-        inputMode="numeric"
-        value={text}
-        aria-label={texts.customTitle}
-        onChange={(e) => setText(e.target.value)}
-        onKeyDown={(e) => e.key === 'Enter' && done()}
-      />
-    </AppDialog>
   );
 }

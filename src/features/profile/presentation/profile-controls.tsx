@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Icon } from '@/shared/widgets/icon';
 import type { IconName } from '@/shared/widgets/icons';
 import { SectionHeader } from '@/shared/widgets/section-header';
@@ -22,46 +22,7 @@ export function ProfileSection({
 }
 
 export { ChoiceGroup, type Choice } from '@/shared/widgets/choice-group';
-
-/** A setting that is on or off: its name, an optional second line, and the switch. */
-export function SwitchRow({
-  label,
-  detail,
-  on,
-  onChange,
-}: {
-  label: string;
-  detail?: string;
-  on: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  const labelId = useId();
-  const detailId = useId();
-  // Named by its label alone; the second line describes it.
-  return (
-    <label className="profile-switch-row ink">
-      <span className="profile-row-text">
-        <span id={labelId} className="text-bodyLarge">
-          {label}
-        </span>
-        {detail !== undefined && (
-          <span id={detailId} className="text-bodySmall profile-row-detail">
-            {detail}
-          </span>
-        )}
-      </span>
-      <input
-        type="checkbox"
-        role="switch"
-        className="profile-switch"
-        checked={on}
-        aria-labelledby={labelId}
-        aria-describedby={detail !== undefined ? detailId : undefined}
-        onChange={(event) => onChange(event.target.checked)}
-      />
-    </label>
-  );
-}
+export { SwitchRow } from '@/shared/widgets/switch-row';
 
 /** A row that leads to another screen. */
 export function LinkRow({

@@ -47,27 +47,27 @@ export function ReminderSection() {
     <ProfileSection title={texts.reminders} className="profile-reminders">
       <p className="text-bodySmall profile-note">{texts.remindersNote}</p>
       <SwitchRow
-        label={texts.morning}
-        on={schedule.morning !== null}
+        title={texts.morning}
+        checked={schedule.morning !== null}
         onChange={(on) =>
           void run(() => reminders().setMorning(on ? MORNING : null, daily.dailyTitle, daily.dailyBody))
         }
       />
       <SwitchRow
-        label={texts.evening}
-        on={schedule.evening !== null}
+        title={texts.evening}
+        checked={schedule.evening !== null}
         onChange={(on) =>
           void run(() => reminders().setEvening(on ? EVENING : null, daily.dailyTitle, daily.dailyBody))
         }
       />
       <SwitchRow
-        label={texts.dailyPanchangam}
-        on={preferences.isOn('dailyPanchangam')}
+        title={texts.dailyPanchangam}
+        checked={preferences.isOn('dailyPanchangam')}
         onChange={(on) => void run(() => categories().setCategory('dailyPanchangam', on, planTextsFor(language)))}
       />
       <SwitchRow
-        label={texts.rahuKalam}
-        on={preferences.isOn('rahuKalam')}
+        title={texts.rahuKalam}
+        checked={preferences.isOn('rahuKalam')}
         onChange={(on) => void run(() => categories().setCategory('rahuKalam', on, planTextsFor(language)))}
       />
       {!preferences.isEmpty && <p className="text-bodySmall profile-note">{texts.weekAhead}</p>}

@@ -40,19 +40,19 @@ export function SettingsSections() {
       </ProfileSection>
       <ProfileSection title={texts.settings}>
         <SwitchRow
-          label={texts.haptics}
-          on={settings.hapticsEnabled}
+          title={texts.haptics}
+          checked={settings.hapticsEnabled}
           onChange={(on) => controller.setHapticsEnabled(on)}
         />
         <SwitchRow
-          label={texts.bell}
-          on={settings.bellSoundEnabled}
+          title={texts.bell}
+          checked={settings.bellSoundEnabled}
           onChange={(on) => controller.setBellSoundEnabled(on)}
         />
         <SwitchRow
-          label={texts.keepAwake}
-          detail={texts.keepAwakeLine}
-          on={settings.keepScreenAwake}
+          title={texts.keepAwake}
+          line={texts.keepAwakeLine}
+          checked={settings.keepScreenAwake}
           onChange={(on) => controller.setKeepScreenAwake(on)}
         />
       </ProfileSection>

@@ -2,7 +2,9 @@
 // memory, a clock that stands still, and fake location, steps, haptics,
 // wake lock, share sheet and app lifecycle.
 import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
+import { onTestFinished } from 'vitest';
 import { hapticsProvider } from '@/core/audio/audio-providers';
 import { appLifecycleProvider } from '@/core/device/app-lifecycle-provider';
 import { wakeLockProvider } from '@/core/device/device-providers';
@@ -31,7 +33,7 @@ import {
   workoutIdSourceProvider,
 } from '../application';
 import { ActivitySettings, type ActivitySettingsFields, type WorkoutRecord } from '../domain';
-import { textSharerProvider } from './workout-detail-screen';
+import { textSharerProvider } from './history/workout-detail-screen';
 
 export interface TestAppOptions {
   now?: Date;
@@ -107,4 +109,12 @@ export function openTestApp(options: TestAppOptions = {}) {
     show,
     walks: () => container.read(workoutHistoryProvider),
   };
+}
+
+/** A page on its own at 18:00 on Wednesday 12 March 2025 unless told, with a user to drive it; the app goes when the test ends. */
+export function openPage(ui: ReactElement, options: TestAppOptions = {}) {
+  const app = openTestApp({ now: new Date(2025, 2, 12, 18, 0), ...options });
+  onTestFinished(() => app.container.dispose());
+  app.show(ui);
+  return { ...app, user: userEvent.setup() };
 }

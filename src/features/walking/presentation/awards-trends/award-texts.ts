@@ -1,0 +1,161 @@
+import { defineTexts } from '@/core/i18n/l10n';
+import type { AwardGroup, AwardKind } from '@/features/walking/domain';
+
+type KindTexts = Readonly<Record<AwardKind, string>>;
+
+// Distances in these texts stay in kilometres whatever unit the user walks in.
+const titlesEn: KindTexts = {
+  firstWalk: 'First Walk',
+  moveGoal: 'Move Goal',
+  exerciseGoal: 'Exercise Goal',
+  standGoal: 'Stand Goal',
+  allRings: 'All Rings Closed',
+  doubleMove: 'Double Move Goal',
+  tripleMove: 'Triple Move Goal',
+  quadrupleMove: 'Quadruple Move Goal',
+  moveStreak7: '7-Day Move Streak',
+  moveStreak30: '30-Day Move Streak',
+  moveStreak100: '100-Day Move Streak',
+  perfectWeekMove: 'Perfect Week (Move)',
+  perfectWeekExercise: 'Perfect Week (Exercise)',
+  perfectWeekStand: 'Perfect Week (Stand)',
+  perfectWeekAll: 'Perfect Week (All Activity)',
+  newMoveRecord: 'New Move Record',
+  steps10k: '10,000 Steps',
+  steps20k: '20,000 Steps',
+  walk5k: '5K Walk',
+  walk10k: '10K Walk',
+  walkHalfMarathon: 'Half Marathon Walk',
+  longestWalk: 'Longest Walk',
+  workouts10: '10 Walks',
+  workouts50: '50 Walks',
+  workouts100: '100 Walks',
+  monthlyChallenge: 'Monthly Challenge',
+};
+
+const titlesTe: KindTexts = {
+  firstWalk: 'మొదటి నడక',
+  moveGoal: 'కదలిక లక్ష్యం',
+  exerciseGoal: 'వ్యాయామ లక్ష్యం',
+  standGoal: 'నిలబడే లక్ష్యం',
+  allRings: 'మూడు వలయాలు పూర్తి',
+  doubleMove: 'రెట్టింపు కదలిక లక్ష్యం',
+  tripleMove: 'మూడు రెట్ల కదలిక లక్ష్యం',
+  quadrupleMove: 'నాలుగు రెట్ల కదలిక లక్ష్యం',
+  moveStreak7: '7 రోజుల కదలిక వరుస',
+  moveStreak30: '30 రోజుల కదలిక వరుస',
+  moveStreak100: '100 రోజుల కదలిక వరుస',
+  perfectWeekMove: 'పరిపూర్ణ వారం (కదలిక)',
+  perfectWeekExercise: 'పరిపూర్ణ వారం (వ్యాయామం)',
+  perfectWeekStand: 'పరిపూర్ణ వారం (నిలబడటం)',
+  perfectWeekAll: 'పరిపూర్ణ వారం (అన్ని వలయాలు)',
+  newMoveRecord: 'కొత్త కదలిక రికార్డు',
+  steps10k: '10,000 అడుగులు',
+  steps20k: '20,000 అడుగులు',
+  walk5k: '5 కి.మీ. నడక',
+  walk10k: '10 కి.మీ. నడక',
+  walkHalfMarathon: 'హాఫ్ మారథాన్ నడక',
+  longestWalk: 'అతి పొడవైన నడక',
+  workouts10: '10 నడకలు',
+  workouts50: '50 నడకలు',
+  workouts100: '100 నడకలు',
+  monthlyChallenge: 'నెలవారీ సవాలు',
+};
+
+const descriptionsEn: KindTexts = {
+  firstWalk: 'You finished your first walk workout.',
+  moveGoal: 'You closed your Move ring.',
+  exerciseGoal: 'You closed your Exercise ring.',
+  standGoal: 'You closed your Stand ring.',
+  allRings: 'You closed all three rings in one day.',
+  doubleMove: 'You reached 200% of your Move goal.',
+  tripleMove: 'You reached 300% of your Move goal.',
+  quadrupleMove: 'You reached 400% of your Move goal.',
+  moveStreak7: 'You closed your Move ring 7 days in a row.',
+  moveStreak30: 'You closed your Move ring 30 days in a row.',
+  moveStreak100: 'You closed your Move ring 100 days in a row.',
+  perfectWeekMove: 'You closed your Move ring every day from Monday to Sunday.',
+  perfectWeekExercise: 'You closed your Exercise ring every day from Monday to Sunday.',
+  perfectWeekStand: 'You closed your Stand ring every day from Monday to Sunday.',
+  perfectWeekAll: 'You closed all three rings every day from Monday to Sunday.',
+  newMoveRecord: 'You burned more active energy in a day than ever before.',
+  steps10k: 'You walked 10,000 steps in a day.',
+  steps20k: 'You walked 20,000 steps in a day.',
+  walk5k: 'You walked 5 km in a single workout.',
+  walk10k: 'You walked 10 km in a single workout.',
+  walkHalfMarathon: 'You walked 21.1 km in a single workout.',
+  longestWalk: 'You beat your longest walk.',
+  workouts10: 'You finished 10 walk workouts.',
+  workouts50: 'You finished 50 walk workouts.',
+  workouts100: 'You finished 100 walk workouts.',
+  monthlyChallenge: "You completed a month's walking challenge.",
+};
+
+const descriptionsTe: KindTexts = {
+  firstWalk: 'మీ మొదటి నడక వ్యాయామాన్ని పూర్తి చేశారు.',
+  moveGoal: 'మీ కదలిక వలయాన్ని పూర్తి చేశారు.',
+  exerciseGoal: 'మీ వ్యాయామ వలయాన్ని పూర్తి చేశారు.',
+  standGoal: 'మీ నిలబడే వలయాన్ని పూర్తి చేశారు.',
+  allRings: 'ఒకే రోజులో మూడు వలయాలనూ పూర్తి చేశారు.',
+  doubleMove: 'మీ కదలిక లక్ష్యంలో 200% చేరుకున్నారు.',
+  tripleMove: 'మీ కదలిక లక్ష్యంలో 300% చేరుకున్నారు.',
+  quadrupleMove: 'మీ కదలిక లక్ష్యంలో 400% చేరుకున్నారు.',
+  moveStreak7: 'వరుసగా 7 రోజులు మీ కదలిక వలయాన్ని పూర్తి చేశారు.',
+  moveStreak30: 'వరుసగా 30 రోజులు మీ కదలిక వలయాన్ని పూర్తి చేశారు.',
+  moveStreak100: 'వరుసగా 100 రోజులు మీ కదలిక వలయాన్ని పూర్తి చేశారు.',
+  perfectWeekMove: 'సోమవారం నుండి ఆదివారం వరకు ప్రతి రోజూ కదలిక వలయాన్ని పూర్తి చేశారు.',
+  perfectWeekExercise: 'సోమవారం నుండి ఆదివారం వరకు ప్రతి రోజూ వ్యాయామ వలయాన్ని పూర్తి చేశారు.',
+  perfectWeekStand: 'సోమవారం నుండి ఆదివారం వరకు ప్రతి రోజూ నిలబడే వలయాన్ని పూర్తి చేశారు.',
+  perfectWeekAll: 'సోమవారం నుండి ఆదివారం వరకు ప్రతి రోజూ మూడు వలయాలనూ పూర్తి చేశారు.',
+  newMoveRecord: 'ఇంతకు ముందెన్నడూ లేనంత చురుకైన శక్తిని ఒక్క రోజులో ఖర్చు చేశారు.',
+  steps10k: 'ఒక్క రోజులో 10,000 అడుగులు నడిచారు.',
+  steps20k: 'ఒక్క రోజులో 20,000 అడుగులు నడిచారు.',
+  walk5k: 'ఒకే వ్యాయామంలో 5 కి.మీ. నడిచారు.',
+  walk10k: 'ఒకే వ్యాయామంలో 10 కి.మీ. నడిచారు.',
+  walkHalfMarathon: 'ఒకే వ్యాయామంలో 21.1 కి.మీ. నడిచారు.',
+  longestWalk: 'మీ అతి పొడవైన నడకను అధిగమించారు.',
+  workouts10: '10 నడక వ్యాయామాలు పూర్తి చేశారు.',
+  workouts50: '50 నడక వ్యాయామాలు పూర్తి చేశారు.',
+  workouts100: '100 నడక వ్యాయామాలు పూర్తి చేశారు.',
+  monthlyChallenge: 'ఒక నెల నడక సవాలును పూర్తి చేశారు.',
+};
+
+/** Each award kind's title, and its description. */
+export const awardTitleTexts = defineTexts(titlesEn, titlesTe);
+export const awardDescriptionTexts = defineTexts(descriptionsEn, descriptionsTe);
+
+const groupsEn: Readonly<Record<AwardGroup, string>> = {
+  rings: 'Rings',
+  streaks: 'Streaks and perfect weeks',
+  records: 'Records',
+  walks: 'Walks',
+  challenges: 'Challenges',
+};
+const groupsTe: Readonly<Record<AwardGroup, string>> = {
+  rings: 'వలయాలు',
+  streaks: 'వరుసలు, పరిపూర్ణ వారాలు',
+  records: 'రికార్డులు',
+  walks: 'నడకలు',
+  challenges: 'సవాళ్ళు',
+};
+
+export const awardsTexts = defineTexts(
+  {
+    title: 'Awards',
+    ...groupsEn,
+    earnedCount: (earned: number, total: number) => `${earned} of ${total} awards earned`,
+    streak: (days: number) => `Current Move streak: ${days} days`,
+    notEarned: 'Not earned yet',
+    earnedOnce: (date: string) => `Earned ${date}`,
+    earnedTimes: (count: number, date: string) => `Earned ${count} times, most recently ${date}`,
+  },
+  {
+    title: 'పురస్కారాలు',
+    ...groupsTe,
+    earnedCount: (earned: number, total: number) => `${total} పురస్కారాలలో ${earned} పొందారు`,
+    streak: (days: number) => `ప్రస్తుత కదలిక వరుస: ${days} రోజులు`,
+    notEarned: 'ఇంకా పొందలేదు',
+    earnedOnce: (date: string) => `${date}న పొందారు`,
+    earnedTimes: (count: number, date: string) => `${count} సార్లు పొందారు, చివరిసారి ${date}న`,
+  },
+);
