@@ -23,21 +23,22 @@ import type { AppDatabase } from './app-database';
 
 const T0 = new Date(2026, 0, 1, 6, 0, 0);
 
+/** The required fields of a session but its id. */
+const SESSION = {
+  deityId: 'shiva',
+  type: 'japa',
+  targetCount: 108,
+  mantraIds: '["om"]',
+  sequence: 'same',
+  chantMode: 'guided',
+  status: 'completed',
+  startedAt: T0,
+  createdAt: T0,
+  updatedAt: T0,
+};
+
 function session(id: string, fields: Partial<ConstructorParameters<typeof PrayerSessionsCompanion>[0]> = {}) {
-  return new PrayerSessionsCompanion({
-    id,
-    deityId: 'shiva',
-    type: 'japa',
-    targetCount: 108,
-    mantraIds: '["om"]',
-    sequence: 'same',
-    chantMode: 'guided',
-    status: 'completed',
-    startedAt: T0,
-    createdAt: T0,
-    updatedAt: T0,
-    ...fields,
-  });
+  return new PrayerSessionsCompanion({ id, ...SESSION, ...fields });
 }
 
 function round(id: string, sessionId: string, roundNumber: number) {
@@ -126,7 +127,9 @@ describe('opening and migration', () => {
     expect((await schemaText(db)).at(-1)).toBe(
       'walks: CREATE TABLE "walks" ("id" TEXT NOT NULL, "started_at" INTEGER NOT NULL, "record" TEXT NOT NULL, "route" TEXT NOT NULL, PRIMARY KEY ("id"))',
     );
-    expect(await indexes(db)).toEqual(['walks_history: CREATE INDEX "walks_history" ON "walks" ("started_at", "id", "record")']);
+    expect(await indexes(db)).toEqual([
+      'walks_history: CREATE INDEX "walks_history" ON "walks" ("started_at", "id", "record")',
+    ]);
     expect(calls).toEqual({ create: 1, upgrade: [] });
     await db.close();
   });
@@ -374,6 +377,95 @@ describe('constraints', () => {
       }),
     ).rejects.toBeInstanceOf(InvalidDataException);
     expect(opener).not.toHaveBeenCalled();
+    await db.close();
+  });
+});
+
+describe('bulk inserts from plain fields', () => {
+  const sessionFields = { id: 's1', ...SESSION, templeId: null, completedAt: null };
+  const roundFields = { id: 'r1', sessionId: 's1', roundNumber: 1, mantraId: 'om', completedAt: T0 };
+  const without = <T extends object>(fields: T, name: keyof T) =>
+    Object.fromEntries(Object.entries(fields).filter(([key]) => key !== name));
+
+  it('stores the rows that write sets of the same fields store, a round without a mantra taking its default', async () => {
+    const rounds = [roundFields, { ...roundFields, id: 'r2', roundNumber: 2, mantraId: undefined }];
+    const sessions = [sessionFields, { ...sessionFields, id: 's2', templeId: 'tirumala', completedAt: T0 }];
+    const viaSets = memoryDatabase();
+    await viaSets.transaction((batch) => {
+      batch.insertAll(
+        viaSets.prayerSessions,
+        sessions.map((fields) => new PrayerSessionsCompanion(fields)),
+      );
+      batch.insertAll(
+        viaSets.prayerRounds,
+        rounds.map((fields) => new PrayerRoundsCompanion(fields)),
+      );
+    });
+    const viaFields = memoryDatabase();
+    await viaFields.transaction((batch) => {
+      batch.insertFields(viaFields.prayerSessions, sessions);
+      batch.insertFields(viaFields.prayerRounds, rounds);
+    });
+    const tables = ['prayer_sessions', 'prayer_rounds'];
+    expect(await dump(viaFields, tables)).toEqual(await dump(viaSets, tables));
+    // The update mode writes a stored row over, as for write sets.
+    await viaFields.transaction((batch) =>
+      batch.insertFields(viaFields.prayerSessions, [{ ...sessionFields, status: 'abandoned' }], 'update'),
+    );
+    const [stored] = await viaFields.selectRows(
+      viaFields.prayerSessions,
+      viaFields.builder.selectFrom('prayer_sessions').selectAll().where('id', '=', 's1'),
+    );
+    expect(stored.status).toBe('abandoned');
+    await viaSets.close();
+    await viaFields.close();
+  });
+
+  it.each([
+    ['a required field left out', without(roundFields, 'sessionId')],
+    ['a field given as undefined', { ...roundFields, completedAt: undefined }],
+    ['a number that is no integer', { ...roundFields, roundNumber: 1.5 }],
+    ['a number given as text', { ...roundFields, roundNumber: '1' }],
+    ['a time given as text', { ...roundFields, completedAt: '2026-01-01T06:00:00' }],
+    ['an invalid time', { ...roundFields, completedAt: new Date(NaN) }],
+    ['null where none is allowed', { ...roundFields, mantraId: null }],
+    ['a number given for text', { ...roundFields, id: 7 }],
+    ['a rowid that is no integer', { ...roundFields, rowid: 0.5 }],
+    ['several faults at once', { ...roundFields, id: null, roundNumber: 'x', completedAt: undefined }],
+  ])('refuses %s as the write set does, before anything is sent', async (_, fields) => {
+    const opener = vi.fn(memoryFileOpener());
+    const db = memoryDatabase({ opener });
+    const expected = (() => {
+      try {
+        new PrayerRoundsCompanion(fields as never).validate(true);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(expected).toBeInstanceOf(InvalidDataException);
+    const failure = await db
+      .transaction((batch) => {
+        batch.insertFields(db.prayerSessions, [sessionFields]);
+        batch.insertFields(db.prayerRounds, [roundFields, fields as never]);
+      })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(InvalidDataException);
+    expect((failure as InvalidDataException).message).toBe((expected as InvalidDataException).message);
+    expect((failure as InvalidDataException).fields).toEqual((expected as InvalidDataException).fields);
+    expect(opener).not.toHaveBeenCalled();
+    await db.close();
+  });
+
+  it('takes what the write set takes: null where allowed, a column with a default left out, a whole rowid', async () => {
+    const db = memoryDatabase();
+    await db.transaction((batch) => {
+      batch.insertFields(db.prayerSessions, [{ ...sessionFields, templeId: null, synced: true }]);
+      batch.insertFields(db.prayerRounds, [{ ...without(roundFields, 'mantraId'), rowid: 5 } as never]);
+    });
+    const [row] = await db.select(
+      rawStatement<{ rowid: number; mantra_id: string }>('SELECT rowid, mantra_id FROM prayer_rounds'),
+    );
+    expect(row).toEqual({ rowid: 1, mantra_id: '' });
     await db.close();
   });
 });

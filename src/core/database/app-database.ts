@@ -18,6 +18,8 @@ import {
   $PrayerRoundsTable,
   $PrayerSessionsTable,
   $WalksTable,
+  insertRowOf,
+  type Given,
   type RowOf,
   type SqlTables,
   type TableHandle,
@@ -68,6 +70,19 @@ export class WriteBatch {
     mode: InsertMode = 'plain',
   ): void {
     this.planned.push(...this.db.planInsert(table, sets, mode));
+  }
+
+  /**
+   * As `insertAll` with the fields each write set would be made of, checked
+   * the same way; for writes of thousands of rows, which then cost no write
+   * set each.
+   */
+  insertFields<F extends object, N extends TableName>(
+    table: TableHandle<F, N>,
+    rows: readonly Given<F>[],
+    mode: InsertMode = 'plain',
+  ): void {
+    this.planned.push(...this.db.planInsertFields(table, rows, mode));
   }
 
   update<F extends object, N extends TableName>(
@@ -213,24 +228,58 @@ export class AppDatabase {
     mode: InsertMode,
   ): PlannedWrite[] {
     for (const set of sets) set.validate(true);
+    const columns = sets.map((set) => set.columns());
+    const rows = columns.map((given) => {
+      const names = Object.keys(given);
+      return { present: names.join(','), params: names.map((name) => given[name]) };
+    });
+    return this.planRows(table, rows, (i) => columns[i], mode);
+  }
+
+  /** @internal */
+  planInsertFields<F extends object>(
+    table: TableHandle<F>,
+    fields: readonly Given<F>[],
+    mode: InsertMode,
+  ): PlannedWrite[] {
+    const { schema, writeSetClass } = table;
+    const rows = fields.map((given) =>
+      insertRowOf(schema, writeSetClass.writeSetName, given as Record<string, unknown>),
+    );
+    const columnsOf = (i: number) => {
+      const { present, params } = rows[i];
+      const columns: Record<string, SqlValue> = {};
+      let next = 0;
+      schema.columns.forEach((column, c) => {
+        if (present & (1 << c)) columns[column.name] = params[next++];
+      });
+      return columns;
+    };
+    return this.planRows(table, rows, columnsOf, mode);
+  }
+
+  /** Consecutive rows that give the same columns share one statement, each run with its own values. */
+  private planRows(
+    table: AnyTable,
+    rows: readonly { readonly present: string | number; readonly params: SqlValue[] }[],
+    columnsOf: (row: number) => Record<string, SqlValue>,
+    mode: InsertMode,
+  ): PlannedWrite[] {
     const planned: PlannedWrite[] = [];
-    let current: { names: string; statement: { sql: string; runs: SqlValue[][] } } | undefined;
-    for (const set of sets) {
-      const columns = set.columns();
-      const names = Object.keys(columns);
-      const params = names.map((name) => columns[name]);
-      const key = names.join(',');
-      if (current && current.names === key) {
-        current.statement.runs.push(params);
+    let current: { present: string | number; runs: SqlValue[][] } | undefined;
+    for (let i = 0; i < rows.length; i++) {
+      const { present, params } = rows[i];
+      if (current && current.present === present) {
+        current.runs.push(params);
         continue;
       }
-      const compiled = this.compileInsert(table, columns, mode);
+      const compiled = this.compileInsert(table, columnsOf(i), mode);
       // Rows of the same columns share the statement only when its parameters are exactly the values.
       const shareable =
-        compiled.parameters.length === params.length && compiled.parameters.every((p, i) => p === params[i]);
-      const statement = { sql: compiled.sql, runs: [compiled.parameters as SqlValue[]] };
-      planned.push({ statement, update: { table: table.sqlName, kind: 'insert' } });
-      current = shareable ? { names: key, statement } : undefined;
+        compiled.parameters.length === params.length && compiled.parameters.every((p, k) => p === params[k]);
+      const runs = [compiled.parameters as SqlValue[]];
+      planned.push({ statement: { sql: compiled.sql, runs }, update: { table: table.sqlName, kind: 'insert' } });
+      current = shareable ? { present, runs } : undefined;
     }
     return planned;
   }

@@ -1,6 +1,7 @@
 // Row records (one row as a select gives it) and write sets (the columns of one
 // insert or update, each absent or present) of the six tables, and the table
 // handles that know both.
+import { ProgrammingError } from '@/core/state';
 import type { RunResult } from './dialect';
 import { InvalidDataException } from './errors';
 import type { SqlValue } from './protocol';
@@ -133,6 +134,69 @@ export interface WriteSetClass<F> {
   readonly writeSetName: string;
 }
 
+type Problem = { field: string; problem: string };
+
+/** What is wrong with the fields of a write set (a field left out or undefined is absent), by field. */
+function fieldProblems(schema: TableSchema, given: Readonly<Fields>, isInsert: boolean): Problem[] {
+  const found: Problem[] = [];
+  for (const column of schema.columns) {
+    const value = given[column.field];
+    if (value !== undefined) {
+      const problem = problemWith(column.kind, column.nullable, value);
+      if (problem) found.push({ field: column.field, problem });
+    } else if (isInsert && isRequired(column)) {
+      found.push({ field: column.field, problem: 'is required' });
+    }
+  }
+  if (given.rowid !== undefined && !Number.isSafeInteger(given.rowid))
+    found.push({ field: 'rowid', problem: 'must be an integer' });
+  return found;
+}
+
+function invalidData(writeSetName: string, found: readonly Problem[]): InvalidDataException {
+  return new InvalidDataException(
+    `Invalid data in ${writeSetName}: ${found.map(({ field, problem }) => `${field} ${problem}`).join('; ')}`,
+    found.map(({ field }) => field),
+  );
+}
+
+/**
+ * The fields of one row to insert as SQL values, checked as its write set
+ * would check them but without making one: a bulk write of many rows costs
+ * no object per field. `present` has bit c set for each column c given;
+ * `params` holds their values in column order.
+ */
+export interface InsertRow {
+  readonly present: number;
+  readonly params: SqlValue[];
+}
+
+/** Throws the write set's `InvalidDataException` when the fields cannot be inserted. */
+export function insertRowOf(schema: TableSchema, writeSetName: string, given: Readonly<Fields>): InsertRow {
+  const { columns } = schema;
+  // One bit a column.
+  if (columns.length > 31) throw new ProgrammingError(`${schema.name} has too many columns for a bulk insert`);
+  const params: SqlValue[] = [];
+  let present = 0;
+  let fine = given.rowid === undefined || Number.isSafeInteger(given.rowid);
+  for (let c = 0; c < columns.length; c++) {
+    const column = columns[c];
+    const value = given[column.field];
+    if (value === undefined) {
+      if (isRequired(column)) fine = false;
+      continue;
+    }
+    if (problemWith(column.kind, column.nullable, value) !== null) {
+      fine = false;
+      continue;
+    }
+    present |= 1 << c;
+    params.push(toSql(column.kind, value));
+  }
+  if (!fine) throw invalidData(writeSetName, fieldProblems(schema, given, true));
+  return { present, params };
+}
+
 function writeSetClass<F extends object>(writeSetName: string, schema: TableSchema): WriteSetClass<F> {
   const columns = schema.columns;
   const optional = (set: object, name: string) => (set as Record<string, Value<unknown>>)[name];
@@ -160,29 +224,17 @@ function writeSetClass<F extends object>(writeSetName: string, schema: TableSche
     }
 
     problems(isInsert: boolean): { field: string; problem: string }[] {
-      const found: { field: string; problem: string }[] = [];
-      for (const column of columns) {
-        const value = optional(this, column.field);
-        if (value.present) {
-          const problem = problemWith(column.kind, column.nullable, value.value);
-          if (problem) found.push({ field: column.field, problem });
-        } else if (isInsert && isRequired(column)) {
-          found.push({ field: column.field, problem: 'is required' });
-        }
+      const given: Fields = {};
+      for (const name of [...columns.map((column) => column.field), 'rowid']) {
+        const value = optional(this, name);
+        if (value.present) given[name] = value.value;
       }
-      const rowid = optional(this, 'rowid');
-      if (rowid.present && !Number.isSafeInteger(rowid.value))
-        found.push({ field: 'rowid', problem: 'must be an integer' });
-      return found;
+      return fieldProblems(schema, given, isInsert);
     }
 
     validate(isInsert: boolean): void {
       const found = this.problems(isInsert);
-      if (found.length === 0) return;
-      throw new InvalidDataException(
-        `Invalid data in ${writeSetName}: ${found.map(({ field, problem }) => `${field} ${problem}`).join('; ')}`,
-        found.map(({ field }) => field),
-      );
+      if (found.length > 0) throw invalidData(writeSetName, found);
     }
 
     equals(other: unknown): boolean {

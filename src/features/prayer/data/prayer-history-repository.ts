@@ -1,10 +1,11 @@
 import {
   appDatabaseProvider,
-  PrayerRoundsCompanion,
   PrayerSessionsCompanion,
   toSqlSeconds,
   type AppDatabase,
+  type Given,
   type WriteBatch,
+  type PrayerRoundFields,
   type PrayerRoundRow,
   type PrayerSessionRow,
 } from '@/core/database';
@@ -64,49 +65,48 @@ export class SqlPrayerHistoryRepository implements PrayerHistoryRepository {
     await this.db.transaction((batch) => this.planSave(batch, [session]));
   }
 
-  /** The session rows inserted or updated, their stored rounds deleted and their rounds inserted anew. */
+  /**
+   * The session rows inserted or updated, their stored rounds deleted and
+   * their rounds inserted anew. A restore writes thousands of rounds at a
+   * time: they go in as plain fields, without a write set each.
+   */
   private planSave(batch: WriteBatch, sessions: readonly PrayerSession[]): void {
     const { db } = this;
     const updatedAt = this.clock.now();
-    batch.insertAll(
+    batch.insertFields(
       db.prayerSessions,
-      sessions.map(
-        (session) =>
-          new PrayerSessionsCompanion({
-            id: session.id,
-            deityId: session.deityId,
-            templeId: session.templeId,
-            type: session.type,
-            targetCount: session.targetCount,
-            mantraIds: JSON.stringify(session.mantraIds),
-            sequence: session.sequence,
-            chantMode: session.chantMode,
-            status: session.status,
-            startedAt: session.startedAt,
-            completedAt: session.completedAt,
-            createdAt: session.startedAt,
-            updatedAt,
-          }),
-      ),
+      sessions.map((session) => ({
+        id: session.id,
+        deityId: session.deityId,
+        templeId: session.templeId,
+        type: session.type,
+        targetCount: session.targetCount,
+        mantraIds: JSON.stringify(session.mantraIds),
+        sequence: session.sequence,
+        chantMode: session.chantMode,
+        status: session.status,
+        startedAt: session.startedAt,
+        completedAt: session.completedAt,
+        createdAt: session.startedAt,
+        updatedAt,
+      })),
       'update',
     );
     const ids = sessions.map((session) => session.id);
     batch.delete(db.prayerRounds, (q) => q.where('session_id', 'in', ids));
-    batch.insertAll(
-      db.prayerRounds,
-      sessions.flatMap((session) =>
-        session.rounds.map(
-          (round) =>
-            new PrayerRoundsCompanion({
-              id: crypto.randomUUID(),
-              sessionId: session.id,
-              roundNumber: round.roundNumber,
-              mantraId: round.mantraId,
-              completedAt: round.completedAt,
-            }),
-        ),
-      ),
-    );
+    const rounds: Given<PrayerRoundFields>[] = [];
+    for (const session of sessions) {
+      for (const round of session.rounds) {
+        rounds.push({
+          id: crypto.randomUUID(),
+          sessionId: session.id,
+          roundNumber: round.roundNumber,
+          mantraId: round.mantraId,
+          completedAt: round.completedAt,
+        });
+      }
+    }
+    batch.insertFields(db.prayerRounds, rounds);
   }
 
   recent(): Promise<PrayerSession[]> {

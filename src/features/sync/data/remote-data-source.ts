@@ -59,7 +59,7 @@ export const DELETE_BATCH_SIZE = 100;
  * page of long sessions is read and stored in parts, so that no part holds
  * the main thread for long.
  */
-export const PULL_PART_ROWS = 5000;
+export const PULL_PART_ROWS = 2500;
 
 /** Consecutive runs of session rows, each of about `PULL_PART_ROWS` rows with their rounds, never empty. */
 function* parts(rows: readonly unknown[]): Iterable<unknown[]> {
@@ -76,6 +76,13 @@ function* parts(rows: readonly unknown[]): Iterable<unknown[]> {
     }
   }
   if (part.length > 0) yield part;
+}
+
+/** Resolves in a later task of the event loop, after what waits there (input, a frame). */
+function nextTask(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The sync's view of the API server: the signed-in account's sessions and favorites. */
@@ -202,7 +209,12 @@ export class PostgrestRemoteDataSource implements RemoteDataSource {
       const more = rows.length === PULL_PAGE_SIZE;
       // The next page comes over the network while this one is stored.
       if (more) next = page(cursorOf(rows[rows.length - 1]));
-      for (const part of parts(rows)) yield part.map(sessionFromRow);
+      for (const part of parts(rows)) {
+        // Each part is read in a task of its own, apart from the page's parse
+        // and from the part stored before it: a tap or a frame gets in between.
+        await nextTask();
+        yield part.map(sessionFromRow);
+      }
       if (!more) return;
     }
   }
@@ -235,7 +247,12 @@ export class PostgrestRemoteDataSource implements RemoteDataSource {
    * start at a page's edge are neither skipped nor read twice.
    */
   private pageQuery(userId: string, since: Date | null, after: PageCursor | null): Record<string, string> {
-    const query: Record<string, string> = { select: '*,prayer_rounds(*)', user_id: `eq.${userId}` };
+    // Of a round only what is read: its id and session id would make a page of
+    // long sessions half as long again to send and to parse.
+    const query: Record<string, string> = {
+      select: '*,prayer_rounds(round_number,mantra_id,completed_at)',
+      user_id: `eq.${userId}`,
+    };
     if (since !== null) query.updated_at = `gt.${utcText(since)}`;
     if (after !== null) {
       const start = quoteFilterValue(after.startedAt);
