@@ -16,7 +16,7 @@ import {
   placeFor,
 } from '../domain';
 import { inProcessMonthComputer, type MonthComputer } from './month-computer';
-import { webMonthComputer } from './month-computer-web';
+import { WorkerMonthComputer } from './month-computer-web';
 
 /** The one engine the almanac holders share; it is stateless. */
 export const panchangamEngineProvider = provider(() => new PanchangamEngine(), { name: 'panchangamEngineProvider' });
@@ -101,9 +101,9 @@ export const currentPanchangamProvider = provider<PanchangamDay>(
 /** Whether months are computed on a background worker (false: on the calling thread). */
 export const computeMonthOnIsolateProvider = provider(() => true, { name: 'computeMonthOnIsolateProvider' });
 
-/** Where months are computed off the interface thread: a module worker where there are workers. */
+/** Where months are computed off the interface thread: one module worker for the run where there are workers. */
 export const monthComputerProvider = provider<MonthComputer>(
-  () => (typeof Worker === 'function' ? webMonthComputer : inProcessMonthComputer),
+  () => (typeof Worker === 'function' ? new WorkerMonthComputer() : inProcessMonthComputer),
   { name: 'monthComputerProvider' },
 );
 
@@ -128,12 +128,13 @@ export const festivalsAroundProvider = futureProvider.family<Date, FestivalMap>(
   async (ref, date) => {
     const year = date.getFullYear();
     const month = date.getMonth() + 1;
-    // All three start at once; they are awaited in calendar order.
-    const months = [month - 1, month, month + 1].map((m) =>
+    // All three start at once, the date's own month first: the month grid
+    // waits for that one, and months are computed one after another.
+    const [own, before, after] = [month, month - 1, month + 1].map((m) =>
       ref.watch(panchangamMonthProvider(calendarDate(year, m, 1)).future),
     );
     const days: PanchangamDay[] = [];
-    for (const next of months) days.push(...(await next));
+    for (const next of [before, own, after]) days.push(...(await next));
     return placeFestivals(days);
   },
   { name: 'festivalsAroundProvider', autoDispose: true },
