@@ -25,14 +25,20 @@ function setUp(prepare: MonthComputer['prepare'], overrides: Override[] = []) {
 }
 
 describe('the month got ready at start', () => {
-  it('is the month the grid would show, at the chosen place, once the app is idle', () => {
+  it('is the month the grid would show and those on either side, at the chosen place, once the app is idle', () => {
     const prepare = vi.fn(async () => {});
     const { container, computer, idle } = setUp(prepare);
     expect(prepare).not.toHaveBeenCalled();
     // Moved since start: the month of the date selected when idle.
     container.read(selectedDateProvider.notifier).shiftDays(1);
     idle();
-    expect(prepare).toHaveBeenCalledExactlyOnceWith(monthRequest(2026, 1, placeFor('Chennai')));
+    const chennai = placeFor('Chennai');
+    // The shown month first: the grid waits for it.
+    expect(prepare.mock.calls).toEqual([
+      [monthRequest(2026, 1, chennai)],
+      [monthRequest(2025, 12, chennai)],
+      [monthRequest(2026, 2, chennai)],
+    ]);
     expect(computer.computeMonth).not.toHaveBeenCalled();
   });
 
@@ -55,7 +61,7 @@ describe('the month got ready at start', () => {
     try {
       setUp(failed).idle();
       await new Promise((r) => setTimeout(r, 0));
-      expect(asked).toBe(1);
+      expect(asked).toBe(3);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -1,4 +1,5 @@
 import type { ProviderContainer } from '@/core/state';
+import { firstOfMonth } from '@/core/time';
 import { monthRequest } from '../domain';
 import {
   computeMonthOnIsolateProvider,
@@ -19,20 +20,22 @@ const whenIdle: WhenIdle = (work) => {
 
 /**
  * Once the app has started and its thread is idle, starts the month worker
- * and has it compute the month the grid would show, so that the first open
- * of the month (and of the Days tab's festivals) does not wait for a worker
- * to start and warm up. Nothing comes back to this thread; a failure here
- * shows, if it lasts, when the month is asked for.
+ * and has it compute the month the grid would show and the months on either
+ * side (which its festivals and the Days tab's need), so that the first open
+ * of either does not wait for a worker to start, warm up and compute. Nothing
+ * comes back to this thread; a failure here shows, if it lasts, when the
+ * month is asked for.
  */
 export function prepareMonthWhenIdle(container: ProviderContainer, idle: WhenIdle = whenIdle): void {
   idle(() => {
     if (!container.read(computeMonthOnIsolateProvider)) return;
     const month = container.read(visibleMonthProvider);
     const place = container.read(panchangamLocationProvider);
-    const request = monthRequest(month.getFullYear(), month.getMonth() + 1, place);
-    container
-      .read(monthComputerProvider)
-      .prepare?.(request)
-      .catch(() => {});
+    const computer = container.read(monthComputerProvider);
+    // The shown month first: the grid waits for it, the festivals for all three.
+    for (const shift of [0, -1, 1]) {
+      const wanted = firstOfMonth(month, shift);
+      computer.prepare?.(monthRequest(wanted.getFullYear(), wanted.getMonth() + 1, place)).catch(() => {});
+    }
   });
 }

@@ -145,7 +145,8 @@ const NO_FESTIVALS: readonly FestivalOccurrence[] = Object.freeze([]);
 /** The festivals of `date`'s civil day; none while the months around it are computed or when that failed. */
 export const festivalsOnDayProvider = provider.family<Date, readonly FestivalOccurrence[]>(
   (ref, date) => {
-    const around = ref.watch(festivalsAroundProvider(date));
+    // The days of a month share one placing: a month grid places once, not once per cell.
+    const around = ref.watch(festivalsAroundProvider(firstOfMonth(date)));
     if (around.isLoading || around.hasError || !around.hasValue) return NO_FESTIVALS;
     return festivalsOn(around.value!, date);
   },
