@@ -1,9 +1,7 @@
 import type { ProviderContainer } from '@/core/state';
-import { firstOfMonth } from '@/core/time';
-import { monthRequest } from '../domain';
 import {
   computeMonthOnIsolateProvider,
-  monthComputerProvider,
+  festivalsAroundProvider,
   panchangamLocationProvider,
   visibleMonthProvider,
 } from './panchangam-providers';
@@ -19,23 +17,21 @@ const whenIdle: WhenIdle = (work) => {
 };
 
 /**
- * Once the app has started and its thread is idle, starts the month worker
- * and has it compute the month the grid would show and the months on either
- * side (which its festivals and the Days tab's need), so that the first open
- * of either does not wait for a worker to start, warm up and compute. Nothing
- * comes back to this thread; a failure here shows, if it lasts, when the
- * month is asked for.
+ * Once the app has started and its thread is idle, has the month worker
+ * compute the month the grid would show and the months on either side, and
+ * keeps their days and festivals: the first open of the Days tab or of the
+ * month then finds them ready, instead of waiting for a worker to start and
+ * warm up, or drawing again when they arrive. They are let go when the place
+ * changes (the screens shown then ask for their own). A failure here shows,
+ * if it lasts, when the month is asked for.
  */
 export function prepareMonthWhenIdle(container: ProviderContainer, idle: WhenIdle = whenIdle): void {
   idle(() => {
     if (!container.read(computeMonthOnIsolateProvider)) return;
-    const month = container.read(visibleMonthProvider);
-    const place = container.read(panchangamLocationProvider);
-    const computer = container.read(monthComputerProvider);
-    // The shown month first: the grid waits for it, the festivals for all three.
-    for (const shift of [0, -1, 1]) {
-      const wanted = firstOfMonth(month, shift);
-      computer.prepare?.(monthRequest(wanted.getFullYear(), wanted.getMonth() + 1, place)).catch(() => {});
-    }
+    const held = container.listen(festivalsAroundProvider(container.read(visibleMonthProvider)), () => {});
+    const place = container.listen(panchangamLocationProvider, () => {
+      held.close();
+      place.close();
+    });
   });
 }

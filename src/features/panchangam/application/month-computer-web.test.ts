@@ -24,8 +24,7 @@ class FakeWorker {
   }
   /** Answers an ask as the worker does, the days copied over. */
   answer(ask: MonthAsk) {
-    const month = ask.days ? structuredClone(computeMonthWire(ask.request)) : null;
-    this.onmessage!({ data: { id: ask.id, ok: true, month } });
+    this.onmessage!({ data: { id: ask.id, ok: true, month: structuredClone(computeMonthWire(ask.request)) } });
   }
   fail(ask: MonthAsk, error: string) {
     this.onmessage!({ data: { id: ask.id, ok: false, error } });
@@ -53,8 +52,8 @@ describe('the month worker kept for the run', () => {
     expect(made).toHaveLength(1);
     const [worker] = made;
     expect(worker.asks).toEqual([
-      { id: expect.any(Number), request: february, days: true },
-      { id: expect.any(Number), request: march, days: true },
+      { id: expect.any(Number), request: february },
+      { id: expect.any(Number), request: march },
     ]);
     expect(worker.asks[0].id).not.toBe(worker.asks[1].id);
     worker.answer(worker.asks[1]);
@@ -98,7 +97,7 @@ describe('the month worker kept for the run', () => {
 
   it('fails everything waiting on a worker that broke, and starts another for the next ask', async () => {
     const { computer: months, made } = computer();
-    const both = [months.computeMonth(february), months.prepare(march)];
+    const both = [months.computeMonth(february), months.computeMonth(march)];
     made[0].onerror!({ message: 'boom', preventDefault() {} });
     for (const pending of both) await expect(pending).rejects.toEqual(new MonthWorkerError('boom'));
     expect(made[0].terminated).toBe(true);
@@ -106,15 +105,6 @@ describe('the month worker kept for the run', () => {
     expect(made).toHaveLength(2);
     made[1].answer(made[1].asks[0]);
     expect(await again).toHaveLength(28);
-  });
-
-  it('gets a month ready without carrying its days back', async () => {
-    const { computer: months, made } = computer();
-    const ready = months.prepare(march);
-    const [worker] = made;
-    expect(worker.asks).toEqual([{ id: expect.any(Number), request: march, days: false }]);
-    worker.answer(worker.asks[0]);
-    await expect(ready).resolves.toBeUndefined();
   });
 });
 
@@ -149,12 +139,12 @@ describe('a month holder over the kept worker', () => {
 describe('the month worker', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('answers each ask with its id: the days, none for a preparation, a failure as text', async () => {
+  it('answers each ask with its id: the days, or a failure as text', async () => {
     const post = vi.spyOn(self, 'postMessage').mockImplementation(() => {});
     const { KEPT_MONTHS } = await import('./month.worker');
     const onmessage = self.onmessage as (event: { data: unknown }) => void;
-    const ask = (id: number, request: unknown, days = true) => {
-      onmessage({ data: { id, request, days } });
+    const ask = (id: number, request: unknown) => {
+      onmessage({ data: { id, request } });
       return post.mock.lastCall?.[0];
     };
     const chennai = (month: number) => monthRequest(2030, month, placeFor('Chennai'));
@@ -166,13 +156,13 @@ describe('the month worker', () => {
       return computed.mock.calls.length;
     };
 
-    expect(computedAfter(() => expect(ask(1, chennai(1), false)).toEqual({ id: 1, ok: true, month: null }))).toBe(31);
+    expect(computedAfter(() => expect(ask(1, chennai(1))).toEqual({ id: 1, ok: true, month: january }))).toBe(31);
     // A month asked for again is answered from what was kept, not computed again.
     expect(computedAfter(() => expect(ask(2, chennai(1))).toEqual({ id: 2, ok: true, month: january }))).toBe(0);
     // The same month at another place is another month.
     expect(computedAfter(() => ask(3, monthRequest(2030, 1, placeFor('Pune'))))).toBe(31);
     // Only the last few are kept: after as many others, the first is computed again.
-    for (let m = 2; m < KEPT_MONTHS + 1; m++) ask(2 + m, chennai(m), false);
+    for (let m = 2; m < KEPT_MONTHS + 1; m++) ask(2 + m, chennai(m));
     expect(computedAfter(() => ask(10, chennai(1)))).toBe(31);
 
     expect(ask(11, null)).toEqual({ id: 11, ok: false, error: expect.stringMatching(/^TypeError: /) });

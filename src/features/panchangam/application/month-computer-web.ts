@@ -14,7 +14,7 @@ export class MonthWorkerError extends Error {
 const startMonthWorker = () => new Worker(new URL('./month.worker.ts', import.meta.url), { type: 'module' });
 
 interface Waiting {
-  resolve(month: WireMonth | null): void;
+  resolve(month: WireMonth): void;
   reject(error: unknown): void;
 }
 
@@ -32,14 +32,10 @@ export class WorkerMonthComputer implements MonthComputer {
   constructor(private readonly startWorker: () => Worker = startMonthWorker) {}
 
   async computeMonth(request: MonthRequest, signal?: AbortSignal): Promise<PanchangamDay[]> {
-    return fromWire((await this.ask(request, true, signal))!);
+    return fromWire(await this.ask(request, signal));
   }
 
-  async prepare(request: MonthRequest): Promise<void> {
-    await this.ask(request, false);
-  }
-
-  private ask(request: MonthRequest, days: boolean, signal?: AbortSignal): Promise<WireMonth | null> {
+  private ask(request: MonthRequest, signal?: AbortSignal): Promise<WireMonth> {
     return new Promise((resolve, reject) => {
       if (signal?.aborted) {
         reject(new MonthComputationCancelled());
@@ -62,7 +58,7 @@ export class WorkerMonthComputer implements MonthComputer {
           reject(error);
         },
       });
-      worker.postMessage({ id, request, days } satisfies MonthAsk);
+      worker.postMessage({ id, request } satisfies MonthAsk);
     });
   }
 

@@ -7,12 +7,6 @@ import { computeMonthWire, fromWire, type MonthRequest, type PanchangamDay } fro
  */
 export interface MonthComputer {
   computeMonth(request: MonthRequest, signal?: AbortSignal): Promise<PanchangamDay[]>;
-  /**
-   * Gets ready to answer `request` at once, handing nothing back: where the
-   * work runs on a worker it starts it and computes the month there. A
-   * computer with nothing to start has none.
-   */
-  prepare?(request: MonthRequest): Promise<void>;
 }
 
 /** The computation was given up because its answer is no longer wanted. */

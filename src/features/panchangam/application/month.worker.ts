@@ -5,15 +5,14 @@
 // is answered at once.
 import { computeMonthWire, type MonthRequest, type WireMonth } from '../domain/month';
 
-/** One month wanted; `days` false only gets it ready, and its answer carries none. */
+/** One month wanted. */
 export interface MonthAsk {
   readonly id: number;
   readonly request: MonthRequest;
-  readonly days: boolean;
 }
 
 export type MonthAnswer =
-  | { readonly id: number; readonly ok: true; readonly month: WireMonth | null }
+  | { readonly id: number; readonly ok: true; readonly month: WireMonth }
   | { readonly id: number; readonly ok: false; readonly error: string };
 
 /** Months kept: the three a grid needs, and as many again around them. */
@@ -45,8 +44,7 @@ const scope = self as unknown as {
 scope.onmessage = (event) => {
   const id = event.data?.id;
   try {
-    const month = monthOf(event.data.request);
-    scope.postMessage({ id, ok: true, month: event.data.days ? month : null });
+    scope.postMessage({ id, ok: true, month: monthOf(event.data.request) });
   } catch (error) {
     scope.postMessage({
       id,

@@ -148,7 +148,9 @@ export const festivalsOnDayProvider = provider.family<Date, readonly FestivalOcc
     // The days of a month share one placing: a month grid places once, not once per cell.
     const around = ref.watch(festivalsAroundProvider(firstOfMonth(date)));
     if (around.isLoading || around.hasError || !around.hasValue) return NO_FESTIVALS;
-    return festivalsOn(around.value!, date);
+    // The same empty list as while loading: a day without festivals is not drawn again when they arrive.
+    const found = festivalsOn(around.value!, date);
+    return found.length > 0 ? found : NO_FESTIVALS;
   },
   { name: 'festivalsOnDayProvider', autoDispose: true },
 );
