@@ -184,6 +184,9 @@ describe('the festivals of a day', () => {
     const { container } = setUp({ overrides: [monthComputerProvider.overrideWithValue(computer)] });
     const onUgadi = festivalsOnDayProvider(calendarDate(2025, 3, 30));
     const subscription = container.listen(onUgadi, () => {});
+    // A day without festivals is told nothing when they arrive: its cell is not drawn again.
+    const dayBeforeChanged = vi.fn();
+    const dayBefore = container.listen(festivalsOnDayProvider(calendarDate(2025, 3, 29)), dayBeforeChanged);
     expect(container.read(onUgadi)).toEqual([]);
     await vi.waitFor(() => expect(calls).toHaveLength(3));
     // The date's own month is asked for first: the month grid waits for it.
@@ -195,8 +198,10 @@ describe('the festivals of a day', () => {
     // Answered in any order, the festivals are placed over the three in calendar order.
     [...calls].reverse().forEach((c) => c.answer());
     await vi.waitFor(() => expect(container.read(onUgadi).map((o) => o.festival.id)).toEqual(['ugadi']));
-    expect(container.read(festivalsOnDayProvider(calendarDate(2025, 3, 29)))).toEqual([]);
+    expect(dayBefore.read()).toEqual([]);
+    expect(dayBeforeChanged).not.toHaveBeenCalled();
     subscription.close();
+    dayBefore.close();
   });
 
   it('for a January date reaches back into December of the year before', async () => {
