@@ -55,6 +55,29 @@ test('a day of another week picked on the month shows on the day screen and on H
   await expect(dayCell(page, /^March 30, 2025, /)).toHaveAttribute('aria-pressed', 'false');
 });
 
+test('one month worker serves the run: started while the app is idle, it answers the Days tab and the month', async ({
+  page,
+}) => {
+  const monthWorkers: string[] = [];
+  page.on('worker', (worker) => {
+    if (worker.url().includes('month.worker')) monthWorkers.push(worker.url());
+  });
+  await page.clock.setFixedTime(new Date('2025-03-30T08:00:00+05:30'));
+  await page.goto('/home');
+  // Started at home, before any almanac screen asked for a month.
+  await expect.poll(() => monthWorkers.length).toBe(1);
+  await pastSplash(page);
+  await page.getByRole('button', { name: 'Days' }).click();
+  // The day's festival needs the months before and after.
+  await expect(shown(page).locator('.pg-festivals')).toContainText('Ugadi');
+  await shown(page).getByRole('button', { name: 'Month' }).click();
+  await expect(dayCell(page, 'March 30, 2025, Ugadi')).toBeVisible();
+  await shown(page).getByRole('button', { name: 'April 2025' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'April 2025' })).toBeVisible();
+  await expect(shown(page).locator('.pgm-grid .pgm-cell')).toHaveCount(30);
+  expect(monthWorkers).toHaveLength(1);
+});
+
 test('another city changes sunrise, computes the month again, and is still chosen after a reload', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2025-03-30T08:00:00+05:30'));
   await page.goto('/panchangam');
@@ -135,13 +158,18 @@ for (const locale of ['en-IN', 'te-IN']) {
       await page.clock.setFixedTime(new Date('2025-03-30T08:00:00+05:30'));
       await page.goto('/panchangam/month');
       await pastSplash(page);
-      await expect(dayCell(page, locale === 'en-IN' ? 'March 13, 2025, Chaturdashi' : '13 మార్చి, 2025, చతుర్దశి')).toBeVisible();
+      await expect(
+        dayCell(page, locale === 'en-IN' ? 'March 13, 2025, Chaturdashi' : '13 మార్చి, 2025, చతుర్దశి'),
+      ).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       for (const scale of ['1', '1.3']) {
         await page.evaluate((s) => document.body.style.setProperty('--text-scale', s), scale);
         await expect.poll(() => brokenOrWideWords(page)).toEqual([]);
       }
-      const trayodashi = dayCell(page, locale === 'en-IN' ? 'March 12, 2025, Trayodashi' : '12 మార్చి, 2025, త్రయోదశి').locator('.pgm-label');
+      const trayodashi = dayCell(
+        page,
+        locale === 'en-IN' ? 'March 12, 2025, Trayodashi' : '12 మార్చి, 2025, త్రయోదశి',
+      ).locator('.pgm-label');
       expect(Number(await trayodashi.evaluate((label) => label.style.getPropertyValue('--fit')))).toBeLessThan(1);
     });
   });

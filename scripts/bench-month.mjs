@@ -1,6 +1,7 @@
 // How soon the almanac month screen shows its grid, the month computed on
 // its background worker, with the CPU of the page and of its workers slowed
-// four times: npm run bench:month
+// four times; and, since the month may be prepared while the app starts, how
+// soon Home and the Days tab paint their first frames: npm run bench:month
 // Needs a production build (E2E_HARNESS=1 npm run build) and Chromium.
 import { chromium } from 'playwright-core';
 import { findChromium, phoneContext, quietChromiumArgs, startPreview } from './chromium.mjs';
@@ -19,24 +20,35 @@ const signedIn = {
 
 // Runs in the page before the app: notes when the month screen appears and
 // when a month's grid has been painted (the frame after its first day cell
-// is in the document).
+// is in the document), and the frames painted once Home and the day screen
+// are first shown.
 function watchMonthScreen() {
-  const marks = (window.monthMarks = { opened: [], ready: [] });
+  const marks = (window.monthMarks = { opened: [], ready: [], home: [], days: [] });
   let screen = null;
   let firstDay = null;
-  const painted = () =>
+  let home = null;
+  let days = null;
+  const painted = (list) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => marks.ready.push(performance.now());
+      channel.port1.onmessage = () => list.push(performance.now());
       channel.port2.postMessage(0);
     });
+  const shownScreen = (selector) =>
+    [...document.querySelectorAll(selector)].find((element) => !element.closest('[data-hidden]')) ?? null;
   new MutationObserver(() => {
     const shown = document.querySelector('section.page:not([data-hidden]) .pgm-screen');
     if (shown && shown !== screen) marks.opened.push(performance.now());
     screen = shown;
     const cell = shown?.querySelector('.pgm-grid .pgm-cell') ?? null;
-    if (cell && cell !== firstDay) painted();
+    if (cell && cell !== firstDay) painted(marks.ready);
     firstDay = cell;
+    const homeShown = shownScreen('.home-screen');
+    if (homeShown && homeShown !== home) painted(marks.home);
+    home = homeShown;
+    const daysShown = shownScreen('.pg-screen');
+    if (daysShown && daysShown !== days) painted(marks.days);
+    days = daysShown;
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-hidden'] });
 }
 
@@ -104,7 +116,7 @@ async function newPage(context, workersToo) {
   return page;
 }
 
-const marks = (page) => page.evaluate(() => ({ opened: window.monthMarks.opened, ready: window.monthMarks.ready }));
+const marks = (page) => page.evaluate(() => window.monthMarks);
 
 /** Resolves once a month grid has been painted `count` times in all. */
 const gridsPainted = (page, count) => page.waitForFunction((n) => window.monthMarks.ready.length >= n, count);
@@ -193,4 +205,24 @@ async function measure(context, base, workersToo) {
   }
   await page.close();
   summary('  next month by the arrow: tap to grid painted', arrow);
+
+  // A cold start at Home, the Days tab tapped as soon as the splash has gone:
+  // work started for the month while the app starts must slow neither.
+  const homeFirst = [];
+  const daysFirst = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await newPage(context, workersToo);
+    await page.goto(`${base}/home`);
+    await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.waitForFunction(() => window.monthMarks.home.length >= 1);
+    await noteNextTap(page);
+    await page.getByRole('button', { name: 'Days' }).click();
+    await page.waitForFunction(() => window.monthMarks.days.length >= 1);
+    const { home, days } = await marks(page);
+    homeFirst.push(home[0]);
+    daysFirst.push(days[0] - (await page.evaluate(() => window.lastTap)));
+    await page.close();
+  }
+  summary("  cold start: page's start to Home's first frame painted", homeFirst);
+  summary('  Days tab tapped once the splash has gone: tap to its first frame painted', daysFirst);
 }

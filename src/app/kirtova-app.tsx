@@ -10,6 +10,7 @@ import { settingsProvider } from '@/core/settings';
 import { useContainer, useWatch } from '@/core/state';
 import { ThemeHost } from '@/core/theme';
 import { prayerControllerProvider } from '@/features/prayer';
+import { prepareMonthWhenIdle } from '@/features/panchangam';
 import { planTextsFor, reminderPreferencesProvider } from '@/features/reminders';
 import { startBackup } from '@/features/sync';
 import { platformNavigationProvider } from '@/core/ports';
@@ -44,8 +45,9 @@ export function KirtovaApp() {
   // After the first frame: bring back a running prayer, from then on
   // refresh the catalogue lists on each return to the foreground, ask again
   // for the pictures that failed when the connection returns, plan the
-  // week's almanac reminders again in the language shown, and keep the
-  // backup running for every server identity.
+  // week's almanac reminders again in the language shown, keep the
+  // backup running for every server identity, and once the app is idle get
+  // the almanac's month ready on its worker.
   useEffect(() => {
     if (afterFirstFrame.done) return;
     afterFirstFrame.done = true;
@@ -55,6 +57,7 @@ export function KirtovaApp() {
       container.read(pictureRetryProvider);
       void container.read(reminderPreferencesProvider.notifier).planAtStart(planTextsFor(language));
       startBackup(container);
+      prepareMonthWhenIdle(container);
     });
   }, [container, language]);
 

@@ -1,5 +1,6 @@
 export { MonthComputationCancelled, inProcessMonthComputer, type MonthComputer } from './month-computer';
-export { MonthWorkerError, webMonthComputer } from './month-computer-web';
+export { MonthWorkerError, WorkerMonthComputer } from './month-computer-web';
+export { prepareMonthWhenIdle } from './month-at-start';
 export {
   SelectedDate,
   VisibleMonth,

@@ -185,17 +185,24 @@ describe('the festivals of a day', () => {
     const { container } = setUp({ overrides: [monthComputerProvider.overrideWithValue(computer)] });
     const onUgadi = festivalsOnDayProvider(calendarDate(2025, 3, 30));
     const subscription = container.listen(onUgadi, () => {});
+    // A day without festivals is told nothing when they arrive: its cell is not drawn again.
+    const dayBeforeChanged = vi.fn();
+    const dayBefore = container.listen(festivalsOnDayProvider(calendarDate(2025, 3, 29)), dayBeforeChanged);
     expect(container.read(onUgadi)).toEqual([]);
     await vi.waitFor(() => expect(calls).toHaveLength(3));
+    // The date's own month is asked for first: the month grid waits for it.
     expect(calls.map((c) => [c.request.year, c.request.month])).toEqual([
-      [2025, 2],
       [2025, 3],
+      [2025, 2],
       [2025, 4],
     ]);
-    calls.forEach((c) => c.answer());
+    // Answered in any order, the festivals are placed over the three in calendar order.
+    [...calls].reverse().forEach((c) => c.answer());
     await vi.waitFor(() => expect(container.read(onUgadi).map((o) => o.festival.id)).toEqual(['ugadi']));
-    expect(container.read(festivalsOnDayProvider(calendarDate(2025, 3, 29)))).toEqual([]);
+    expect(dayBefore.read()).toEqual([]);
+    expect(dayBeforeChanged).not.toHaveBeenCalled();
     subscription.close();
+    dayBefore.close();
   });
 
   it('for a January date reaches back into December of the year before', async () => {
@@ -204,8 +211,8 @@ describe('the festivals of a day', () => {
     const subscription = container.listen(festivalsOnDayProvider(calendarDate(2026, 1, 15)), () => {});
     await vi.waitFor(() => expect(calls).toHaveLength(3));
     expect(calls.map((c) => [c.request.year, c.request.month])).toEqual([
-      [2025, 12],
       [2026, 1],
+      [2025, 12],
       [2026, 2],
     ]);
     subscription.close();

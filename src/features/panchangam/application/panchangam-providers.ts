@@ -17,7 +17,7 @@ import {
   placeFor,
 } from '../domain';
 import { inProcessMonthComputer, type MonthComputer } from './month-computer';
-import { webMonthComputer } from './month-computer-web';
+import { WorkerMonthComputer } from './month-computer-web';
 
 /** The one engine the almanac holders share; it is stateless. */
 export const panchangamEngineProvider = provider(() => new PanchangamEngine(), { name: 'panchangamEngineProvider' });
@@ -102,9 +102,9 @@ export const currentPanchangamProvider = provider<PanchangamDay>(
 /** Whether months are computed on a background worker (false: on the calling thread). */
 export const computeMonthOnIsolateProvider = provider(() => true, { name: 'computeMonthOnIsolateProvider' });
 
-/** Where months are computed off the interface thread: a module worker where there are workers. */
+/** Where months are computed off the interface thread: one module worker for the run where there are workers. */
 export const monthComputerProvider = provider<MonthComputer>(
-  () => (typeof Worker === 'function' ? webMonthComputer : inProcessMonthComputer),
+  () => (typeof Worker === 'function' ? new WorkerMonthComputer() : inProcessMonthComputer),
   { name: 'monthComputerProvider' },
 );
 
@@ -129,12 +129,13 @@ export const festivalsAroundProvider = futureProvider.family<Date, FestivalMap>(
   async (ref, date) => {
     const year = date.getFullYear();
     const month = date.getMonth() + 1;
-    // All three start at once; they are awaited in calendar order.
-    const months = [month - 1, month, month + 1].map((m) =>
+    // All three start at once, the date's own month first: the month grid
+    // waits for that one, and months are computed one after another.
+    const [own, before, after] = [month, month - 1, month + 1].map((m) =>
       ref.watch(panchangamMonthProvider(calendarDate(year, m, 1)).future),
     );
     const days: PanchangamDay[] = [];
-    for (const next of months) days.push(...(await next));
+    for (const next of [before, own, after]) days.push(...(await next));
     return placeFestivals(days);
   },
   { name: 'festivalsAroundProvider', autoDispose: true },
@@ -145,9 +146,12 @@ const NO_FESTIVALS: readonly FestivalOccurrence[] = Object.freeze([]);
 /** The festivals of `date`'s civil day; none while the months around it are computed or when that failed. */
 export const festivalsOnDayProvider = provider.family<Date, readonly FestivalOccurrence[]>(
   (ref, date) => {
-    const around = ref.watch(festivalsAroundProvider(date));
+    // The days of a month share one placing: a month grid places once, not once per cell.
+    const around = ref.watch(festivalsAroundProvider(firstOfMonth(date)));
     if (around.isLoading || around.hasError || !around.hasValue) return NO_FESTIVALS;
-    return festivalsOn(around.value!, date);
+    // The same empty list as while loading: a day without festivals is not drawn again when they arrive.
+    const found = festivalsOn(around.value!, date);
+    return found.length > 0 ? found : NO_FESTIVALS;
   },
   { name: 'festivalsOnDayProvider', autoDispose: true },
 );
