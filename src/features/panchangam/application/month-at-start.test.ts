@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, type Override } from '@/core/state';
-import { calendarDate, clockProvider } from '@/core/time';
+import { clockProvider } from '@/core/ports';
+import { calendarDate } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { fakePreferences } from '@/platform/preferences';
 import { monthRequest, placeFor, type MonthRequest } from '../domain';

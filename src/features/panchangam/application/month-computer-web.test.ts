@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
-import { calendarDate, clockProvider } from '@/core/time';
+import { clockProvider } from '@/core/ports';
+import { calendarDate } from '@/core/time';
 import { FakeClock } from '@/platform/clock';
 import { fakePreferences } from '@/platform/preferences';
 import { computeMonthWire, monthRequest, PanchangamEngine, placeFor } from '../domain';
