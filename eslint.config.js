@@ -1,9 +1,10 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-import { readdirSync } from 'node:fs';
 
 // Pure logic (engines, rules, models) stays free of React, Capacitor, the
 // browser and storage, so it runs the same in tests, workers and the app.
@@ -135,5 +136,21 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { 'no-duplicate-imports': 'error' },
+  },
+  {
+    // Packages, then our @/ paths, then the neighbours. Imports for their side
+    // effects (style sheets) keep their place: their order is the cascade's.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'ignore',
+        },
+      ],
+    },
   },
 );

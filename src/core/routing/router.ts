@@ -1,3 +1,4 @@
+import { noHistory, type NavigationHistory } from '@/platform/navigation';
 import {
   currentPage,
   counterKeys,
@@ -9,7 +10,6 @@ import {
   switchTab,
   type NavigationState,
 } from './navigation-state';
-import { noHistory, type NavigationHistory } from '@/platform/navigation';
 import { splitLocation } from './matcher';
 import { resolveRedirects, type RedirectContext } from './redirect';
 

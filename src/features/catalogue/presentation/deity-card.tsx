@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '@/core/i18n/l10n';
+import { SoftCard } from '@/shared/widgets/soft-card';
 import { LocalisedDeity, type Deity } from '../domain';
 import { DeityPicture } from './glyph-panel';
 import { PendingBadge } from './pending';
-import { SoftCard } from '@/shared/widgets/soft-card';
 import './deity-card.css';
 
 /** Picture area, text padding, the gap between the lines and the card's border. */

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { useL10n } from '@/core/i18n/l10n';
-import { DeityArt, localisedScript, type Deity } from '../domain';
 import { Lotus } from '@/shared/widgets/ornaments';
 import { assetUrl, usePicture } from '@/shared/widgets/picture-state';
 import { ScaleDown } from '@/shared/widgets/scale-down';
+import { DeityArt, localisedScript, type Deity } from '../domain';
 import './glyph-panel.css';
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SEED_DEITY_MANTRAS } from '../data/seed-catalogue';
 import { AppRouter } from '@/core/routing';
 import { renderInApp } from '@/test/render';
+import { SEED_DEITY_MANTRAS } from '../data/seed-catalogue';
 import { MantraPickerSheet } from './mantra-picker-sheet';
 
 const [a, b, c] = ['om-namah-shivaya', 'mahamrityunjaya', 'hare-krishna'].map((id) =>

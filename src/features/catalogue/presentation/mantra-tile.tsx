@@ -1,6 +1,6 @@
 import { useL10n } from '@/core/i18n/l10n';
-import { LocalisedMantra, type Mantra } from '../domain';
 import { Icon } from '@/shared/widgets/icon';
+import { LocalisedMantra, type Mantra } from '../domain';
 import { PendingBadge } from './pending';
 import './mantra-tile.css';
 

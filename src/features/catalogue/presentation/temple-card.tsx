@@ -1,9 +1,9 @@
 import { useL10n } from '@/core/i18n/l10n';
+import { Icon } from '@/shared/widgets/icon';
+import { SoftCard } from '@/shared/widgets/soft-card';
 import { LocalisedTemple, type Temple } from '../domain';
 import { GlyphPanel } from './glyph-panel';
-import { Icon } from '@/shared/widgets/icon';
 import { PendingBadge } from './pending';
-import { SoftCard } from '@/shared/widgets/soft-card';
 import './temple-card.css';
 
 /** A temple's row in a list: tile, name and place; one button. */

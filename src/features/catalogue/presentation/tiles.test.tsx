@@ -1,15 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SEED_DEITIES, SEED_DEITY_MANTRAS, SEED_TEMPLES } from '../data/seed-catalogue';
-import { Deity, Temple } from '../domain';
 import { renderInApp } from '@/test/render';
-import { DeityCard } from './deity-card';
-import { DeityImage, DeityPicture, GlyphPanel } from './glyph-panel';
-import { MantraTile } from './mantra-tile';
 import { ProviderContainer } from '@/core/state';
 import { FakeNetwork } from '@/platform/network';
 import { forgetFailedPictures, pictureRetryProvider } from '@/shared/widgets/picture-state';
 import { connectivityProvider } from '@/core/ports';
+import { SEED_DEITIES, SEED_DEITY_MANTRAS, SEED_TEMPLES } from '../data/seed-catalogue';
+import { Deity, Temple } from '../domain';
+import { DeityCard } from './deity-card';
+import { DeityImage, DeityPicture, GlyphPanel } from './glyph-panel';
+import { MantraTile } from './mantra-tile';
 import { TempleCard } from './temple-card';
 
 afterEach(() => forgetFailedPictures());

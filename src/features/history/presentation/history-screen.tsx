@@ -3,14 +3,14 @@ import { formatDate } from '@/core/i18n/formats';
 import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
-import { prayerHistoryProvider } from '../application/history-providers';
 import type { PrayerSession } from '@/features/prayer';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { Icon } from '@/shared/widgets/icon';
-import { historyTexts } from './history-texts';
 import { PageBar } from '@/shared/widgets/page-bar';
 import { clockProvider } from '@/core/ports';
+import { historyTexts } from './history-texts';
+import { prayerHistoryProvider } from '../application/history-providers';
 import { dayLabel, groupByDay, rowCount, sessionPath } from './session-groups';
 import './history.css';
 

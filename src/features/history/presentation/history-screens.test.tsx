@@ -5,7 +5,6 @@ import { contentRepositoryProvider, SeedContentRepository } from '@/features/cat
 import { memoryDatabase } from '@/core/database/testing';
 import { AppRouter } from '@/core/routing';
 import { ProviderContainer, StateScope } from '@/core/state';
-import { prayerHistoryProvider } from '../application/history-providers';
 import {
   prayerHistoryRepositoryProvider,
   PrayerRound,
@@ -15,6 +14,7 @@ import {
 import { FakeClock } from '@/platform/clock';
 import { renderInApp } from '@/test/render';
 import { clockProvider } from '@/core/ports';
+import { prayerHistoryProvider } from '../application/history-providers';
 import { HistoryScreen } from './history-screen';
 import { SessionDetailScreen } from './session-detail-screen';
 import { StatisticsScreen } from './statistics-screen';

@@ -7,12 +7,12 @@ import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
 import { prayerHistoryRepositoryProvider, type PrayerRound, type PrayerSession } from '@/features/prayer';
 import { Button } from '@/shared/widgets/button';
-import { prayerHistoryProvider, sessionDetailProvider } from '../application/history-providers';
 import { useShown } from '@/shared/use-shown';
 import { AsyncSection } from '@/shared/widgets/async-section';
 import { ConfirmDialog } from '@/shared/widgets/dialog';
-import { sessionDetailTexts } from './history-texts';
 import { PageBar } from '@/shared/widgets/page-bar';
+import { sessionDetailTexts } from './history-texts';
+import { prayerHistoryProvider, sessionDetailProvider } from '../application/history-providers';
 import './history.css';
 
 /** One stored session with its rounds, and its delete. */

@@ -1,8 +1,8 @@
 import * as Astronomy from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
+import { calendarDate } from '@/core/time/calendar-date';
 import { PanchangamEngine } from './engine';
 import { GeoLocation } from './records';
-import { calendarDate } from '@/core/time/calendar-date';
 
 // The engine against an independent ephemeris, which applies ΔT and its own
 // models: rise and set of the centre through −50′ agree to seconds, the ends

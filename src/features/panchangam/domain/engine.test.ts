@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { calendarDate } from '@/core/time/calendar-date';
 import { AlmanacTime } from './almanac-time';
 import { calendarToJd } from './astronomy';
 import {
@@ -14,7 +15,6 @@ import {
 } from './engine';
 import { GeoLocation, Masa, Nakshatra, type PanchangamDay, Vara, Yoga } from './records';
 import { sunriseSunset } from './sunrise';
-import { calendarDate } from '@/core/time/calendar-date';
 
 const engine = new PanchangamEngine();
 const hyderabad = new GeoLocation('Hyderabad', 17.39, 78.49);

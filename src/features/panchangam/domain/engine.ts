@@ -1,3 +1,4 @@
+import { calendarDate } from '@/core/time/calendar-date';
 import { AlmanacTime, daysFromCivil } from './almanac-time';
 import { calendarToJd, jdToCalendar, moonPosition, sunApparentLongitude } from './astronomy';
 import {
@@ -14,7 +15,6 @@ import {
   Yoga,
 } from './records';
 import { sunriseSunset } from './sunrise';
-import { calendarDate } from '@/core/time/calendar-date';
 
 // All astronomy here takes Julian days as Universal Time; no ΔT is applied.
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { calendarDate, calendarDateKey } from '@/core/time/calendar-date';
 import { AlmanacTime } from './almanac-time';
 import { FESTIVALS, type FestivalMap, festivalsOn, placeFestivals } from './festivals';
 import { computeMonth, monthRequest } from './month';
 import { GeoLocation, Karana, Masa, Nakshatra, PanchangamDay, Tithi, Vara, Yoga } from './records';
-import { calendarDate, calendarDateKey } from '@/core/time/calendar-date';
 
 const hyderabad = new GeoLocation('Hyderabad', 17.39, 78.49);
 

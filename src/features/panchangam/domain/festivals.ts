@@ -1,5 +1,5 @@
-import { Masa, Paksha, type PanchangamDay, type Tithi } from './records';
 import { calendarDateKey } from '@/core/time/calendar-date';
+import { Masa, Paksha, type PanchangamDay, type Tithi } from './records';
 
 /** A festival of the almanac: a lunar month, a fortnight and a tithi within it. */
 export class Festival {

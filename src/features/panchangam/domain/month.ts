@@ -1,3 +1,4 @@
+import { calendarDate, daysInMonth } from '@/core/time/calendar-date';
 import { AlmanacTime } from './almanac-time';
 import { PanchangamEngine } from './engine';
 import {
@@ -12,7 +13,6 @@ import {
   Vara,
   Yoga,
 } from './records';
-import { calendarDate, daysInMonth } from '@/core/time/calendar-date';
 
 /** What a background worker is handed to compute one month: plain values only. */
 export interface MonthRequest {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AlmanacTime } from './almanac-time';
 import { calendarDate } from '@/core/time/calendar-date';
+import { AlmanacTime } from './almanac-time';
 import { GeoLocation, Karana, Masa, Nakshatra, Paksha, PanchangamDay, Tithi, Vara, Yoga } from './records';
 
 describe('Tithi.of', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { calendarDate } from '@/core/time';
 import { AlmanacTime, GeoLocation, PanchangamEngine, placeFor } from '../domain';
 import { almanacTimeText, nakshatraText, periodsToAvoid, periodText, placeNote, tithiText } from './panchangam-texts';
-import { calendarDate } from '@/core/time';
 
 const engine = new PanchangamEngine();
 const hyderabad = (day: number) => engine.compute(calendarDate(2025, 3, day), placeFor('Hyderabad'));

@@ -3,11 +3,11 @@ import { mantraPlayerProvider, playMantraProvider } from '@/core/audio/audio-pro
 import type { MantraPlayer } from '@/core/audio/mantra-player';
 import { Mantra, mantraProvider } from '@/features/catalogue';
 import { ProviderContainer } from '@/core/state';
-import { PrayerSession, type ChantMode, type MantraSequence } from '../domain';
-import { prayerAudioProvider } from './prayer-audio';
 import { FakeClock } from '@/platform/clock';
 import { FakeWakeLock } from '@/platform/wake-lock';
 import { wakeLockProvider } from '@/core/ports';
+import { prayerAudioProvider } from './prayer-audio';
+import { PrayerSession, type ChantMode, type MantraSequence } from '../domain';
 import { PrayerController, prayerControllerProvider } from './prayer-controller';
 import { quietPhone } from '../testing';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { calendarDate, calendarDateKey, mondayOf } from '@/core/time/calendar-date';
 import { PrayerRound } from './prayer-round';
 import { PrayerSession } from './prayer-session';
 import { PrayerStatistics, type DayTally } from './prayer-statistics';
-import { calendarDate, calendarDateKey, mondayOf } from '@/core/time/calendar-date';
 
 let nextId = 0;
 

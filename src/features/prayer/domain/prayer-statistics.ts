@@ -1,4 +1,3 @@
-import type { PrayerSession } from './prayer-session';
 import {
   addCalendarDays,
   calendarDate,
@@ -7,6 +6,7 @@ import {
   daysInMonth,
   mondayOf,
 } from '@/core/time/calendar-date';
+import type { PrayerSession } from './prayer-session';
 
 /** One local calendar day of prayer. */
 export class DayTally {

@@ -1,7 +1,7 @@
-import { ThemeHost } from '@/core/theme';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ThemeHost } from '@/core/theme';
 import { routerProvider } from '@/app/router-provider';
 import { RouterView } from '@/app/router-view';
 import { apiClientProvider } from '@/core/api';

@@ -1,11 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notificationsPortProvider } from '@/core/notifications';
-import {
-  ALMANAC_REMINDER_IDS,
-  ReminderPreferences,
-  ReminderSchedule,
-  TimeOfDayValue,
-} from '../domain/reminder-records';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { FakeClock } from '@/platform/clock';
@@ -13,6 +7,12 @@ import { installFakeDebugLog } from '@/platform/log';
 import { FakeNotifications } from '@/platform/notifications';
 import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
 import { clockProvider, localeChannelProvider } from '@/core/ports';
+import {
+  ALMANAC_REMINDER_IDS,
+  ReminderPreferences,
+  ReminderSchedule,
+  TimeOfDayValue,
+} from '../domain/reminder-records';
 import { planTextsFor, REMINDER_TEXTS } from '../presentation/reminder-texts';
 import { reminderControllerProvider, reminderPlannerProvider, reminderPreferencesProvider } from './reminder-providers';
 

@@ -2,6 +2,7 @@ import { errorKind } from '@/core/state';
 import { defineTexts } from '@/core/i18n/l10n';
 import { debugLog } from '@/platform/log';
 import type { NotificationChannel, NotificationsPort } from '@/platform/notifications';
+import { addCalendarDays } from '@/core/time';
 import {
   ALMANAC_REMINDER_IDS,
   EVENING_REMINDER_ID,
@@ -10,7 +11,6 @@ import {
   type ScheduledReminder,
   type TimeOfDayValue,
 } from '../domain/reminder-records';
-import { addCalendarDays } from '@/core/time';
 
 /** What the reminder holders ask of the platform's notifications. No operation fails. */
 export interface PrayerReminders {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ReminderPreferences, type ReminderCategory } from './reminder-records';
 import { PanchangamEngine, placeFor, type PanchangamDay } from '@/features/panchangam/domain';
+import { ReminderPreferences, type ReminderCategory } from './reminder-records';
 import { planTextsFor } from '../presentation/reminder-texts';
 import { ReminderPlanner } from './reminder-planner';
 

@@ -1,10 +1,3 @@
-import {
-  DAYS_AHEAD,
-  PANCHANGAM_REMINDER_BASE_ID,
-  RAHU_KALAM_REMINDER_BASE_ID,
-  type ReminderPreferences,
-  ScheduledReminder,
-} from './reminder-records';
 import { addCalendarDays } from '@/core/time/calendar-date';
 import {
   type AlmanacTime,
@@ -13,6 +6,13 @@ import {
   type PanchangamDay,
   PanchangamEngine,
 } from '@/features/panchangam/domain';
+import {
+  DAYS_AHEAD,
+  PANCHANGAM_REMINDER_BASE_ID,
+  RAHU_KALAM_REMINDER_BASE_ID,
+  type ReminderPreferences,
+  ScheduledReminder,
+} from './reminder-records';
 
 /** The titles and the Rahu Kalam text, in the language shown. */
 export interface ReminderStrings {

@@ -1,9 +1,9 @@
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
-import { ActivityStore } from '../data/activity-store';
-import { ActivityDay, ActivitySettings, type BodySex, type StepTally } from '../domain';
 import { clockProvider } from '@/core/ports';
 import { LocalDate } from '@/core/time';
+import { ActivityStore } from '../data/activity-store';
+import { ActivityDay, ActivitySettings, type BodySex, type StepTally } from '../domain';
 import { roundHalfAway } from '../domain/rounding';
 import { stepTallyProvider } from './step-counting';
 

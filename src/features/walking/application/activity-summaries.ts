@@ -2,9 +2,9 @@
 // and the settings. Each takes "now" when it is built, so it moves to a new
 // day only when one of its inputs changes; today's follow the step tally.
 import { provider } from '@/core/state';
-import { AwardEngine, DaySummary, EnergyModel, MonthlyChallenge, TrendEngine, type WorkoutRecord } from '../domain';
 import { calendarDateOf, LocalDate } from '@/core/time';
 import { clockProvider } from '@/core/ports';
+import { AwardEngine, DaySummary, EnergyModel, MonthlyChallenge, TrendEngine, type WorkoutRecord } from '../domain';
 import { activityLogProvider, activitySettingsProvider, bodyWeightKgProvider } from './activity-holders';
 import { workoutHistoryProvider } from './walk-history';
 import { stepTallyProvider } from './step-counting';

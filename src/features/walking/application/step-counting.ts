@@ -1,11 +1,11 @@
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { weekStatisticsProvider } from '@/features/history';
+import { calendarDateKey } from '@/core/time';
+import { clockProvider } from '@/core/ports';
 import { StepTallyStore } from '../data/step-tally-store';
 import { StepTally, WalkingSummary, type StepAccess } from '../domain';
 import { stepCounterProvider, stepPermissionProvider, type StepCounter, type StepPermission } from './step-sensor';
-import { calendarDateKey } from '@/core/time';
-import { clockProvider } from '@/core/ports';
 
 /** Whether steps can be counted: `unknown` until the permission's state is read. */
 export class StepAccessController extends Notifier<StepAccess> {

@@ -9,9 +9,9 @@ import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
-import { ActivityDay, ActivitySettings, AwardEngine, TrendEngine, type AwardKind } from '../domain';
 import { calendarDate } from '@/core/time';
 import { clockProvider, stepSensorProvider } from '@/core/ports';
+import { ActivityDay, ActivitySettings, AwardEngine, TrendEngine, type AwardKind } from '../domain';
 import { activityLogProvider } from './activity-holders';
 import { allDaySummariesProvider, awardsProvider, monthlyChallengeProvider, moveStreakProvider, trendsProvider } from './activity-summaries';
 

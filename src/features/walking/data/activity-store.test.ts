@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
+import { calendarDate, LocalDate } from '@/core/time';
 import { testWalk } from '../testing';
 import { ActiveWorkout, ActivityDay, ActivitySettings, EnergyModel, WorkoutGoal } from '../domain';
-import { calendarDate, LocalDate } from '@/core/time';
 import { ActivityStore } from './activity-store';
 
 let log: ReturnType<typeof installFakeDebugLog>;

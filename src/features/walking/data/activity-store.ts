@@ -1,9 +1,9 @@
 import { errorKind } from '@/core/state';
 import { debugLog } from '@/platform/log';
 import type { PreferenceKey, PreferencesStore } from '@/platform/preferences';
-import { ActiveWorkout, ActivityDay, ActivitySettings, WorkoutGoal, WorkoutRecord, type WorkoutKind } from '../domain';
 import type { LocalDate } from '@/core/time';
 import { parseJson } from '@/core/json';
+import { ActiveWorkout, ActivityDay, ActivitySettings, WorkoutGoal, WorkoutRecord, type WorkoutKind } from '../domain';
 import { WalkingKeys } from './walking-keys';
 
 /** Days older than this many calendar days are dropped from the stored history. */

@@ -1,6 +1,6 @@
 import { WalksCompanion, type AppDatabase } from '@/core/database';
-import { GeoPoint, readRoute, WorkoutRecord } from '../domain';
 import { parseJson } from '@/core/json';
+import { GeoPoint, readRoute, WorkoutRecord } from '../domain';
 
 /**
  * The finished walks in the database, the only writer of its walks table.

@@ -1,8 +1,8 @@
-import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
 import { fieldsRecord } from '@/core/records';
 import { formatOffsetDateTime, parseDateTime } from '@/core/time/date-time-text';
-import { EnergyModel } from './energy-model';
 import { isJsonObject, readInt, readReal, type JsonObject } from '@/core/json';
+import { EnergyModel } from './energy-model';
+import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
 import {
   WorkoutGoal,
   WorkoutRecord,

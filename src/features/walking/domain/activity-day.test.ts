@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { calendarDate, LocalDate } from '@/core/time';
 import { testWalk } from '../testing';
 import { ActivityDay, DaySummary } from './activity-day';
-import { calendarDate, LocalDate } from '@/core/time';
 import { EnergyModel } from './energy-model';
 
 const day = (y: number, m: number, d: number, fields = {}) => new ActivityDay(calendarDate(y, m, d), fields);

@@ -1,8 +1,8 @@
 import { fieldsRecord, sameFields } from '@/core/records';
 import { LocalDate } from '@/core/time/calendar-date';
 import { localDateOfText } from '@/core/time/date-time-text';
-import type { EnergyModel } from './energy-model';
 import { isJsonObject, readInt, readIntMap, type JsonObject } from '@/core/json';
+import type { EnergyModel } from './energy-model';
 import { roundHalfAway } from './rounding';
 import type { WorkoutRecord } from './walk-records';
 

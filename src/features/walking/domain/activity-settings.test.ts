@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActivitySettings } from './activity-settings';
 import { calendarDate } from '@/core/time';
+import { ActivitySettings } from './activity-settings';
 
 const read = (json: unknown) => ActivitySettings.decode(JSON.stringify(json));
 

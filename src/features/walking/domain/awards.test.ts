@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { addCalendarDays, calendarDate } from '@/core/time';
 import { testSummary, testWalk } from '../testing';
 import type { DaySummary } from './activity-day';
 import { Award, AwardEngine, MonthlyChallenge, type AwardKind } from './awards';
-import { addCalendarDays, calendarDate } from '@/core/time';
 
 const date = (y: number, m: number, d: number) => calendarDate(y, m, d);
 /** Summaries of consecutive days from `first`, one per entry of `kcal` (null = no body weight). */

@@ -1,5 +1,5 @@
-import type { DaySummary } from './activity-day';
 import { addCalendarDays, calendarDateOf, firstOfMonth, mondayOf, sameCalendarDay } from '@/core/time/calendar-date';
+import type { DaySummary } from './activity-day';
 import type { WorkoutRecord } from './walk-records';
 
 export const AWARD_KINDS = [

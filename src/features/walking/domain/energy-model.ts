@@ -1,5 +1,5 @@
-import { bodySexFromName, type ActivitySettings, type BodySex } from './activity-settings';
 import { isJsonObject, readInt, readReal, type JsonObject } from '@/core/json';
+import { bodySexFromName, type ActivitySettings, type BodySex } from './activity-settings';
 
 const STEP_FACTOR: Record<BodySex, number> = { male: 0.415, female: 0.413, notSet: 0.414 };
 const RESTING_OFFSET: Record<BodySex, number> = { male: 5, female: -161, notSet: -78 };

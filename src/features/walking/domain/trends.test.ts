@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testSummary, testWalk } from '../testing';
 import { addCalendarDays, calendarDate } from '@/core/time';
+import { testSummary, testWalk } from '../testing';
 import { Trend, TrendEngine, WalkingSummary } from './trends';
 
 const date = (y: number, m: number, d: number) => calendarDate(y, m, d);

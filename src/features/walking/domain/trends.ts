@@ -1,5 +1,5 @@
-import type { DaySummary } from './activity-day';
 import { addCalendarDays, calendarDateOf, calendarDaysBetween } from '@/core/time/calendar-date';
+import type { DaySummary } from './activity-day';
 import { roundHalfAway } from './rounding';
 import type { WorkoutRecord } from './walk-records';
 

@@ -1,8 +1,8 @@
-import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
 import { fieldsRecord } from '@/core/records';
 import { LocalDate } from '@/core/time/calendar-date';
 import { formatOffsetDateTime, parseDateTime } from '@/core/time/date-time-text';
 import { enumeration, isJsonObject, isNumber, readInt, readReal, type JsonObject } from '@/core/json';
+import { distanceUnitFromName, metresPerUnit, type DistanceUnit } from './activity-settings';
 import { WORKOUT_KINDS, type WorkoutKind } from './route-values';
 
 export { WORKOUT_KINDS, type WorkoutKind };
