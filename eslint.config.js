@@ -98,6 +98,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
       'no-constant-condition': ['error', { checkLoops: false }],
+      // One import line per module, types and values together.
+      'no-duplicate-imports': 'error',
     },
   },
   ...layerRules,
@@ -110,5 +112,6 @@ export default tseslint.config(
     // Scripts also hand functions to the browser they drive.
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: { 'no-duplicate-imports': 'error' },
   },
 );

@@ -35,6 +35,7 @@ import {
   workoutHistoryProvider,
 } from '../src/features/walking/application';
 import { WalkStore } from '../src/features/walking/data/walk-store';
+import { WalkingKeys } from '../src/features/walking/data/walking-keys';
 import { ActivityDay, ActivitySettings, WorkoutGoal, type WorkoutRecord } from '../src/features/walking/domain';
 import { addCalendarDays, calendarDateOf, clockProvider, mondayOf } from '../src/core/time';
 import { fixNorth, testWalk } from '../src/features/walking/testing';
@@ -149,7 +150,7 @@ async function oneHourWalk(): Promise<void> {
     again.dispose();
   }
   report(
-    `restore of the stored walk (${walk.route.length} fixes, ${(store.getString('walking.activeWorkout')!.length / 1024).toFixed(0)} KiB)`,
+    `restore of the stored walk (${walk.route.length} fixes, ${(store.read(WalkingKeys.activeWorkout)!.length / 1024).toFixed(0)} KiB)`,
     restores,
   );
   container.dispose();

@@ -1,8 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import type { ClientBase } from 'pg';
-import { escapeLiteral } from 'pg';
+import { escapeLiteral, type ClientBase } from 'pg';
 import { MIN_SECRET_BYTES } from './gateway/auth';
 
 export const SQL_DIR = fileURLToPath(new URL('./sql/', import.meta.url));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { accountStoreProvider, secureStorageProvider } from '@/features/auth';
-import { ACTIVE_SESSION_KEY, activeSessionStoreProvider } from '@/features/prayer';
+import { activeSessionStoreProvider, PrayerKeys } from '@/features/prayer';
 import { installFakeDebugLog } from '@/platform/log';
 import { encodeValue, MemoryPreferencesBackend, openPreferences } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
@@ -107,12 +107,12 @@ describe('unreadable preferences', () => {
     ['JSON of another kind', '42'],
     ['an empty text', ''],
   ])('a saved running session that is %s is discarded as unreadable', async (_sort, bad) => {
-    const backend = new MemoryPreferencesBackend({ [ACTIVE_SESSION_KEY]: bad });
+    const backend = new MemoryPreferencesBackend({ [PrayerKeys.activeSession.name]: bad });
     const container = new ProviderContainer({
       overrides: [sharedPreferencesProvider.overrideWithValue(await openPreferences(backend))],
     });
     expect(await container.read(activeSessionStoreProvider).load()).toBeNull();
-    expect(backend.stored.has(ACTIVE_SESSION_KEY)).toBe(false);
+    expect(backend.stored.has(PrayerKeys.activeSession.name)).toBe(false);
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(/^Discarding unreadable active prayer session: \w+$/);
   });

@@ -1,17 +1,11 @@
 import { sharedPreferencesProvider } from '@/core/settings';
 import { provider } from '@/core/state';
-import type { PreferencesStore } from '@/platform/preferences';
+import type { PreferenceKey, PreferencesStore } from '@/platform/preferences';
+import { BackupKeys } from './backup-keys';
 
 // What the backup keeps on the phone between runs, in the preferences: the
 // deletions the server has not been told of yet, and per account the time
 // from which the next pull asks for changes.
-
-export const BackupKeys = {
-  deletedSessions: 'sync.deletedSessions',
-  removedFavorites: 'sync.removedFavorites',
-  /** Followed by the account's user id. */
-  pulledAtPrefix: 'sync.pulledAt.',
-} as const;
 
 /** A favorite removed on the phone, by its type's name and its entity id. */
 export interface RemovedFavorite {
@@ -22,8 +16,8 @@ export interface RemovedFavorite {
 const sameFavorite = (a: RemovedFavorite, b: RemovedFavorite) => a.type === b.type && a.entityId === b.entityId;
 
 /** The stored JSON array, or none for a missing or unreadable value. */
-function storedList(prefs: PreferencesStore, key: string): unknown[] {
-  const text = prefs.getString(key);
+function storedList(prefs: PreferencesStore, key: PreferenceKey<string, undefined>): unknown[] {
+  const text = prefs.read(key);
   if (text === undefined) return [];
   try {
     const value: unknown = JSON.parse(text);
@@ -97,15 +91,15 @@ export class PendingDeletions {
   }
 
   /** Writes the list; a failed write takes the in-memory copy back to what it was. */
-  private async write(key: string, list: readonly unknown[]): Promise<void> {
-    const before = this.prefs.getString(key);
+  private async write(key: PreferenceKey<string, undefined>, list: readonly unknown[]): Promise<void> {
+    const before = this.prefs.read(key);
     const text = JSON.stringify(list);
     try {
-      await (list.length === 0 ? this.prefs.remove(key) : this.prefs.setString(key, text));
+      await (list.length === 0 ? this.prefs.remove(key) : this.prefs.write(key, text));
     } catch (error) {
-      const now = this.prefs.getString(key);
+      const now = this.prefs.read(key);
       if (now === (list.length === 0 ? undefined : text)) {
-        const restore = before === undefined ? this.prefs.remove(key) : this.prefs.setString(key, before);
+        const restore = before === undefined ? this.prefs.remove(key) : this.prefs.write(key, before);
         restore.catch(() => {});
       }
       throw error;
@@ -122,21 +116,20 @@ export class PullTimes {
   constructor(private readonly prefs: PreferencesStore) {}
 
   get(userId: string): Date | null {
-    const text = this.prefs.getString(BackupKeys.pulledAtPrefix + userId);
+    const text = this.prefs.read(BackupKeys.pulledAt.key(userId));
     if (text === undefined) return null;
     const time = new Date(text);
     return Number.isNaN(time.getTime()) ? null : time;
   }
 
   set(userId: string, time: Date): Promise<void> {
-    return this.prefs.setString(BackupKeys.pulledAtPrefix + userId, time.toISOString());
+    return this.prefs.write(BackupKeys.pulledAt.key(userId), time.toISOString());
   }
 
   /** Removes every account's time: the next pull of any account asks for everything. */
   async forgetAll(): Promise<void> {
-    for (const key of this.prefs.keys()) {
-      if (key.startsWith(BackupKeys.pulledAtPrefix)) await this.prefs.remove(key);
-    }
+    for (const userId of this.prefs.partsOf(BackupKeys.pulledAt))
+      await this.prefs.remove(BackupKeys.pulledAt.key(userId));
   }
 }
 

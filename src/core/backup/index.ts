@@ -1,6 +1,6 @@
 // What the backup keeps on the phone: deletions not yet sent, and each account's pull time.
+export { BackupKeys } from './backup-keys';
 export {
-  BackupKeys,
   PendingDeletions,
   PullTimes,
   pendingDeletionsProvider,

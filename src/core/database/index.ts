@@ -48,4 +48,4 @@ export {
   type TableUpdate,
   type UpdateKind,
 } from './schema';
-export { Value, fromSqlSeconds, toSqlSeconds } from './values';
+export { Value, toSqlSeconds } from './values';

@@ -39,10 +39,6 @@ export function toSqlSeconds(date: Date): number {
   return Math.trunc(date.getTime() / 1000);
 }
 
-export function fromSqlSeconds(seconds: number): Date {
-  return new Date(seconds * 1000);
-}
-
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   return Object.is(a, b);

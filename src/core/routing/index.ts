@@ -7,7 +7,7 @@ export {
   type RouteParams,
   type ScreenName,
 } from './route-table';
-export { initialLocation, matchLocation, splitLocation, tabOfPath, type RouteMatch } from './matcher';
+export { initialLocation, matchLocation, splitLocation, type RouteMatch } from './matcher';
 export {
   MAX_REDIRECTS,
   redirectStep,

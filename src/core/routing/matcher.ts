@@ -1,5 +1,5 @@
 import { Routes } from './routes';
-import { ROUTE_TABLE, TAB_BRANCHES, type RouteDefinition } from './route-table';
+import { ROUTE_TABLE, type RouteDefinition } from './route-table';
 
 export interface RouteMatch {
   readonly route: RouteDefinition;
@@ -51,12 +51,6 @@ export function matchLocation(location: string): RouteMatch | null {
     if (ok) return { route, path, params, query: new URLSearchParams(search), location };
   }
   return null;
-}
-
-/** The tab whose path a location lies under, if any. */
-export function tabOfPath(path: string): number | null {
-  const index = TAB_BRANCHES.findIndex((b) => path === b.path || path.startsWith(`${b.path}/`));
-  return index < 0 ? null : index;
 }
 
 /** Where the app opens, from the route the platform hands over. */

@@ -1,5 +1,4 @@
 export type ThemeMode = 'system' | 'light' | 'dark';
-export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 export interface AppSettingsFields {
   themeMode: ThemeMode;

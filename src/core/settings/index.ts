@@ -1,9 +1,9 @@
-export { AppSettings, THEME_MODES, type AppSettingsFields, type AppSettingsPatch, type ThemeMode } from './app-settings';
+export { AppSettings, type AppSettingsFields, type AppSettingsPatch, type ThemeMode } from './app-settings';
 export {
   SettingsController,
-  SettingsKeys,
   localeChannelProvider,
   settingsProvider,
   sharedPreferencesProvider,
   syncNativeLocale,
 } from './settings-controller';
+export { SettingsKeys } from './settings-keys';

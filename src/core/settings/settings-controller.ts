@@ -1,19 +1,8 @@
 import { notifierProvider, Notifier, provider, ProgrammingError } from '@/core/state';
 import { platformLocaleChannel, type LocaleChannel } from '@/platform/locale';
-import type { PreferencesStore } from '@/platform/preferences';
-import { AppSettings, type ThemeMode } from './app-settings';
-
-export const SettingsKeys = {
-  themeMode: 'settings.themeMode',
-  locale: 'settings.locale',
-  haptics: 'settings.haptics',
-  bellSound: 'settings.bellSound',
-  keepScreenAwake: 'settings.keepScreenAwake',
-  onboardingComplete: 'settings.onboardingComplete',
-  panchangamCity: 'settings.panchangamCity',
-  dailyStepGoal: 'settings.dailyStepGoal',
-  bodyWeightKg: 'settings.bodyWeightKg',
-} as const;
+import type { PreferenceKey, PreferencesStore } from '@/platform/preferences';
+import { AppSettings, type AppSettingsFields, type ThemeMode } from './app-settings';
+import { SettingsKeys } from './settings-keys';
 
 /** The one preferences store; start-up overrides it with the store it opened. */
 export const sharedPreferencesProvider = provider<PreferencesStore>(
@@ -59,75 +48,69 @@ export class SettingsController extends Notifier<AppSettings> {
 
   build(): AppSettings {
     const prefs = this._prefs;
-    void syncNativeLocale(prefs.getString(SettingsKeys.locale) ?? null, this.ref.read(localeChannelProvider));
-    return new AppSettings({
-      themeMode: themeModeFrom(prefs.getString(SettingsKeys.themeMode)),
-      localeCode: prefs.getString(SettingsKeys.locale) ?? null,
-      hapticsEnabled: prefs.getBool(SettingsKeys.haptics) ?? true,
-      bellSoundEnabled: prefs.getBool(SettingsKeys.bellSound) ?? true,
-      keepScreenAwake: prefs.getBool(SettingsKeys.keepScreenAwake) ?? true,
-      onboardingComplete: prefs.getBool(SettingsKeys.onboardingComplete) ?? false,
-      panchangamCity: prefs.getString(SettingsKeys.panchangamCity) ?? 'Hyderabad',
-      dailyStepGoal: prefs.getInt(SettingsKeys.dailyStepGoal) ?? 0,
-      bodyWeightKg: prefs.getDouble(SettingsKeys.bodyWeightKg) ?? null,
-    });
+    const stored = Object.fromEntries(
+      Object.entries(SettingsKeys).map(([field, key]: [string, PreferenceKey]) => [field, prefs.read(key)]),
+    ) as unknown as AppSettingsFields;
+    void syncNativeLocale(stored.localeCode, this.ref.read(localeChannelProvider));
+    return new AppSettings({ ...stored, themeMode: themeModeFrom(stored.themeMode) });
   }
 
   setThemeMode(mode: ThemeMode): void {
-    this.state = this.state.copyWith({ themeMode: mode });
-    unchecked(this._prefs.setString(SettingsKeys.themeMode, mode));
+    this._store(this.state.copyWith({ themeMode: mode }), 'themeMode');
   }
 
   setLocale(code: string | null): void {
-    this.state = code === null ? this.state.copyWith({ clearLocale: true }) : this.state.copyWith({ localeCode: code });
-    void syncNativeLocale(code, this.ref.read(localeChannelProvider));
-    unchecked(
-      code === null ? this._prefs.remove(SettingsKeys.locale) : this._prefs.setString(SettingsKeys.locale, code),
+    this._store(
+      code === null ? this.state.copyWith({ clearLocale: true }) : this.state.copyWith({ localeCode: code }),
+      'localeCode',
     );
+    void syncNativeLocale(code, this.ref.read(localeChannelProvider));
   }
 
   setHapticsEnabled(enabled: boolean): void {
-    this.state = this.state.copyWith({ hapticsEnabled: enabled });
-    unchecked(this._prefs.setBool(SettingsKeys.haptics, enabled));
+    this._store(this.state.copyWith({ hapticsEnabled: enabled }), 'hapticsEnabled');
   }
 
   setBellSoundEnabled(enabled: boolean): void {
-    this.state = this.state.copyWith({ bellSoundEnabled: enabled });
-    unchecked(this._prefs.setBool(SettingsKeys.bellSound, enabled));
+    this._store(this.state.copyWith({ bellSoundEnabled: enabled }), 'bellSoundEnabled');
   }
 
   setKeepScreenAwake(enabled: boolean): void {
-    this.state = this.state.copyWith({ keepScreenAwake: enabled });
-    unchecked(this._prefs.setBool(SettingsKeys.keepScreenAwake, enabled));
+    this._store(this.state.copyWith({ keepScreenAwake: enabled }), 'keepScreenAwake');
   }
 
   setOnboardingComplete(): void {
-    this.state = this.state.copyWith({ onboardingComplete: true });
-    unchecked(this._prefs.setBool(SettingsKeys.onboardingComplete, true));
+    this._store(this.state.copyWith({ onboardingComplete: true }), 'onboardingComplete');
   }
 
   setPanchangamCity(city: string): void {
-    this.state = this.state.copyWith({ panchangamCity: city });
-    unchecked(this._prefs.setString(SettingsKeys.panchangamCity, city));
+    this._store(this.state.copyWith({ panchangamCity: city }), 'panchangamCity');
   }
 
   /** A goal that is not a whole number is refused: the state and the store keep theirs. */
   setDailyStepGoal(steps: number): void {
     if (!Number.isSafeInteger(steps)) return;
-    this.state = this.state.copyWith({ dailyStepGoal: steps });
-    unchecked(this._prefs.setInt(SettingsKeys.dailyStepGoal, steps));
+    this._store(this.state.copyWith({ dailyStepGoal: steps }), 'dailyStepGoal');
   }
 
   /** A weight that is not a finite number is refused: the state and the store keep theirs. */
   setBodyWeightKg(kg: number): void {
     if (!Number.isFinite(kg)) return;
-    if (kg <= 0) {
-      this.state = this.state.copyWith({ clearBodyWeight: true });
-      unchecked(this._prefs.remove(SettingsKeys.bodyWeightKg));
-      return;
-    }
-    this.state = this.state.copyWith({ bodyWeightKg: kg });
-    unchecked(this._prefs.setDouble(SettingsKeys.bodyWeightKg, kg));
+    this._store(
+      kg <= 0 ? this.state.copyWith({ clearBodyWeight: true }) : this.state.copyWith({ bodyWeightKg: kg }),
+      'bodyWeightKg',
+    );
+  }
+
+  /**
+   * Takes the new settings at once and starts the write of the one field
+   * that changed, removing its key when the field holds none.
+   */
+  private _store(next: AppSettings, field: keyof AppSettingsFields): void {
+    this.state = next;
+    const key: PreferenceKey = SettingsKeys[field];
+    const value = next[field];
+    unchecked(value === null ? this._prefs.remove(key) : this._prefs.write(key, value));
   }
 }
 

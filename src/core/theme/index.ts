@@ -1,5 +1,5 @@
 import './theme.css';
 
 export { AppColors, COLOR_NAMES, SPLASH_GREEN, cssColor, cssVar, lerpColor, withAlpha, type ColorName } from './colors';
-export { EXTRA_STYLES, TEXT_THEME, textStyleSheet, type TextStyleName } from './text-styles';
+export { EXTRA_STYLES, TEXT_THEME, textStyleSheet } from './text-styles';
 export { THEME_CHANGE_MS, ThemeHost, clampTextScale, isDarkMode, useColors, useSystemDark } from './theme-host';

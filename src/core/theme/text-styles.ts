@@ -45,8 +45,6 @@ export const EXTRA_STYLES = {
   sanskritDisplay: { family: 'NotoSerifDevanagari', size: 34, weight: 500, lineHeight: 1.75, letterSpacing: 0.5 },
 } as const satisfies Record<string, TextStyleSpec>;
 
-export type TextStyleName = keyof typeof TEXT_THEME | keyof typeof EXTRA_STYLES;
-
 function rule(name: string, spec: TextStyleSpec, family: string, colour: string | null): string {
   const lines = [
     `font-family: ${family}`,

@@ -8,23 +8,10 @@ export {
   accountApiProvider,
   remoteIdentityProvider,
 } from './data/account-api';
+export { AccountStore, AccountStoreError, accountStoreProvider, secureStorageProvider } from './data/account-store';
+export { AuthKeys } from './data/auth-keys';
+export { AccountState, StoredAccount, type AccountFailure, type AccountStatus } from './domain/account-state';
 export {
-  AccountStore,
-  AccountStoreError,
-  AuthKeys,
-  accountStoreProvider,
-  secureStorageProvider,
-} from './data/account-store';
-export {
-  ACCOUNT_FAILURES,
-  ACCOUNT_STATUSES,
-  AccountState,
-  StoredAccount,
-  type AccountFailure,
-  type AccountStatus,
-} from './domain/account-state';
-export {
-  CREDENTIAL_PROBLEMS,
   Credentials,
   PASSCODE_MAX_LENGTH,
   PASSCODE_MIN_LENGTH,

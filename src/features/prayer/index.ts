@@ -12,7 +12,8 @@ export {
   sessionIdSourceProvider,
 } from './application/prayer-controller';
 export { PrayerAudioController, prayerAudioProvider } from './application/prayer-audio';
-export { ACTIVE_SESSION_KEY, PrefsActiveSessionStore, type ActiveSessionStore } from './data/active-session-store';
+export { PrefsActiveSessionStore, type ActiveSessionStore } from './data/active-session-store';
+export { PrayerKeys } from './data/prayer-keys';
 export {
   RECENT_SESSIONS,
   SqlPrayerHistoryRepository,

@@ -17,5 +17,5 @@ export {
   type SyncStage,
 } from './data/remote-data-source';
 export type { RemoteFavorite } from './data/wire-rows';
-export { SYNC_STATUSES, SyncState, type SyncStatus } from './domain/sync-state';
+export { SyncState, type SyncStatus } from './domain/sync-state';
 export { SyncCard } from './presentation/sync-card';

@@ -14,14 +14,20 @@ import {
   secureStorageProvider,
 } from '@/features/auth';
 import { FavoriteType, SqlFavoritesRepository } from '@/features/favorites';
+import type { BellPlayer } from '@/core/audio/bell-player';
+import type { ScreenWake } from '@/core/device/screen-wake';
 import {
   PrayerRound,
   PrayerSession,
   SqlPrayerHistoryRepository,
+  bellPlayerProvider,
+  prayerControllerProvider,
   prayerHistoryRepositoryProvider,
+  screenWakeProvider,
   type PrayerStatus,
 } from '@/features/prayer';
-import { systemClock } from '@/platform/clock';
+import { quietPhone } from '@/features/prayer/testing';
+import { FakeClock, systemClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { FakeNetwork } from '@/platform/network';
 import { MemoryPreferencesBackend, TypedPreferences, fakePreferences } from '@/platform/preferences';
@@ -427,6 +433,34 @@ describe('sync against the API server', () => {
         (await p.db.select(p.db.builder.selectFrom('favorites').select('entity_id'))).map((r) => r.entity_id),
       ).toEqual(['om-namah-shivaya']);
     }
+  });
+
+  it('deletes on the server a completion that an undo took back after it was sent', async () => {
+    const account = await newAccount('sync-undo');
+    const a = phone(account);
+    const quiet = async () => {};
+    const container = new ProviderContainer({
+      overrides: [
+        ...quietPhone(new FakeClock(new Date(BASE))),
+        bellPlayerProvider.overrideWithValue({ prepare: quiet, ring: quiet, dispose: quiet } as unknown as BellPlayer),
+        screenWakeProvider.overrideWithValue({ enable: quiet, release: quiet } as unknown as ScreenWake),
+        prayerHistoryRepositoryProvider.overrideWithValue(a.history),
+      ],
+    });
+    const prayer = container.read(prayerControllerProvider.notifier);
+    const { id } = await prayer.start('japa', 'shiva', 1, ['om-namah-shivaya'], 'rotate', 'selfChant');
+    await prayer.completeRound();
+    expect(await a.sync()).toMatchObject({ status: 'success', pushed: 1 });
+    expect((await serverRows(account)).sessions).toEqual([id]);
+
+    await prayer.undoLastRound();
+    expect(await a.sessionIds()).toEqual([]);
+    expect(await a.sync()).toMatchObject({ status: 'success' });
+    expect((await serverRows(account)).sessions).toEqual([]);
+    const other = phone(account);
+    expect(await other.sync()).toMatchObject({ status: 'success' });
+    expect(await other.sessionIds()).toEqual([]);
+    container.dispose();
   });
 
   it('sends a deletion made offline or while signed out at the next sync, and no pull meanwhile brings it back', async () => {

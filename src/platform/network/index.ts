@@ -3,7 +3,7 @@ import { capacitorNetwork } from './capacitor-network';
 import type { Network } from './network';
 import { WebNetwork } from './web-network';
 
-export { CONNECTION_KINDS, isConnected, type ConnectionKind, type Network } from './network';
+export { isConnected, type ConnectionKind, type Network } from './network';
 export { capacitorNetwork, kindsOfStatus } from './capacitor-network';
 export { FakeNetwork } from './fake-network';
 export { WebNetwork } from './web-network';

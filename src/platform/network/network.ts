@@ -1,14 +1,5 @@
 /** A kind of connection the phone has; a list of only `none` means it is offline. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
-export const CONNECTION_KINDS: readonly ConnectionKind[] = [
-  'wifi',
-  'mobile',
-  'ethernet',
-  'vpn',
-  'bluetooth',
-  'other',
-  'none',
-];
 
 /**
  * The connectivity change stream: at each change, the kinds of connection

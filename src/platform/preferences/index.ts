@@ -1,12 +1,18 @@
 import { capacitorPreferencesBackend } from './capacitor-preferences';
 import type { PreferencesBackend } from './preferences';
 
+export { PreferenceKindError, type PreferencesBackend, type PreferencesStore } from './preferences';
 export {
-  PreferenceKindError,
+  boolKey,
+  doubleKey,
+  intKey,
+  textFamily,
+  textKey,
+  type PreferenceFamily,
+  type PreferenceKey,
   type PreferenceKind,
-  type PreferencesBackend,
-  type PreferencesStore,
-} from './preferences';
+  type PreferenceValue,
+} from './preference-keys';
 export { TypedPreferences, decodeValue, encodeValue, openPreferences } from './typed-preferences';
 export { capacitorPreferencesBackend } from './capacitor-preferences';
 export { MemoryPreferencesBackend, fakePreferences } from './fake-preferences';

@@ -1,32 +1,32 @@
+import type { PreferenceFamily, PreferenceKey, PreferenceKind, PreferenceValue } from './preference-keys';
+
 /**
  * The app's key-value preferences: loaded whole before the first screen so
  * that reads are synchronous; each value keeps its kind (text, bool, int,
  * double); writes to one key reach the platform in call order.
  *
- * The typed reads give undefined for a value that cannot be read as the kind
- * asked for (a damaged or hand-edited store), as for a missing key, and log
+ * Reads and writes take a key that its area declares with its kind and
+ * default. A value that cannot be read as the key's kind (a damaged or
+ * hand-edited store) reads as the default, as a missing one does, and logs
  * the key once; the value stays until the next write replaces it.
  */
 export interface PreferencesStore {
-  getString(key: string): string | undefined;
-  getBool(key: string): boolean | undefined;
-  getInt(key: string): number | undefined;
-  getDouble(key: string): number | undefined;
+  /** The key's value, or its default when it holds none of the key's kind. */
+  read<V extends PreferenceValue, D>(key: PreferenceKey<V, D>): V | D;
   /**
-   * The value as `kind`, or undefined when absent; a value of another kind
+   * The key's value, or its default when absent; a value of another kind
    * throws `PreferenceKindError`. For the keys whose owner decides itself
    * what an unreadable value means.
    */
-  readStrict(key: string, kind: 'text'): string | undefined;
-  readStrict(key: string, kind: 'bool'): boolean | undefined;
-  readStrict(key: string, kind: 'int' | 'double'): number | undefined;
-  containsKey(key: string): boolean;
+  readStrict<V extends PreferenceValue, D>(key: PreferenceKey<V, D>): V | D;
+  has(key: PreferenceKey): boolean;
+  /** The parts of the family's keys that hold a value. */
+  partsOf(family: PreferenceFamily): string[];
+  /** Every stored key's name. */
   keys(): string[];
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
-  setDouble(key: string, value: number): Promise<void>;
-  remove(key: string): Promise<void>;
+  /** A value the key's kind cannot hold fails the returned promise and changes nothing. */
+  write<V extends PreferenceValue>(key: PreferenceKey<V>, value: NoInfer<V>): Promise<void>;
+  remove(key: PreferenceKey): Promise<void>;
 }
 
 /** Where the encoded values persist: the platform's store, or memory in tests. */
@@ -44,5 +44,3 @@ export class PreferenceKindError extends TypeError {
     this.name = 'PreferenceKindError';
   }
 }
-
-export type PreferenceKind = 'text' | 'bool' | 'int' | 'double';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeDebugLog } from '@/platform/log';
 import { MemoryPreferencesBackend } from './fake-preferences';
+import { boolKey, doubleKey, intKey, textFamily, textKey } from './preference-keys';
 import { PreferenceKindError } from './preferences';
 import { decodeValue, encodeValue, openPreferences } from './typed-preferences';
 
@@ -15,56 +16,51 @@ describe('preferences store', () => {
     const backend = new MemoryPreferencesBackend();
     const store = await openPreferences(backend);
     await Promise.all([
-      store.setString('a.text', '42'),
-      store.setBool('a.bool', true),
-      store.setInt('a.int', 42),
-      store.setDouble('a.double', 42),
-      store.setString('a.truthy', 'true'),
+      store.write(textKey('a.text'), '42'),
+      store.write(boolKey('a.bool'), true),
+      store.write(intKey('a.int'), 42),
+      store.write(doubleKey('a.double'), 42),
+      store.write(textKey('a.truthy'), 'true'),
     ]);
     const reopened = await openPreferences(backend);
     expect([
-      reopened.getString('a.text'),
-      reopened.getBool('a.bool'),
-      reopened.getInt('a.int'),
-      reopened.getDouble('a.double'),
-      reopened.getString('a.truthy'),
+      reopened.read(textKey('a.text')),
+      reopened.read(boolKey('a.bool')),
+      reopened.read(intKey('a.int')),
+      reopened.read(doubleKey('a.double')),
+      reopened.read(textKey('a.truthy')),
     ]).toEqual(['42', true, 42, 42, 'true']);
-    // [key, wrong reader]
-    const wrong: Array<[string, (k: string) => unknown]> = [
-      ['a.text', (k) => reopened.getInt(k)],
-      ['a.int', (k) => reopened.getDouble(k)],
-      ['a.double', (k) => reopened.getInt(k)],
-      ['a.bool', (k) => reopened.getString(k)],
-    ];
-    // Another kind reads as absent; the strict read says why.
-    for (const [key, read] of wrong) expect(read(key), key).toBeUndefined();
-    expect(() => reopened.readStrict('a.text', 'int')).toThrow(PreferenceKindError);
-    expect(() => reopened.readStrict('a.double', 'int')).toThrow(
+    // Another kind under the same name reads as the key's default; the strict read says why.
+    expect([
+      reopened.read(intKey('a.text', 7)),
+      reopened.read(doubleKey('a.int')),
+      reopened.read(intKey('a.double')),
+      reopened.read(textKey('a.bool', 'none')),
+    ]).toEqual([7, undefined, undefined, 'none']);
+    expect(() => reopened.readStrict(intKey('a.text'))).toThrow(PreferenceKindError);
+    expect(() => reopened.readStrict(intKey('a.double'))).toThrow(
       'Preference "a.double" holds a double value, not a int',
     );
-    expect(reopened.readStrict('a.int', 'int')).toBe(42);
-    expect(reopened.getString('missing')).toBeUndefined();
-    expect(reopened.readStrict('missing', 'text')).toBeUndefined();
+    expect(reopened.readStrict(intKey('a.int'))).toBe(42);
+    expect([reopened.read(textKey('missing')), reopened.read(textKey('missing', 'x'))]).toEqual([undefined, 'x']);
+    expect(reopened.readStrict(textKey('missing', null))).toBeNull();
   });
 
   it('reads an unreadable value as absent, logs its key once, and keeps it until the next write', async () => {
     const backend = new MemoryPreferencesBackend({ 'a.flag': 'not json', 'a.name': '' });
     const store = await openPreferences(backend);
-    expect([store.getBool('a.flag'), store.getBool('a.flag'), store.getString('a.name')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    expect(() => store.readStrict('a.flag', 'bool')).toThrow(PreferenceKindError);
+    const flag = boolKey('a.flag', false);
+    expect([store.read(flag), store.read(flag), store.read(textKey('a.name'))]).toEqual([false, false, undefined]);
+    expect(() => store.readStrict(flag)).toThrow(PreferenceKindError);
     expect(log.lines).toEqual([
       'Unreadable preference, default used: a.flag',
       'Unreadable preference, default used: a.name',
     ]);
     expect(backend.stored.get('a.flag')).toBe('not json');
-    expect(store.containsKey('a.flag')).toBe(true);
+    expect(store.has(flag)).toBe(true);
 
-    await store.setBool('a.flag', true);
-    expect(store.getBool('a.flag')).toBe(true);
+    await store.write(flag, true);
+    expect(store.read(flag)).toBe(true);
     expect(backend.stored.get('a.flag')).toBe('true');
   });
 
@@ -94,13 +90,9 @@ describe('preferences store', () => {
       first = false;
       return new Promise((r) => setTimeout(r, 20));
     };
-    const done = [
-      store.setString('k', 'one'),
-      store.setString('k', 'two'),
-      store.remove('k'),
-      store.setString('k', 'three'),
-    ];
-    expect(store.getString('k')).toBe('three');
+    const k = textKey('k');
+    const done = [store.write(k, 'one'), store.write(k, 'two'), store.remove(k), store.write(k, 'three')];
+    expect(store.read(k)).toBe('three');
     await Promise.all(done);
     expect(backend.writes).toEqual([
       { key: 'k', value: '"one"' },
@@ -114,21 +106,41 @@ describe('preferences store', () => {
   it('fails the write of a value its kind cannot hold, without throwing and without changing the value', async () => {
     const backend = new MemoryPreferencesBackend();
     const store = await openPreferences(backend);
-    await store.setInt('n', 1);
+    const n = intKey('n');
+    await store.write(n, 1);
     let written: Promise<void> | undefined;
-    expect(() => (written = store.setInt('n', 1.5))).not.toThrow();
+    expect(() => (written = store.write(n, 1.5))).not.toThrow();
     await expect(written).rejects.toThrow(RangeError);
-    await expect(store.setDouble('n', Number.NaN)).rejects.toThrow(RangeError);
-    expect([store.getInt('n'), backend.stored.get('n')]).toEqual([1, '1']);
+    await expect(store.write(doubleKey('n'), Number.NaN)).rejects.toThrow(RangeError);
+    expect([store.read(n), backend.stored.get('n')]).toEqual([1, '1']);
   });
 
   it('goes on with later writes after one fails', async () => {
     const backend = new MemoryPreferencesBackend();
     const store = await openPreferences(backend);
     backend.failWrites = true;
-    await expect(store.setInt('n', 1)).rejects.toThrow('write failed');
+    await expect(store.write(intKey('n'), 1)).rejects.toThrow('write failed');
     backend.failWrites = false;
-    await store.setInt('n', 2);
+    await store.write(intKey('n'), 2);
     expect(backend.stored.get('n')).toBe('2');
+  });
+
+  it('lists the parts of a family that hold a value, and no other name', async () => {
+    const family = textFamily('a.waiting');
+    const store = await openPreferences(
+      new MemoryPreferencesBackend({
+        'a.waiting.x': '"1"',
+        'a.waiting.y.z': '"2"',
+        'a.waitingx': '"3"',
+        'a.waiting': '"4"',
+      }),
+    );
+    expect(store.partsOf(family).sort()).toEqual(['x', 'y.z']);
+    await store.remove(family.key('x'));
+    expect([store.partsOf(family), store.read(family.key('y.z')), family.key('q').name]).toEqual([
+      ['y.z'],
+      '2',
+      'a.waiting.q',
+    ]);
   });
 });

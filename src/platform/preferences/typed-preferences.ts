@@ -1,10 +1,6 @@
 import { debugLog } from '@/platform/log';
-import {
-  PreferenceKindError,
-  type PreferenceKind,
-  type PreferencesBackend,
-  type PreferencesStore,
-} from './preferences';
+import type { PreferenceFamily, PreferenceKey, PreferenceKind, PreferenceValue } from './preference-keys';
+import { PreferenceKindError, type PreferencesBackend, type PreferencesStore } from './preferences';
 
 // Values are stored as JSON; an int is written without a decimal point and a
 // double always with one (or an exponent), so the two stay apart.
@@ -52,47 +48,38 @@ export class TypedPreferences implements PreferencesStore {
     this.values = new Map(loaded);
   }
 
-  getString(key: string): string | undefined {
-    return this.lenient(key, 'text') as string | undefined;
+  read<V extends PreferenceValue, D>(key: PreferenceKey<V, D>): V | D {
+    return this.lenient(key) ?? key.default;
   }
-  getBool(key: string): boolean | undefined {
-    return this.lenient(key, 'bool') as boolean | undefined;
+  readStrict<V extends PreferenceValue, D>(key: PreferenceKey<V, D>): V | D {
+    return (this.typed(key.name, key.kind) as V | undefined) ?? key.default;
   }
-  getInt(key: string): number | undefined {
-    return this.lenient(key, 'int') as number | undefined;
+  has(key: PreferenceKey): boolean {
+    return this.values.has(key.name);
   }
-  getDouble(key: string): number | undefined {
-    return this.lenient(key, 'double') as number | undefined;
-  }
-  readStrict(key: string, kind: 'text'): string | undefined;
-  readStrict(key: string, kind: 'bool'): boolean | undefined;
-  readStrict(key: string, kind: 'int' | 'double'): number | undefined;
-  readStrict(key: string, kind: PreferenceKind): string | boolean | number | undefined {
-    return this.typed(key, kind);
-  }
-  containsKey(key: string): boolean {
-    return this.values.has(key);
+  partsOf(family: PreferenceFamily): string[] {
+    return this.keys().flatMap((name) => family.partOf(name) ?? []);
   }
   keys(): string[] {
     return [...this.values.keys()];
   }
 
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, 'text', value);
+  write<V extends PreferenceValue>(key: PreferenceKey<V>, value: NoInfer<V>): Promise<void> {
+    let encoded: string;
+    try {
+      encoded = encodeValue(key.kind, value);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    this.values.set(key.name, encoded);
+    this.reported.delete(key.name);
+    return this.enqueue(key.name, () => this.backend.set(key.name, encoded));
   }
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, 'bool', value);
-  }
-  setInt(key: string, value: number): Promise<void> {
-    return this.write(key, 'int', value);
-  }
-  setDouble(key: string, value: number): Promise<void> {
-    return this.write(key, 'double', value);
-  }
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    this.reported.delete(key);
-    return this.enqueue(key, () => this.backend.remove(key));
+  remove(key: PreferenceKey): Promise<void> {
+    const { name } = key;
+    this.values.delete(name);
+    this.reported.delete(name);
+    return this.enqueue(name, () => this.backend.remove(name));
   }
 
   private typed(key: string, kind: PreferenceKind): string | boolean | number | undefined {
@@ -105,29 +92,16 @@ export class TypedPreferences implements PreferencesStore {
   }
 
   // The line names the key only: the value may hold anything.
-  private lenient(key: string, kind: PreferenceKind): string | boolean | number | undefined {
+  private lenient<V extends PreferenceValue>(key: PreferenceKey<V>): V | undefined {
     try {
-      return this.typed(key, kind);
+      return this.typed(key.name, key.kind) as V | undefined;
     } catch {
-      if (!this.reported.has(key)) {
-        this.reported.add(key);
-        debugLog(`Unreadable preference, default used: ${key}`);
+      if (!this.reported.has(key.name)) {
+        this.reported.add(key.name);
+        debugLog(`Unreadable preference, default used: ${key.name}`);
       }
       return undefined;
     }
-  }
-
-  /** A value the kind cannot hold fails the returned promise, and changes nothing. */
-  private write(key: string, kind: PreferenceKind, value: string | boolean | number): Promise<void> {
-    let encoded: string;
-    try {
-      encoded = encodeValue(kind, value);
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-    this.values.set(key, encoded);
-    this.reported.delete(key);
-    return this.enqueue(key, () => this.backend.set(key, encoded));
   }
 
   /** Chains writes per key so that the platform sees them in call order. */

@@ -4,7 +4,7 @@ import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { installFakeDebugLog } from '@/platform/log';
 import { FakeNetwork } from '@/platform/network';
-import { fakePreferences } from '@/platform/preferences';
+import { fakePreferences, textKey, boolKey } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 import { accountApiProvider } from '../data/account-api';
 import { AccountStoreError, secureStorageProvider } from '../data/account-store';
@@ -148,7 +148,7 @@ describe('register', () => {
       false,
     ]);
     expect(await account.passcodeHash.matches(PASSCODE)).toBe(true);
-    expect([p.prefs.getBool('auth.sessionActive'), p.credential()]).toEqual([true, await serverPassword()]);
+    expect([p.prefs.read(boolKey('auth.sessionActive')), p.credential()]).toEqual([true, await serverPassword()]);
     expect(p.api.accounts.get(EMAIL)).toMatchObject({ fullName: 'Sita Devi', mobile: '9876543210' });
     expect(p.api.current?.email).toBe(EMAIL);
   });
@@ -158,14 +158,14 @@ describe('register', () => {
     p.api.offline = true;
     expect(await p.controller().register(registration())).toBe(true);
     expect(p.state()).toMatchObject({ status: 'signedIn', account: { pendingRemote: true } });
-    expect(p.prefs.getBool('auth.pendingRemote')).toBe(true);
+    expect(p.prefs.read(boolKey('auth.pendingRemote'))).toBe(true);
     expect(log.lines).toEqual(['Remote registration failed: ApiException']);
 
     p.api.offline = false;
     p.network.emit('wifi');
     await vi.waitFor(() => expect(p.state().account?.pendingRemote).toBe(false));
     expect(p.api.calls).toEqual(['register', 'register']);
-    expect(p.prefs.getBool('auth.pendingRemote')).toBe(false);
+    expect(p.prefs.read(boolKey('auth.pendingRemote'))).toBe(false);
     expect([p.state().status, p.network.listenerCount]).toEqual(['signedIn', 0]);
     expect(p.api.accounts.has(EMAIL)).toBe(true);
   });
@@ -238,7 +238,7 @@ describe('a token the server refuses', () => {
       await settle();
       expect(p.api.calls).toEqual(Array(signIns).fill('signIn'));
     }
-    expect([p.state().status, p.prefs.getString(PULLED)]).toEqual(['signedIn', '2026-03-10T06:00:00.000Z']);
+    expect([p.state().status, p.prefs.read(textKey(PULLED))]).toEqual(['signedIn', '2026-03-10T06:00:00.000Z']);
   });
 
   it('signs in at the next connection when the server cannot be reached at the drop', async () => {
@@ -268,7 +268,7 @@ describe('a token the server refuses', () => {
   ])('%s forgets the pull time', async (_label, act) => {
     const p = await connected();
     await act(p.controller());
-    expect(p.prefs.getString(PULLED)).toBeUndefined();
+    expect(p.prefs.read(textKey(PULLED))).toBeUndefined();
   });
 });
 
@@ -283,7 +283,7 @@ describe('sign in on a new phone', () => {
       account: { fullName: 'Sita Devi', mobile: '9876543210', email: EMAIL, pendingRemote: false },
     });
     expect(await p.state().account!.passcodeHash.matches(PASSCODE)).toBe(true);
-    expect([p.prefs.getBool('auth.sessionActive'), p.credential()]).toEqual([true, await serverPassword()]);
+    expect([p.prefs.read(boolKey('auth.sessionActive')), p.credential()]).toEqual([true, await serverPassword()]);
   });
 
   it.each([
@@ -328,7 +328,7 @@ describe('lock and unlock', () => {
     expect(controller.clearFailure()).toMatchObject({ status: 'locked', failure: null });
     expect(await controller.unlock(PASSCODE)).toBe(true);
     expect(p.state()).toMatchObject({ status: 'signedIn', failure: null });
-    expect(p.prefs.getBool('auth.sessionActive')).toBe(true);
+    expect(p.prefs.read(boolKey('auth.sessionActive'))).toBe(true);
   });
 
   it('cannot unlock a phone without an account', async () => {
@@ -344,7 +344,7 @@ describe('lock and unlock', () => {
     await vi.waitFor(() => expect(p.api.current).not.toBeNull());
 
     await p.controller().lock();
-    expect([p.state().status, p.prefs.getBool('auth.sessionActive'), p.api.current?.email]).toEqual([
+    expect([p.state().status, p.prefs.read(boolKey('auth.sessionActive')), p.api.current?.email]).toEqual([
       'locked',
       false,
       EMAIL,

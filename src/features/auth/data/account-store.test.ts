@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePreferences } from '@/platform/preferences';
+import { fakePreferences, textKey } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 import { StoredAccount } from '../domain/account-state';
 import { PasscodeHash } from '../domain/passcode-hash';
@@ -67,13 +67,13 @@ describe('AccountStore', () => {
   it('moves a credential that an older build kept in the preferences into the secure store, once', async () => {
     const { store, prefs, secure } = storeWith({ 'auth.serverCredential': 'old-password' });
     expect(await store.serverCredential()).toBe('old-password');
-    expect(prefs.containsKey('auth.serverCredential')).toBe(false);
+    expect(prefs.has(textKey('auth.serverCredential'))).toBe(false);
     expect(secure.entries.get('auth.serverCredential')).toBe('old-password');
     expect(await store.serverCredential()).toBe('old-password');
 
     const again = storeWith({ 'auth.serverCredential': 'old-password' });
     await again.store.setServerCredential(null);
-    expect(again.prefs.containsKey('auth.serverCredential')).toBe(false);
+    expect(again.prefs.has(textKey('auth.serverCredential'))).toBe(false);
     expect(await again.store.serverCredential()).toBeNull();
   });
 

@@ -4,17 +4,10 @@ import type { PreferencesStore } from '@/platform/preferences';
 import { platformSecureStorage, type SecureStorage } from '@/platform/secure-storage';
 import { StoredAccount } from '../domain/account-state';
 import { PasscodeHash } from '../domain/passcode-hash';
+import { AuthKeys } from './auth-keys';
 
-export const AuthKeys = {
-  fullName: 'auth.fullName',
-  email: 'auth.email',
-  mobile: 'auth.mobile',
-  passcodeHash: 'auth.passcodeHash',
-  pendingRemote: 'auth.pendingRemote',
-  sessionActive: 'auth.sessionActive',
-  /** The name in the secure store; older builds kept it in the preferences under the same key. */
-  serverCredential: 'auth.serverCredential',
-} as const;
+/** The server credential's name in the secure store. */
+const CREDENTIAL = AuthKeys.serverCredential.name;
 
 /**
  * A write, removal or secure read of the account that failed. The only error
@@ -56,44 +49,44 @@ export class AccountStore {
 
   /** The stored account; none without a mobile number or with an unreadable hash. */
   read(): StoredAccount | null {
-    const mobile = this.prefs.getString(AuthKeys.mobile);
-    const hash = PasscodeHash.decode(this.prefs.getString(AuthKeys.passcodeHash));
+    const mobile = this.prefs.read(AuthKeys.mobile);
+    const hash = PasscodeHash.decode(this.prefs.read(AuthKeys.passcodeHash));
     if (!mobile || !hash) return null;
     return new StoredAccount(
-      this.prefs.getString(AuthKeys.fullName) ?? '',
+      this.prefs.read(AuthKeys.fullName),
       mobile,
-      this.prefs.getString(AuthKeys.email) ?? '',
+      this.prefs.read(AuthKeys.email),
       hash,
-      this.prefs.getBool(AuthKeys.pendingRemote) ?? false,
+      this.prefs.read(AuthKeys.pendingRemote),
     );
   }
 
   write(account: StoredAccount): Promise<void> {
     return step('save the account', async () => {
-      await this.prefs.setString(AuthKeys.fullName, account.fullName);
-      await this.prefs.setString(AuthKeys.email, account.email);
-      await this.prefs.setString(AuthKeys.passcodeHash, account.passcodeHash.encode());
-      await this.prefs.setBool(AuthKeys.pendingRemote, account.pendingRemote);
-      await this.prefs.setString(AuthKeys.mobile, account.mobile);
+      await this.prefs.write(AuthKeys.fullName, account.fullName);
+      await this.prefs.write(AuthKeys.email, account.email);
+      await this.prefs.write(AuthKeys.passcodeHash, account.passcodeHash.encode());
+      await this.prefs.write(AuthKeys.pendingRemote, account.pendingRemote);
+      await this.prefs.write(AuthKeys.mobile, account.mobile);
     });
   }
 
   sessionActive(): boolean {
-    return this.prefs.getBool(AuthKeys.sessionActive) ?? false;
+    return this.prefs.read(AuthKeys.sessionActive);
   }
 
   setSessionActive(active: boolean): Promise<void> {
-    return step('save the lock state', () => this.prefs.setBool(AuthKeys.sessionActive, active));
+    return step('save the lock state', () => this.prefs.write(AuthKeys.sessionActive, active));
   }
 
   /** The server credential; one left in the preferences by an older build moves to the secure store first. */
   serverCredential(): Promise<string | null> {
     return step('read the server credential', async () => {
-      const kept = await this.secure.get(AuthKeys.serverCredential);
+      const kept = await this.secure.get(CREDENTIAL);
       if (kept !== null) return kept;
-      const legacy = this.prefs.getString(AuthKeys.serverCredential);
+      const legacy = this.prefs.read(AuthKeys.serverCredential);
       if (legacy === undefined) return null;
-      await this.inTurn(() => this.secure.set(AuthKeys.serverCredential, legacy));
+      await this.inTurn(() => this.secure.set(CREDENTIAL, legacy));
       await this.prefs.remove(AuthKeys.serverCredential);
       return legacy;
     });
@@ -102,7 +95,7 @@ export class AccountStore {
   setServerCredential(credential: string | null): Promise<void> {
     return step('save the server credential', async () => {
       if (credential !== null) {
-        await this.inTurn(() => this.secure.set(AuthKeys.serverCredential, credential));
+        await this.inTurn(() => this.secure.set(CREDENTIAL, credential));
         return;
       }
       await this.removeCredential();
@@ -123,8 +116,8 @@ export class AccountStore {
   }
 
   private async removeCredential(): Promise<void> {
-    await this.inTurn(() => this.secure.remove(AuthKeys.serverCredential));
-    if (this.prefs.containsKey(AuthKeys.serverCredential)) await this.prefs.remove(AuthKeys.serverCredential);
+    await this.inTurn(() => this.secure.remove(CREDENTIAL));
+    if (this.prefs.has(AuthKeys.serverCredential)) await this.prefs.remove(AuthKeys.serverCredential);
   }
 
   private inTurn(write: () => Promise<void>): Promise<void> {

@@ -1,7 +1,6 @@
 import type { PasscodeHash } from './passcode-hash';
 
 export type AccountStatus = 'unregistered' | 'locked' | 'signedIn';
-export const ACCOUNT_STATUSES: readonly AccountStatus[] = ['unregistered', 'locked', 'signedIn'];
 
 /**
  * The last request that failed, for the screens to explain. `unusableAnswer`:
@@ -16,15 +15,6 @@ export type AccountFailure =
   | 'unknownMobile'
   | 'unusableAnswer'
   | 'wrongPasscode';
-export const ACCOUNT_FAILURES: readonly AccountFailure[] = [
-  'alreadyRegistered',
-  'emailTaken',
-  'network',
-  'notConfigured',
-  'unknownMobile',
-  'unusableAnswer',
-  'wrongPasscode',
-];
 
 /** The account kept on the phone. */
 export class StoredAccount {

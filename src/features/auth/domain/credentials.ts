@@ -12,20 +12,6 @@ export type CredentialProblem =
   | 'passcodeTrivial'
   | 'passcodeMismatch';
 
-export const CREDENTIAL_PROBLEMS: readonly CredentialProblem[] = [
-  'nameMissing',
-  'mobileMissing',
-  'mobileMalformed',
-  'emailMissing',
-  'emailMalformed',
-  'passcodeMissing',
-  'passcodeTooShort',
-  'passcodeTooLong',
-  'passcodeNotDigits',
-  'passcodeTrivial',
-  'passcodeMismatch',
-];
-
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const INDIAN_MOBILE = /^[6-9]\d{9}$/;
 const ASCII_DIGITS = /^\d+$/;

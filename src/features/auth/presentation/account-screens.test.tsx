@@ -11,7 +11,7 @@ import { sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope } from '@/core/state';
 import { installFakeDebugLog } from '@/platform/log';
 import { FakeNetwork } from '@/platform/network';
-import { fakePreferences } from '@/platform/preferences';
+import { fakePreferences, textKey } from '@/platform/preferences';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 import { renderInApp } from '@/test/render';
 import { accountApiProvider } from '../data/account-api';
@@ -165,8 +165,8 @@ describe('registration', () => {
     expect(notice()).toHaveTextContent(
       "Couldn't reach the server. Your account works on this phone and will sync later.",
     );
-    expect(p.prefs.store.getString('auth.mobile')).toBe('9876543210');
-    expect(p.prefs.store.getString('auth.email')).toBe(EMAIL);
+    expect(p.prefs.store.read(textKey('auth.mobile'))).toBe('9876543210');
+    expect(p.prefs.store.read(textKey('auth.email'))).toBe(EMAIL);
   });
 
   it('an address the server has under another passcode offers to sign in, and the notice stays until then', async () => {

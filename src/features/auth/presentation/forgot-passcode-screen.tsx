@@ -1,31 +1,11 @@
 import { useState, type FormEvent } from 'react';
-import { defineTexts, useTexts } from '@/core/i18n/l10n';
+import { useTexts } from '@/core/i18n/l10n';
 import { useContainer } from '@/core/state';
 import { Icon } from '@/shared/widgets/icon';
 import { accountControllerProvider } from '../application/account-controller';
 import { Credentials } from '../domain/credentials';
 import { AccountBar, AccountField, AccountSubmit, EMAIL_FIELD, useAccountRequest } from './account-form';
-
-export const forgotPasscodeTexts = defineTexts(
-  {
-    title: 'Reset passcode',
-    email: 'Email address',
-    emailHint: 'name@example.com',
-    reset: 'Reset passcode',
-    sent: 'Check your email for a link to set a new passcode.',
-    invalidEmail: 'Enter a valid email address.',
-    couldNotConnect: "We couldn't connect right now.",
-  },
-  {
-    title: 'పాస్కోడ్ రీసెట్ చేయండి',
-    email: 'ఈమెయిల్ చిరునామా',
-    emailHint: 'name@example.com',
-    reset: 'పాస్కోడ్ రీసెట్ చేయండి',
-    sent: 'కొత్త పాస్కోడ్ సెట్ చేసే లింక్ కోసం మీ ఈమెయిల్ చూడండి.',
-    invalidEmail: 'సరైన ఇమెయిల్ చిరునామాను నమోదు చేయండి.',
-    couldNotConnect: 'ప్రస్తుతం కనెక్ట్ చేయలేకపోయాము.',
-  },
-);
+import { forgotPasscodeTexts } from './auth-texts';
 
 /** Asks the server to mail a link for a new passcode; nothing on the phone changes. */
 export function ForgotPasscodeScreen() {

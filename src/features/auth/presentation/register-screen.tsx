@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { appConfigProvider } from '@/core/config';
-import { defineTexts, useTexts } from '@/core/i18n/l10n';
+import { useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
 import { snackbarProvider } from '@/shared/widgets/snackbar';
@@ -17,70 +17,7 @@ import {
   passcodeInput,
   useAccountRequest,
 } from './account-form';
-
-export const registerTexts = defineTexts(
-  {
-    title: 'Create Account',
-    fullName: 'Full name',
-    mobile: 'Mobile number',
-    email: 'Email address',
-    passcode: 'Passcode',
-    passcodeNote: '4 to 10 digits',
-    confirm: 'Confirm passcode',
-    create: 'Create Account',
-    privacy: 'Your passcode is stored only as a scrambled value on this phone, never as the digits themselves.',
-    backedUp:
-      'Your prayers are kept on this phone and backed up to your account, so you can sign in on a new phone. They are never shared with anyone.',
-    onDevice: 'Your prayers stay on this device. Nothing is shared.',
-    haveAccount: 'Already have an account?',
-    signIn: 'Sign In',
-    syncLater: "Couldn't reach the server. Your account works on this phone and will sync later.",
-    emailTaken: 'This email already has an account. Sign in with its passcode to bring it back.',
-    alreadyOnPhone: 'An account already exists on this phone.',
-    couldNotConnect: "We couldn't connect right now.",
-    nameMissing: 'Please enter your name.',
-    mobileMissing: 'Please enter your mobile number.',
-    mobileMalformed: 'Enter a 10-digit mobile number.',
-    emailMissing: 'Please enter your email address.',
-    emailMalformed: 'Enter a valid email address.',
-    passcodeMissing: 'Please choose a passcode.',
-    passcodeTooShort: 'A passcode needs at least 4 digits.',
-    passcodeTooLong: 'A passcode can be at most 10 digits.',
-    passcodeNotDigits: 'A passcode can only contain digits.',
-    passcodeTrivial: 'Please choose a less predictable passcode.',
-    passcodeMismatch: 'The two passcodes do not match.',
-  },
-  {
-    title: 'ఖాతా సృష్టించండి',
-    fullName: 'పూర్తి పేరు',
-    mobile: 'మొబైల్ నంబర్',
-    email: 'ఈమెయిల్ చిరునామా',
-    passcode: 'పాస్కోడ్',
-    passcodeNote: '4 నుండి 10 అంకెలు',
-    confirm: 'పాస్కోడ్ నిర్ధారించండి',
-    create: 'ఖాతా సృష్టించండి',
-    privacy: 'మీ పాస్కోడ్ ఈ ఫోన్లో గుప్తీకరించిన రూపంలో మాత్రమే భద్రపరచబడుతుంది, అంకెలుగా కాదు.',
-    backedUp: 'మీ ప్రార్థనలు ఈ ఫోన్లో ఉంటాయి, కొత్త ఫోన్లో సైన్ ఇన్ చేయగలిగేలా మీ ఖాతాలో భద్రపరచబడతాయి. అవి ఎవరితోనూ పంచుకోబడవు.',
-    onDevice: 'మీ ప్రార్థనలు ఈ పరికరంలోనే ఉంటాయి. ఏదీ పంచుకోబడదు.',
-    haveAccount: 'ఇప్పటికే ఖాతా ఉందా?',
-    signIn: 'సైన్ ఇన్',
-    syncLater: 'సర్వర్ను చేరుకోలేకపోయాం. మీ ఖాతా ఈ ఫోన్లో పనిచేస్తుంది, తర్వాత సింక్ అవుతుంది.',
-    emailTaken: 'ఈ ఇమెయిల్తో ఇప్పటికే ఒక ఖాతా ఉంది. దాన్ని తిరిగి పొందడానికి ఆ పాస్కోడ్తో సైన్ ఇన్ చేయండి.',
-    alreadyOnPhone: 'ఈ ఫోన్లో ఇప్పటికే ఒక ఖాతా ఉంది.',
-    couldNotConnect: 'ప్రస్తుతం కనెక్ట్ చేయలేకపోయాము.',
-    nameMissing: 'దయచేసి మీ పేరు నమోదు చేయండి.',
-    mobileMissing: 'దయచేసి మీ మొబైల్ నంబర్ నమోదు చేయండి.',
-    mobileMalformed: '10 అంకెల మొబైల్ నంబర్ నమోదు చేయండి.',
-    emailMissing: 'దయచేసి మీ ఈమెయిల్ చిరునామా నమోదు చేయండి.',
-    emailMalformed: 'సరైన ఇమెయిల్ చిరునామాను నమోదు చేయండి.',
-    passcodeMissing: 'దయచేసి పాస్కోడ్ ఎంచుకోండి.',
-    passcodeTooShort: 'పాస్కోడ్లో కనీసం 4 అంకెలు ఉండాలి.',
-    passcodeTooLong: 'పాస్కోడ్ గరిష్ఠంగా 10 అంకెలు ఉండవచ్చు.',
-    passcodeNotDigits: 'పాస్కోడ్లో అంకెలు మాత్రమే ఉండాలి.',
-    passcodeTrivial: 'దయచేసి సులభంగా ఊహించలేని పాస్కోడ్ ఎంచుకోండి.',
-    passcodeMismatch: 'రెండు పాస్కోడ్లు సరిపోలడం లేదు.',
-  },
-);
+import { registerTexts } from './auth-texts';
 
 type Field = 'fullName' | 'mobile' | 'email' | 'passcode' | 'confirm';
 

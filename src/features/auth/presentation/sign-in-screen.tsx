@@ -1,5 +1,5 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { defineTexts, useTexts } from '@/core/i18n/l10n';
+import { useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer } from '@/core/state';
 import { Routes } from '@/core/routing';
@@ -16,37 +16,7 @@ import {
   passcodeInput,
   useAccountRequest,
 } from './account-form';
-
-export const signInTexts = defineTexts(
-  {
-    title: 'Sign In',
-    email: 'Email address',
-    emailHint: 'name@example.com',
-    passcode: 'Passcode',
-    signIn: 'Sign In',
-    forgot: 'Forgot your passcode?',
-    needAccount: 'Need an account?',
-    create: 'Create Account',
-    invalidEmail: 'Enter a valid email address.',
-    wrongPasscode: 'That passcode is not right.',
-    couldNotConnect: "We couldn't connect right now.",
-    network: "Couldn't reach the server. Check your connection and try again — your passcode has not been refused.",
-  },
-  {
-    title: 'సైన్ ఇన్',
-    email: 'ఈమెయిల్ చిరునామా',
-    emailHint: 'name@example.com',
-    passcode: 'పాస్కోడ్',
-    signIn: 'సైన్ ఇన్',
-    forgot: 'పాస్కోడ్ మర్చిపోయారా?',
-    needAccount: 'ఖాతా కావాలా?',
-    create: 'ఖాతా సృష్టించండి',
-    invalidEmail: 'సరైన ఇమెయిల్ చిరునామాను నమోదు చేయండి.',
-    wrongPasscode: 'ఆ పాస్కోడ్ సరైనది కాదు.',
-    couldNotConnect: 'ప్రస్తుతం కనెక్ట్ చేయలేకపోయాము.',
-    network: 'సర్వర్ను చేరుకోలేకపోయాం. మీ కనెక్షన్ను తనిఖీ చేసి మళ్లీ ప్రయత్నించండి — మీ పాస్కోడ్ తిరస్కరించబడలేదు.',
-  },
-);
+import { signInTexts } from './auth-texts';
 
 type SignInError = 'invalidEmail' | 'wrongPasscode' | 'couldNotConnect' | 'network';
 

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { AppBranding } from '@/core/constants/branding';
-import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
+import { useL10n, useTexts } from '@/core/i18n/l10n';
 import { useNavigation } from '@/core/routing/react';
 import { useContainer, useWatch } from '@/core/state';
 import { Routes } from '@/core/routing';
@@ -13,25 +13,7 @@ import {
   passcodeInput,
   useAccountRequest,
 } from './account-form';
-
-export const unlockTexts = defineTexts(
-  {
-    greeting: 'Welcome back',
-    passcode: 'Enter your passcode',
-    signIn: 'Sign In',
-    forgot: 'Forgot your passcode?',
-    wrongPasscode: 'That passcode is not right.',
-    couldNotConnect: "We couldn't connect right now.",
-  },
-  {
-    greeting: 'మళ్లీ స్వాగతం',
-    passcode: 'మీ పాస్కోడ్ నమోదు చేయండి',
-    signIn: 'సైన్ ఇన్',
-    forgot: 'పాస్కోడ్ మర్చిపోయారా?',
-    wrongPasscode: 'ఆ పాస్కోడ్ సరైనది కాదు.',
-    couldNotConnect: 'ప్రస్తుతం కనెక్ట్ చేయలేకపోయాము.',
-  },
-);
+import { unlockTexts } from './auth-texts';
 
 /** The app lock: the passcode opens the app again. */
 export function UnlockScreen() {

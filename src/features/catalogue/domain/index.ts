@@ -1,4 +1,4 @@
-export { CONTENT_STATUSES, type ContentStatus } from './content-status';
+export type { ContentStatus } from './content-status';
 export { Deity, type DeityFields } from './deity';
 export { DeityArt } from './deity-art';
 export { LocalisedDeity, LocalisedMantra, LocalisedTemple, localisedScript, type LanguageCode } from './localised';

@@ -83,3 +83,16 @@ export const audioBarTexts = defineTexts(
     downloadFailed: 'ఆ రికార్డింగ్ను డౌన్లోడ్ చేయలేకపోయాం.',
   },
 );
+
+export const pendingTexts = defineTexts(
+  {
+    badge: 'Pending source',
+    noticeTitle: 'Text pending verification.',
+    noticeBody: 'This prayer is listed so you can see what is coming. Its text will be added from a verified source.',
+  },
+  {
+    badge: 'మూలం పెండింగ్',
+    noticeTitle: 'పాఠ్యం ధృవీకరణ కోసం వేచి ఉంది.',
+    noticeBody: 'ఈ ప్రార్థన రాబోతుందని తెలియడానికి ఇక్కడ చేర్చబడింది. దీని పాఠ్యం ధృవీకరించిన మూలం నుండి జోడించబడుతుంది.',
+  },
+);

@@ -1,19 +1,7 @@
 import type { CSSProperties } from 'react';
-import { defineTexts, useTexts } from '@/core/i18n/l10n';
+import { useTexts } from '@/core/i18n/l10n';
 import './pending.css';
-
-export const pendingTexts = defineTexts(
-  {
-    badge: 'Pending source',
-    noticeTitle: 'Text pending verification.',
-    noticeBody: 'This prayer is listed so you can see what is coming. Its text will be added from a verified source.',
-  },
-  {
-    badge: 'మూలం పెండింగ్',
-    noticeTitle: 'పాఠ్యం ధృవీకరణ కోసం వేచి ఉంది.',
-    noticeBody: 'ఈ ప్రార్థన రాబోతుందని తెలియడానికి ఇక్కడ చేర్చబడింది. దీని పాఠ్యం ధృవీకరించిన మూలం నుండి జోడించబడుతుంది.',
-  },
-);
+import { pendingTexts } from './catalogue-texts';
 
 /** The badge's text style in a colour, to spread on an element: `<span {...PendingBadge.badgeTextStyle(c)}>`. */
 function badgeTextStyle(color: string): { className: string; style: CSSProperties } {

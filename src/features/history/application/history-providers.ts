@@ -1,7 +1,6 @@
 import { rereadOnSignal } from '@/core/database';
 import { futureProvider, streamProvider } from '@/core/state';
-import { prayerHistoryRepositoryProvider } from '@/features/prayer';
-import type { PrayerSession, PrayerTotals } from '@/features/prayer';
+import { prayerHistoryRepositoryProvider, type PrayerSession, type PrayerTotals } from '@/features/prayer';
 
 /** The latest sessions with their rounds, read again after every change of the sessions. */
 export const prayerHistoryProvider = streamProvider<PrayerSession[]>(

@@ -3,7 +3,8 @@ import { fakePickedFile, type PickedFile } from '@/platform/file-picker';
 import { installFakeDebugLog } from '@/platform/log';
 import { DEVOTIONAL_SONGS, DeviceSong, LocalTrack } from '../domain';
 import { libraryOf, mine, phone, song, songIds, type Phone } from '../testing';
-import { bundledSongsProvider, hasMusicProvider, MusicKeys, musicProvider } from './music-controller';
+import { MusicKeys } from '../data/music-keys';
+import { bundledSongsProvider, hasMusicProvider, musicProvider } from './music-controller';
 
 let log: ReturnType<typeof installFakeDebugLog>;
 beforeEach(() => {
@@ -21,15 +22,15 @@ describe('the music controller at start', () => {
   });
 
   it.each([
-    ['a stored category of the user’s songs without any', { [MusicKeys.category]: 'mine' }, null, 23],
-    ['a stored deity category', { [MusicKeys.category]: 'krishna' }, 'krishna', 1],
+    ['a stored category of the user’s songs without any', { [MusicKeys.category.name]: 'mine' }, null, 23],
+    ['a stored deity category', { [MusicKeys.category.name]: 'krishna' }, 'krishna', 1],
     [
       'the user’s songs with one of them',
-      { [MusicKeys.category]: 'mine', [MusicKeys.library]: libraryOf(mine('a')) },
+      { [MusicKeys.category.name]: 'mine', [MusicKeys.library.name]: libraryOf(mine('a')) },
       'mine',
       1,
     ],
-    ['a category the catalogue has not', { [MusicKeys.category]: 'ganesha' }, null, 23],
+    ['a category the catalogue has not', { [MusicKeys.category.name]: 'ganesha' }, null, 23],
   ])('with %s, chooses %j and shows %i tracks', (_name, prefs, category, count) => {
     const { queue, controller } = phone({ prefs });
     expect([controller.category, queue().tracks.length]).toEqual([category, count]);
@@ -41,7 +42,7 @@ describe('the music controller at start', () => {
     ['Off', 'all'],
     [true, 'all'],
   ])('reads a stored repeat of %j as %s', (stored, repeat) => {
-    expect(phone({ prefs: { [MusicKeys.repeat]: stored } }).queue().repeat).toBe(repeat);
+    expect(phone({ prefs: { [MusicKeys.repeat.name]: stored } }).queue().repeat).toBe(repeat);
   });
 
   it.each([
@@ -49,13 +50,13 @@ describe('the music controller at start', () => {
     ['damaged text', '[{"id":"a","title":"T","path":"p"', []],
     ['a value of another kind', 42, []],
   ])('loads a stored library of %s as the user tracks %j', (_name, stored, ids) => {
-    const { controller } = phone({ prefs: { [MusicKeys.library]: stored } });
+    const { controller } = phone({ prefs: { [MusicKeys.library.name]: stored } });
     expect(controller.allTracks.slice(23).map((t) => t.id)).toEqual(ids);
   });
 
   it('shuffles from the stored choice and reads the stored volume', () => {
     const { queue, controller } = phone({
-      prefs: { [MusicKeys.shuffled]: true, [MusicKeys.volume]: { double: 0.25 } },
+      prefs: { [MusicKeys.shuffled.name]: true, [MusicKeys.volume.name]: { double: 0.25 } },
     });
     expect([queue().shuffled, [...queue().order].sort((a, b) => a - b).join(), controller.volume]).toEqual([
       true,
@@ -141,14 +142,14 @@ describe('playing', () => {
   });
 
   it('plays a built-in song while the user’s songs are shown by showing all songs first', async () => {
-    const p = phone({ prefs: { [MusicKeys.category]: 'mine', [MusicKeys.library]: libraryOf(mine('a')) } });
+    const p = phone({ prefs: { [MusicKeys.category.name]: 'mine', [MusicKeys.library.name]: libraryOf(mine('a')) } });
     await p.controller.play('bundled:durga-durgayai-namah');
     expect([p.controller.category, p.queue().tracks.length, p.current()]).toEqual([null, 24, 'durga-durgayai-namah']);
-    expect(p.backend.stored.has(MusicKeys.category)).toBe(false);
+    expect(p.backend.stored.has(MusicKeys.category.name)).toBe(false);
   });
 
   it('with shuffle, play/pause with nothing current starts the first track of the shuffled order', async () => {
-    const p = phone({ prefs: { [MusicKeys.shuffled]: true } });
+    const p = phone({ prefs: { [MusicKeys.shuffled.name]: true } });
     const first = p.queue().tracks[p.queue().order[0]!]!;
     await p.controller.playPause();
     expect([p.queue().position, p.queue().current]).toEqual([0, first]);
@@ -174,7 +175,7 @@ describe('the end of a track', () => {
     ],
     ['repeat off after the last stops with nothing current', 'off', 'saibaba-sai-saranam', ['stop'], null],
   ])('%s', async (_name, repeat, playing, after, current) => {
-    const p = phone({ prefs: { [MusicKeys.repeat]: repeat } });
+    const p = phone({ prefs: { [MusicKeys.repeat.name]: repeat } });
     await p.controller.play(`bundled:${playing}`);
     const before = p.queue();
     p.player.calls.length = 0;
@@ -188,7 +189,7 @@ describe('the end of a track', () => {
   });
 
   it('goes on from the next natural end after a repeat', async () => {
-    const p = phone({ prefs: { [MusicKeys.repeat]: 'all' } });
+    const p = phone({ prefs: { [MusicKeys.repeat.name]: 'all' } });
     await p.controller.play('bundled:ayyappa-saranam');
     p.player.end();
     await Promise.resolve();
@@ -274,7 +275,7 @@ describe('the user’s choices', () => {
     ]).toEqual(['venkateswara', 4, true, 'one']);
     expect(again.controller.volume).toBe(0);
     await again.controller.selectCategory(null);
-    expect([again.backend.stored.has(MusicKeys.category), again.queue().tracks.length]).toEqual([false, 23]);
+    expect([again.backend.stored.has(MusicKeys.category.name), again.queue().tracks.length]).toEqual([false, 23]);
   });
 
   it('refuses a category that is not offered', async () => {
@@ -300,7 +301,7 @@ describe('adding the user’s songs', () => {
     for (const track of added)
       expect(track.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect([...p.files.files.keys()].sort()).toEqual(['music/Bhajan _songs.com_.m4a', 'music/Om_Namah.mp3']);
-    expect(LocalTrack.decodeAll(JSON.parse(p.backend.stored.get(MusicKeys.library)!))).toEqual(added);
+    expect(LocalTrack.decodeAll(JSON.parse(p.backend.stored.get(MusicKeys.library.name)!))).toEqual(added);
     expect(p.controller.categories.at(-1)).toBe('mine');
     expect(p.queue().tracks.length).toBe(25);
   });
@@ -333,7 +334,9 @@ describe('adding the user’s songs', () => {
   });
 
   it('copies songs of the phone’s library once, skipping failed copies, a blank title as "Untitled"', async () => {
-    const p = phone({ prefs: { [MusicKeys.library]: libraryOf(new LocalTrack('device:1', 'Om', 'music/Om.mp3')) } });
+    const p = phone({
+      prefs: { [MusicKeys.library.name]: libraryOf(new LocalTrack('device:1', 'Om', 'music/Om.mp3')) },
+    });
     p.channel.copies.set('content://2', 'music/Untitled.mp3').set('content://3', 'music/Sai.mp3');
     const songs = [
       new DeviceSong('1', 'Om', 'content://1'),
@@ -365,7 +368,7 @@ describe('adding the user’s songs', () => {
     expect(p.controller.allTracks.slice(23).map((t) => t.id)).toEqual(['device:3']);
     expect(p.channel.calls).toEqual(['copyToFiles content://3 Sai.mp3', 'copyToFiles content://5 Gone.mp3']);
     await p.controller.removeTrack('device:3');
-    expect([p.controller.allTracks.length, p.backend.stored.get(MusicKeys.library)]).toEqual([23, '"[]"']);
+    expect([p.controller.allTracks.length, p.backend.stored.get(MusicKeys.library.name)]).toEqual([23, '"[]"']);
   });
 
   it('goes on with the next add from the phone after one whose store failed', async () => {
@@ -384,7 +387,9 @@ describe('adding the user’s songs', () => {
 
 describe('removing a user track', () => {
   const withTwo = () => {
-    const p = phone({ prefs: { [MusicKeys.library]: libraryOf(mine('a'), mine('b')), [MusicKeys.category]: 'mine' } });
+    const p = phone({
+      prefs: { [MusicKeys.library.name]: libraryOf(mine('a'), mine('b')), [MusicKeys.category.name]: 'mine' },
+    });
     p.files.dirs.add('music');
     for (const id of ['a', 'b']) p.files.files.set(`music/${id}.mp3`, new Uint8Array([1]));
     return p;
@@ -399,7 +404,9 @@ describe('removing a user track', () => {
       null,
       ['music/b.mp3'],
     ]);
-    expect(LocalTrack.decodeAll(JSON.parse(p.backend.stored.get(MusicKeys.library)!)).map((t) => t.id)).toEqual(['b']);
+    expect(LocalTrack.decodeAll(JSON.parse(p.backend.stored.get(MusicKeys.library.name)!)).map((t) => t.id)).toEqual([
+      'b',
+    ]);
   });
 
   it('shows all songs again once the last of the user’s songs is gone, and never removes a built-in song', async () => {
@@ -415,6 +422,6 @@ describe('removing a user track', () => {
       false,
     ]);
     // The stored choice stays until the next one.
-    expect(p.backend.stored.get(MusicKeys.category)).toBe('"mine"');
+    expect(p.backend.stored.get(MusicKeys.category.name)).toBe('"mine"');
   });
 });

@@ -8,6 +8,7 @@ import { platformMusicLibraryChannel } from '@/platform/music-library';
 import type { PreferencesStore } from '@/platform/preferences';
 import { AndroidMusicLibrary } from '../data/android-music-library';
 import { DeviceMusicStorage } from '../data/device-music-storage';
+import { MusicKeys } from '../data/music-keys';
 import { SystemMusicFilePicker } from '../data/system-music-file-picker';
 import {
   DEVOTIONAL_SONGS,
@@ -23,15 +24,6 @@ import {
   type MusicRepeat,
   type MusicStorage,
 } from '../domain';
-
-/** The controller's choices in the preferences store; it is their only writer. */
-export const MusicKeys = {
-  library: 'music.library',
-  category: 'music.category',
-  repeat: 'music.repeat',
-  shuffled: 'music.shuffled',
-  volume: 'music.volume',
-} as const;
 
 /** The category of the user's own tracks: every track that is not a built-in song. */
 export const MY_SONGS = 'mine';
@@ -96,13 +88,13 @@ export class MusicController extends Notifier<MusicQueue> {
 
   build(): MusicQueue {
     const prefs = this.prefs;
-    this.userTracks = LocalTrack.decodeAll(prefs.getString(MusicKeys.library)).filter((track) => !track.isBundled);
+    this.userTracks = LocalTrack.decodeAll(prefs.read(MusicKeys.library)).filter((track) => !track.isBundled);
     this.builtInTracks = this.ref.read(bundledSongsProvider).map((song) => song.toTrack());
-    const storedCategory = prefs.getString(MusicKeys.category) ?? null;
+    const storedCategory = prefs.read(MusicKeys.category);
     this.category = storedCategory !== null && this.categories.includes(storedCategory) ? storedCategory : null;
-    const storedRepeat = prefs.getString(MusicKeys.repeat);
+    const storedRepeat = prefs.read(MusicKeys.repeat);
     const repeat = MUSIC_REPEATS.find((mode) => mode === storedRepeat) ?? 'all';
-    const shuffled = prefs.getBool(MusicKeys.shuffled) ?? false;
+    const shuffled = prefs.read(MusicKeys.shuffled);
     const unsubscribe = this.player.stream.subscribe((playback) => this.onPlayback(playback));
     this.ref.onDispose(unsubscribe);
     const visible = this.visible;
@@ -129,7 +121,7 @@ export class MusicController extends Notifier<MusicQueue> {
 
   /** Read from the store each time. */
   get volume(): number {
-    return this.prefs.getDouble(MusicKeys.volume) ?? 1.0;
+    return this.prefs.read(MusicKeys.volume);
   }
 
   private get visible(): LocalTrack[] {
@@ -214,9 +206,7 @@ export class MusicController extends Notifier<MusicQueue> {
     if (category !== null && !this.categories.includes(category)) return;
     this.category = category;
     this.state = this.state.withTracks(this.visible);
-    await (category === null
-      ? this.prefs.remove(MusicKeys.category)
-      : this.prefs.setString(MusicKeys.category, category));
+    await (category === null ? this.prefs.remove(MusicKeys.category) : this.prefs.write(MusicKeys.category, category));
   }
 
   /**
@@ -245,18 +235,18 @@ export class MusicController extends Notifier<MusicQueue> {
 
   async setShuffled(shuffled: boolean): Promise<void> {
     this.state = this.state.setShuffled(shuffled);
-    await this.prefs.setBool(MusicKeys.shuffled, shuffled);
+    await this.prefs.write(MusicKeys.shuffled, shuffled);
   }
 
   async setRepeat(repeat: MusicRepeat): Promise<void> {
     this.state = this.state.copyWith({ repeat });
-    await this.prefs.setString(MusicKeys.repeat, repeat);
+    await this.prefs.write(MusicKeys.repeat, repeat);
   }
 
   /** Watchers read the new volume from the copy of the queue published last. */
   async setVolume(volume: number): Promise<void> {
     const clamped = Math.min(1, Math.max(0, volume));
-    await this.prefs.setDouble(MusicKeys.volume, clamped);
+    await this.prefs.write(MusicKeys.volume, clamped);
     await this.player.setVolume(clamped);
     this.state = this.state.copyWith();
   }
@@ -338,7 +328,7 @@ export class MusicController extends Notifier<MusicQueue> {
     // "mine" without tracks is no longer offered; the stored choice stays until the next one.
     if (this.category !== null && !this.categories.includes(this.category)) this.category = null;
     this.state = this.state.withTracks(this.visible);
-    await this.prefs.setString(MusicKeys.library, LocalTrack.encodeAll(tracks));
+    await this.prefs.write(MusicKeys.library, LocalTrack.encodeAll(tracks));
   }
 }
 

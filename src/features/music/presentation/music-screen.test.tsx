@@ -8,7 +8,8 @@ import { fakePickedFile } from '@/platform/file-picker';
 import { installFakeDebugLog } from '@/platform/log';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { renderInApp } from '@/test/render';
-import { bundledSongsProvider, MusicKeys } from '../application/music-controller';
+import { bundledSongsProvider } from '../application/music-controller';
+import { MusicKeys } from '../data/music-keys';
 import { LocalTrack } from '../domain';
 import { libraryOf, mine, phone, type Phone } from '../testing';
 import { DeviceLibrarySheet } from './device-library-sheet';
@@ -39,7 +40,7 @@ const chip = (name: string) => screen.getByRole('button', { name, pressed: false
 
 describe('the Songs tab', () => {
   it('heads each category with all songs shown, the user’s songs last, and none with one category', async () => {
-    const p = phone({ prefs: { [MusicKeys.library]: libraryOf(mine('a')) } });
+    const p = phone({ prefs: { [MusicKeys.library.name]: libraryOf(mine('a')) } });
     show(<MusicScreen />, p);
     expect(headings()).toEqual([
       'Dovela Kirtova',
@@ -71,7 +72,7 @@ describe('the Songs tab', () => {
   });
 
   it('offers removal of the user’s own tracks only, and removes only on yes', async () => {
-    const p = phone({ prefs: { [MusicKeys.library]: libraryOf(mine('a')) } });
+    const p = phone({ prefs: { [MusicKeys.library.name]: libraryOf(mine('a')) } });
     show(<MusicScreen />, p);
     expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(1);
     expect(row('Song a')).not.toHaveAttribute('aria-describedby');
@@ -91,7 +92,7 @@ describe('the Songs tab', () => {
   });
 
   it('cycles the repeat modes, toggles shuffle and speaks the volume in whole per cent', async () => {
-    const p = phone({ prefs: { [MusicKeys.volume]: { double: 0.456 } } });
+    const p = phone({ prefs: { [MusicKeys.volume.name]: { double: 0.456 } } });
     show(<MusicScreen />, p);
     for (const [now, next] of [
       ['All', 'One'],
@@ -193,7 +194,7 @@ describe('the music bar', () => {
     ['changes nothing for a deity without songs', null, 'ganesha', null, 23],
     ['opens on the chosen category without a deity', 'durga', null, 'durga', 2],
   ])('%s', async (_name, stored, deityId, category, count) => {
-    const p = phone({ prefs: stored ? { [MusicKeys.category]: stored } : {} });
+    const p = phone({ prefs: stored ? { [MusicKeys.category.name]: stored } : {} });
     show(<MusicBar deityId={deityId} />, p);
     // The label, then the picker's own button: both open it.
     fireEvent.click(screen.getAllByRole('button', { name: 'Choose songs' })[0]!);

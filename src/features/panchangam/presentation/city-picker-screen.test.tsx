@@ -4,7 +4,7 @@ import type { SupportedLanguage } from '@/core/i18n/locale-resolution';
 import { AppRouter } from '@/core/routing';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer, StateScope } from '@/core/state';
-import { fakePreferences } from '@/platform/preferences';
+import { fakePreferences, textKey } from '@/platform/preferences';
 import { renderInApp } from '@/test/render';
 import { CityPickerScreen, cityGroups } from './city-picker-screen';
 
@@ -87,7 +87,7 @@ describe('the city picker', () => {
     fireEvent.change(field, { target: { value: '  KOLK ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Kolkata' }));
     expect(container.read(settingsProvider).panchangamCity).toBe('Kolkata');
-    await vi.waitFor(() => expect(store.getString('settings.panchangamCity')).toBe('Kolkata'));
+    await vi.waitFor(() => expect(store.read(textKey('settings.panchangamCity'))).toBe('Kolkata'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

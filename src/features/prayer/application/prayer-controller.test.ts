@@ -9,12 +9,10 @@ import { FakeHaptics } from '@/platform/haptics';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences, TypedPreferences, type MemoryPreferencesBackend } from '@/platform/preferences';
 import { FakeWakeLock } from '@/platform/wake-lock';
-import { ACTIVE_SESSION_KEY } from '../data/active-session-store';
-import { PENDING_HISTORY_PREFIX } from '../data/pending-history-store';
+import { PrayerKeys } from '../data/prayer-keys';
 import { PrayerSession } from '../domain';
 import { clockProvider } from '@/core/time';
-import type { PrayerHistoryRepository } from '../data/prayer-history-repository';
-import { prayerHistoryRepositoryProvider } from '../data/prayer-history-repository';
+import { prayerHistoryRepositoryProvider, type PrayerHistoryRepository } from '../data/prayer-history-repository';
 import {
   bellPlayerProvider,
   prayerControllerProvider,
@@ -94,7 +92,7 @@ function phone(
   const originalSet = backend.set.bind(backend);
   backend.set = async (key, value) => {
     await originalSet(key, value);
-    if (key === ACTIVE_SESSION_KEY) {
+    if (key === PrayerKeys.activeSession.name) {
       const saved = PrayerSession.fromJson(JSON.parse(JSON.parse(value)));
       events.push(`saved ${saved.status} ${saved.completedCount}`);
     }
@@ -102,11 +100,11 @@ function phone(
   const originalRemove = backend.remove.bind(backend);
   backend.remove = async (key) => {
     await originalRemove(key);
-    if (key === ACTIVE_SESSION_KEY) events.push('cleared');
+    if (key === PrayerKeys.activeSession.name) events.push('cleared');
   };
   const controller = () => container.read(prayerControllerProvider.notifier);
   const saved = () => {
-    const text = backend.stored.get(ACTIVE_SESSION_KEY);
+    const text = backend.stored.get(PrayerKeys.activeSession.name);
     return text ? PrayerSession.fromJson(JSON.parse(JSON.parse(text))) : null;
   };
   return {
@@ -121,7 +119,7 @@ function phone(
     state: () => container.read(prayerControllerProvider),
     setHistoryFailing: (v: boolean) => (failHistory = v),
     /** The sessions waiting for the history under keys of their own. */
-    waiting: () => [...backend.stored.keys()].filter((key) => key.startsWith(PENDING_HISTORY_PREFIX)),
+    waiting: () => [...backend.stored.keys()].filter((key) => PrayerKeys.pendingHistory.partOf(key) !== undefined),
   };
 }
 
@@ -406,10 +404,10 @@ describe('restarts', () => {
     ['a JSON array', JSON.stringify('[1,2]')],
   ])('discards a saved value that is %s', async (_label, encoded) => {
     const p = phone();
-    p.backend.stored.set(ACTIVE_SESSION_KEY, encoded);
+    p.backend.stored.set(PrayerKeys.activeSession.name, encoded);
     const fresh = phone({ backend: p.backend });
     expect(await fresh.controller().restore()).toBeNull();
-    expect(fresh.backend.stored.has(ACTIVE_SESSION_KEY)).toBe(false);
+    expect(fresh.backend.stored.has(PrayerKeys.activeSession.name)).toBe(false);
     expect(log.lines.some((l) => l.startsWith('Discarding unreadable active prayer session: '))).toBe(true);
   });
 

@@ -2,8 +2,7 @@ import { errorKind } from '@/core/state';
 import type { PreferencesStore } from '@/platform/preferences';
 import { debugLog } from '@/platform/log';
 import { PrayerSession } from '../domain';
-
-export const ACTIVE_SESSION_KEY = 'prayer.activeSession';
+import { PrayerKeys } from './prayer-keys';
 
 /** The running session, kept so that it survives a restart. No operation fails. */
 export interface ActiveSessionStore {
@@ -17,7 +16,7 @@ export class PrefsActiveSessionStore implements ActiveSessionStore {
 
   async save(session: PrayerSession): Promise<void> {
     try {
-      await this.prefs.setString(ACTIVE_SESSION_KEY, JSON.stringify(session.toJson()));
+      await this.prefs.write(PrayerKeys.activeSession, JSON.stringify(session.toJson()));
     } catch (error) {
       debugLog(`Could not persist active prayer session: ${errorKind(error)}`);
     }
@@ -26,7 +25,7 @@ export class PrefsActiveSessionStore implements ActiveSessionStore {
   async load(): Promise<PrayerSession | null> {
     try {
       // A value that is not text is as unreadable as text that is not a session.
-      const text = this.prefs.readStrict(ACTIVE_SESSION_KEY, 'text');
+      const text = this.prefs.readStrict(PrayerKeys.activeSession);
       if (!text) return null;
       const value: unknown = JSON.parse(text);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('The saved session is not a JSON object');
@@ -40,7 +39,7 @@ export class PrefsActiveSessionStore implements ActiveSessionStore {
 
   async clear(): Promise<void> {
     try {
-      await this.prefs.remove(ACTIVE_SESSION_KEY);
+      await this.prefs.remove(PrayerKeys.activeSession);
     } catch (error) {
       debugLog(`Could not clear active prayer session: ${errorKind(error)}`);
     }

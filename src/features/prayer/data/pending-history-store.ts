@@ -1,10 +1,10 @@
 import { errorKind } from '@/core/state';
-import type { PreferencesStore } from '@/platform/preferences';
+import type { PreferenceKey, PreferencesStore } from '@/platform/preferences';
 import { debugLog } from '@/platform/log';
 import { PrayerSession } from '../domain';
+import { PrayerKeys } from './prayer-keys';
 
-/** One key per session: a completed session whose history write has not succeeded yet. */
-export const PENDING_HISTORY_PREFIX = 'prayer.pendingHistory.';
+const waiting = PrayerKeys.pendingHistory;
 
 /**
  * Completed sessions waiting for the history, each under a key of its own so
@@ -24,9 +24,10 @@ export class PrefsPendingHistoryStore implements PendingHistoryStore {
 
   async all(): Promise<PrayerSession[]> {
     const sessions: PrayerSession[] = [];
-    for (const key of this.prefs.keys().filter((k) => k.startsWith(PENDING_HISTORY_PREFIX))) {
+    for (const id of this.prefs.partsOf(waiting)) {
+      const key = waiting.key(id);
       try {
-        const text = this.prefs.readStrict(key, 'text');
+        const text = this.prefs.readStrict(key);
         const value: unknown = JSON.parse(typeof text === 'string' ? text : '');
         if (typeof value !== 'object' || value === null || Array.isArray(value))
           throw new TypeError('The waiting session is not a JSON object');
@@ -40,22 +41,22 @@ export class PrefsPendingHistoryStore implements PendingHistoryStore {
   }
 
   has(id: string): boolean {
-    return this.prefs.containsKey(PENDING_HISTORY_PREFIX + id);
+    return this.prefs.has(waiting.key(id));
   }
 
   async keep(session: PrayerSession): Promise<void> {
     try {
-      await this.prefs.setString(PENDING_HISTORY_PREFIX + session.id, JSON.stringify(session.toJson()));
+      await this.prefs.write(waiting.key(session.id), JSON.stringify(session.toJson()));
     } catch (error) {
       debugLog(`Could not persist prayer waiting for history: ${errorKind(error)}`);
     }
   }
 
   async drop(id: string): Promise<void> {
-    if (this.has(id)) await this.remove(PENDING_HISTORY_PREFIX + id);
+    if (this.has(id)) await this.remove(waiting.key(id));
   }
 
-  private async remove(key: string): Promise<void> {
+  private async remove(key: PreferenceKey): Promise<void> {
     try {
       await this.prefs.remove(key);
     } catch (error) {

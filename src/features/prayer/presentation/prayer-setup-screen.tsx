@@ -39,7 +39,7 @@ import {
   toggleMantra,
   type SetupState,
 } from './setup-state';
-import { setupTexts } from './setup-texts';
+import { setupTexts } from './prayer-texts';
 import './prayer-setup-screen.css';
 
 /** A holder's list, or empty until it first loads and when it failed. */

@@ -4,7 +4,7 @@ import { useContainer } from '@/core/state';
 import { Button } from '@/shared/widgets/button';
 import { Routes } from '@/core/routing';
 import { prayerControllerProvider } from '../application/prayer-controller';
-import { resumeTexts } from './setup-texts';
+import { resumeTexts } from './prayer-texts';
 import { useSessionWhileShown } from './shown-session';
 import './resume-banner.css';
 

@@ -9,22 +9,8 @@ import { clockProvider } from '@/core/time';
 import { sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { panchangamEngineProvider, panchangamLocationProvider } from '@/features/panchangam';
-import type { PreferencesStore } from '@/platform/preferences';
+import { ReminderKeys } from '../data/reminder-keys';
 import { type PlanTexts, ReminderPlanner } from '../domain/reminder-planner';
-
-export const ReminderKeys = {
-  reminders: 'settings.reminders',
-  reminderCategories: 'settings.reminderCategories',
-} as const;
-
-/** The stored text of a key; a value of another kind reads as none, so its default applies. */
-function storedText(prefs: PreferencesStore, key: string): string | undefined {
-  try {
-    return prefs.getString(key);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Shows the new choice, then stores it. When the write fails the holder goes
@@ -57,9 +43,7 @@ export class ReminderPreferencesController extends Notifier<ReminderPreferences>
   }
 
   build(): ReminderPreferences {
-    return ReminderPreferences.decode(
-      storedText(this.ref.read(sharedPreferencesProvider), ReminderKeys.reminderCategories),
-    );
+    return ReminderPreferences.decode(this.ref.read(sharedPreferencesProvider).read(ReminderKeys.reminderCategories));
   }
 
   /**
@@ -70,7 +54,7 @@ export class ReminderPreferencesController extends Notifier<ReminderPreferences>
     const next = this.state.withCategory(category, on);
     if (on && !(await this.ref.read(prayerRemindersProvider).requestPermission())) return false;
     await storeOrGoBack(this, next, () =>
-      this.ref.read(sharedPreferencesProvider).setString(ReminderKeys.reminderCategories, next.encode()),
+      this.ref.read(sharedPreferencesProvider).write(ReminderKeys.reminderCategories, next.encode()),
     );
     await this.replan(texts);
     return true;
@@ -107,7 +91,7 @@ export class ReminderController extends Notifier<ReminderSchedule> {
   }
 
   build(): ReminderSchedule {
-    return ReminderSchedule.decode(storedText(this.ref.read(sharedPreferencesProvider), ReminderKeys.reminders));
+    return ReminderSchedule.decode(this.ref.read(sharedPreferencesProvider).read(ReminderKeys.reminders));
   }
 
   /** The morning reminder at `time`, or off for none. False, with nothing changed, when the permission is refused. */
@@ -132,7 +116,7 @@ export class ReminderController extends Notifier<ReminderSchedule> {
     // A schedule that still has a reminder asks again, even when one was only switched off.
     if (next.hasAny && !(await this.ref.read(prayerRemindersProvider).requestPermission())) return false;
     await storeOrGoBack(this, next, () =>
-      this.ref.read(sharedPreferencesProvider).setString(ReminderKeys.reminders, next.encode()),
+      this.ref.read(sharedPreferencesProvider).write(ReminderKeys.reminders, next.encode()),
     );
     await this.ref.read(prayerRemindersProvider).schedule(next, title, body);
     return true;

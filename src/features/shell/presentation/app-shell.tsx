@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import { defineTexts, useTexts } from '@/core/i18n/l10n';
+import { useTexts } from '@/core/i18n/l10n';
 import { Icon } from '@/shared/widgets/icon';
 import type { IconName } from '@/shared/widgets/icons';
 import './app-shell.css';
-
-export const shellTexts = defineTexts(
-  { home: 'Home', pray: 'Pray', days: 'Days', walk: 'Walk', songs: 'Songs', you: 'You' },
-  { home: 'హోమ్', pray: 'పూజ', days: 'తిథి', walk: 'నడక', songs: 'పాటలు', you: 'ఖాతా' },
-);
+import { shellTexts } from './shell-texts';
 
 type TabLabel = keyof typeof shellTexts.en;
 

@@ -13,7 +13,7 @@ import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { STATEMENT_LIMIT_MS } from '../data/remote-data-source';
 import { remoteDataSourceProvider, startBackup, syncControllerProvider, syncServiceProvider } from './sync-controller';
-import { syncTestPhone } from './testing';
+import { syncTestPhone } from '../testing';
 
 let log: ReturnType<typeof installFakeDebugLog>;
 beforeEach(() => {

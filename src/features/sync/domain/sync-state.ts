@@ -1,5 +1,4 @@
 export type SyncStatus = 'idle' | 'syncing' | 'success' | 'failed';
-export const SYNC_STATUSES: readonly SyncStatus[] = ['idle', 'syncing', 'success', 'failed'];
 
 /** The outcome of the last sync, as the sync card shows it. */
 export class SyncState {

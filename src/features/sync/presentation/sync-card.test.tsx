@@ -6,7 +6,7 @@ import { StateScope } from '@/core/state';
 import { installFakeDebugLog } from '@/platform/log';
 import { renderInApp } from '@/test/render';
 import { startBackup } from '../application/sync-controller';
-import { syncTestPhone } from '../application/testing';
+import { syncTestPhone } from '../testing';
 import { SyncCard } from './sync-card';
 
 let log: ReturnType<typeof installFakeDebugLog>;

@@ -3,7 +3,7 @@ import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { ProviderContainer } from '@/core/state';
 import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
-import { fakePreferences } from '@/platform/preferences';
+import { fakePreferences, textKey } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { testWalk } from '../testing';
 import { ActivityDay, ActivitySettings, EnergyModel } from '../domain';
@@ -42,7 +42,7 @@ function setUp(seed: Parameters<typeof fakePreferences>[0] = {}, now = march(9, 
     ],
   });
   const stored = (key: string) => {
-    const text = store.getString(key);
+    const text = store.read(textKey(key));
     return text === undefined ? undefined : (JSON.parse(text) as unknown);
   };
   return { container, store, backend, sensor, clock, stored };
@@ -77,7 +77,7 @@ describe('activitySettingsProvider', () => {
     change(container.read(activitySettingsProvider.notifier));
     const settings = container.read(activitySettingsProvider);
     expect(settings).toMatchObject(expected);
-    expect(ActivitySettings.decode(store.getString('walking.activitySettings'))?.equals(settings)).toBe(true);
+    expect(ActivitySettings.decode(store.read(textKey('walking.activitySettings')))?.equals(settings)).toBe(true);
   });
 
   it.each([

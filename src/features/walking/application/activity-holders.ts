@@ -2,10 +2,9 @@ import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { ActivityStore } from '../data/activity-store';
 import { ActivityDay, ActivitySettings, type BodySex, type StepTally } from '../domain';
-import { LocalDate } from '@/core/time';
+import { clockProvider, LocalDate } from '@/core/time';
 import { roundHalfAway } from '../domain/json-fields';
 import { stepTallyProvider } from './step-counting';
-import { clockProvider } from '@/core/time';
 
 export const activityStoreProvider = provider((ref) => new ActivityStore(ref.read(sharedPreferencesProvider)), {
   name: 'activityStoreProvider',

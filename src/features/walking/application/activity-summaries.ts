@@ -3,11 +3,10 @@
 // day only when one of its inputs changes; today's follow the step tally.
 import { provider } from '@/core/state';
 import { AwardEngine, DaySummary, EnergyModel, MonthlyChallenge, TrendEngine, type WorkoutRecord } from '../domain';
-import { calendarDateOf, LocalDate } from '@/core/time';
+import { calendarDateOf, clockProvider, LocalDate } from '@/core/time';
 import { activityLogProvider, activitySettingsProvider, bodyWeightKgProvider } from './activity-holders';
 import { workoutHistoryProvider } from './walk-history';
 import { stepTallyProvider } from './step-counting';
-import { clockProvider } from '@/core/time';
 
 export const energyModelProvider = provider(
   (ref) =>

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsProvider, sharedPreferencesProvider } from '@/core/settings';
-import { ProviderContainer } from '@/core/state';
+import { BroadcastStream, ProviderContainer } from '@/core/state';
 import { weekStatisticsProvider } from '@/features/history';
 import { PrayerRound, PrayerSession, PrayerStatistics } from '@/features/prayer';
-import { BroadcastStream } from '@/core/state';
 import { FakeClock } from '@/platform/clock';
 import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
-import { calendarDate, LocalDate } from '@/core/time';
+import { calendarDate, clockProvider, LocalDate } from '@/core/time';
 import { StepTally } from '../domain';
 import {
   circuitsTodayProvider,
@@ -19,7 +18,6 @@ import {
   walkingSummaryProvider,
 } from './step-counting';
 import { stepSensorProvider } from './step-sensor';
-import { clockProvider } from '@/core/time';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let container: ProviderContainer | undefined;

@@ -10,11 +10,10 @@ import { installFakeDebugLog } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { ActivityDay, ActivitySettings, AwardEngine, TrendEngine, type AwardKind } from '../domain';
-import { calendarDate } from '@/core/time';
+import { calendarDate, clockProvider } from '@/core/time';
 import { activityLogProvider } from './activity-holders';
 import { allDaySummariesProvider, awardsProvider, monthlyChallengeProvider, moveStreakProvider, trendsProvider } from './activity-summaries';
 import { stepSensorProvider } from './step-sensor';
-import { clockProvider } from '@/core/time';
 
 // 70 kg, no height: 0.72 m a step and 0.72 × 70 × 0.53 / 1000 = 0.026712 kcal a step.
 const KCAL_PER_STEP = 0.026712;

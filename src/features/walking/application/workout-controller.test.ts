@@ -7,7 +7,7 @@ import { FakeClock } from '@/platform/clock';
 import { FakeHaptics } from '@/platform/haptics';
 import { FakeLocation, type FakeFix, type LocationPermission } from '@/platform/location';
 import { installFakeDebugLog } from '@/platform/log';
-import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
+import { MemoryPreferencesBackend, TypedPreferences, textKey } from '@/platform/preferences';
 import { FakeStepSensor } from '@/platform/step-counter';
 import { FakeWakeLock } from '@/platform/wake-lock';
 import { notificationsPortProvider } from '@/core/notifications';
@@ -111,7 +111,7 @@ async function open(options: Options = {}) {
   await settle(); // step access is read
   const c = container;
   const stored = () => {
-    const text = prefs.getString('walking.activeWorkout');
+    const text = prefs.read(textKey('walking.activeWorkout'));
     return text === undefined ? null : ActiveWorkout.fromJson(JSON.parse(text));
   };
   const writes = () => backend.writes.filter((w) => w.key === 'walking.activeWorkout').length;

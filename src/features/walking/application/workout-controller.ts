@@ -1,12 +1,10 @@
 import { hapticsProvider } from '@/core/audio/audio-providers';
-import { errorKind } from '@/core/state';
+import { BroadcastStream, errorKind, Notifier, notifierProvider, provider, type Subscribable } from '@/core/state';
 import { settingsProvider } from '@/core/settings';
-import { Notifier, notifierProvider, provider, type Subscribable } from '@/core/state';
 import { screenWakeProvider } from '@/features/prayer';
 import { notificationsPortProvider } from '@/core/notifications';
 import { debugLog } from '@/platform/log';
 import type { WalkServiceType } from '@/platform/location';
-import { BroadcastStream } from '@/core/state';
 import {
   ActiveWorkout,
   LiveWorkout,

@@ -1,19 +1,10 @@
 import { errorKind } from '@/core/state';
 import { debugLog } from '@/platform/log';
-import type { PreferencesStore } from '@/platform/preferences';
+import type { PreferenceKey, PreferencesStore } from '@/platform/preferences';
 import { ActiveWorkout, ActivityDay, ActivitySettings, WorkoutGoal, WorkoutRecord, type WorkoutKind } from '../domain';
 import type { LocalDate } from '@/core/time';
 import { parseJson } from '../domain/json-fields';
-
-export const ActivityKeys = {
-  settings: 'walking.activitySettings',
-  history: 'walking.activityHistory',
-  today: 'walking.activityToday',
-  /** Finished walks as the app stored them before they moved to the database. */
-  workouts: 'walking.workouts',
-  activeWorkout: 'walking.activeWorkout',
-  lastGoal: (kind: WorkoutKind) => `walking.lastGoal.${kind}`,
-} as const;
+import { WalkingKeys } from './walking-keys';
 
 /** Days older than this many calendar days are dropped from the stored history. */
 export const HISTORY_DAYS = 400;
@@ -29,17 +20,17 @@ export class ActivityStore {
   constructor(private readonly prefs: PreferencesStore) {}
 
   loadSettings(): ActivitySettings | null {
-    return ActivitySettings.decode(this.text(ActivityKeys.settings));
+    return ActivitySettings.decode(this.prefs.read(WalkingKeys.settings));
   }
 
   saveSettings(settings: ActivitySettings): void {
-    void this.write(ActivityKeys.settings, settings.encode());
+    void this.write(WalkingKeys.settings, settings.encode());
   }
 
   /** The stored days by their date's key: the history, then the current day over its date. */
   loadDays(): Map<string, ActivityDay> {
     const days = new Map<string, ActivityDay>();
-    const history = this.text(ActivityKeys.history);
+    const history = this.prefs.read(WalkingKeys.history);
     if (history) {
       const json = this.decode(history, 'Discarding unreadable activity history: ');
       if (Array.isArray(json)) {
@@ -49,14 +40,14 @@ export class ActivityStore {
         }
       }
     }
-    const todayText = this.text(ActivityKeys.today);
+    const todayText = this.prefs.read(WalkingKeys.today);
     const today = todayText ? ActivityDay.fromJson(parseJson(todayText)) : null;
     if (today !== null) days.set(today.date.key, today);
     return days;
   }
 
   saveToday(day: ActivityDay): void {
-    void this.write(ActivityKeys.today, JSON.stringify(day.toJson()));
+    void this.write(WalkingKeys.today, JSON.stringify(day.toJson()));
   }
 
   /**
@@ -71,7 +62,7 @@ export class ActivityStore {
       const { m: _minutes, ...json } = day.toJson();
       kept.push(json);
     }
-    void this.write(ActivityKeys.history, JSON.stringify(kept));
+    void this.write(WalkingKeys.history, JSON.stringify(kept));
   }
 
   /**
@@ -79,7 +70,7 @@ export class ActivityStore {
    * in the database; unreadable ones are skipped.
    */
   loadWorkouts(): WorkoutRecord[] {
-    const text = this.text(ActivityKeys.workouts);
+    const text = this.prefs.read(WalkingKeys.workouts);
     if (!text) return [];
     const json = this.decode(text, 'Discarding unreadable workouts: ');
     if (!Array.isArray(json)) return [];
@@ -88,7 +79,7 @@ export class ActivityStore {
 
   /** Whether the preferences still hold a list of walks, readable or not. */
   hasWorkouts(): boolean {
-    return this.prefs.containsKey(ActivityKeys.workouts);
+    return this.prefs.has(WalkingKeys.workouts);
   }
 
   /**
@@ -96,12 +87,12 @@ export class ActivityStore {
    * there are none; reports whether the write succeeded.
    */
   keepWorkouts(walks: readonly WorkoutRecord[]): Promise<boolean> {
-    if (walks.length === 0) return this.write(ActivityKeys.workouts, null);
-    return this.write(ActivityKeys.workouts, JSON.stringify(walks.map((walk) => walk.toJson())));
+    if (walks.length === 0) return this.write(WalkingKeys.workouts, null);
+    return this.write(WalkingKeys.workouts, JSON.stringify(walks.map((walk) => walk.toJson())));
   }
 
   loadActive(): ActiveWorkout | null {
-    const text = this.text(ActivityKeys.activeWorkout);
+    const text = this.prefs.read(WalkingKeys.activeWorkout);
     if (!text) return null;
     const json = this.decode(text, 'Discarding unreadable workout in progress: ');
     if (json === undefined) return null;
@@ -112,27 +103,18 @@ export class ActivityStore {
 
   /** Null removes the stored walk. */
   saveActive(walk: ActiveWorkout | null): void {
-    const key = ActivityKeys.activeWorkout;
+    const key = WalkingKeys.activeWorkout;
     void (walk === null ? this.write(key, null) : this.write(key, JSON.stringify(walk.toJson())));
   }
 
   /** The goal last used for a kind of walk; the open goal when there is none or it cannot be read. */
   lastGoal(kind: WorkoutKind): WorkoutGoal {
-    const text = this.text(ActivityKeys.lastGoal(kind));
+    const text = this.prefs.read(WalkingKeys.lastGoal.key(kind));
     return text ? WorkoutGoal.fromJson(parseJson(text)) : WorkoutGoal.open;
   }
 
   saveLastGoal(kind: WorkoutKind, goal: WorkoutGoal): void {
-    void this.write(ActivityKeys.lastGoal(kind), JSON.stringify(goal.toJson()));
-  }
-
-  // A value of another kind under a key reads as none.
-  private text(key: string): string | undefined {
-    try {
-      return this.prefs.getString(key);
-    } catch {
-      return undefined;
-    }
+    void this.write(WalkingKeys.lastGoal.key(kind), JSON.stringify(goal.toJson()));
   }
 
   private decode(text: string, failure: string): unknown {
@@ -145,9 +127,9 @@ export class ActivityStore {
   }
 
   // Null removes the key. Never rejects.
-  private async write(key: string, text: string | null): Promise<boolean> {
+  private async write(key: PreferenceKey<string>, text: string | null): Promise<boolean> {
     try {
-      await (text === null ? this.prefs.remove(key) : this.prefs.setString(key, text));
+      await (text === null ? this.prefs.remove(key) : this.prefs.write(key, text));
       return true;
     } catch (error) {
       debugLog(`Could not save activity: ${errorKind(error)}`);

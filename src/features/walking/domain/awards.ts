@@ -64,10 +64,6 @@ const GROUP_OF: Record<AwardKind, AwardGroup> = {
   monthlyChallenge: 'challenges',
 };
 
-export function awardGroupOf(kind: AwardKind): AwardGroup {
-  return GROUP_OF[kind];
-}
-
 /** One kind of award with when it was first and last earned; `count` 0 = never. */
 export class Award {
   constructor(

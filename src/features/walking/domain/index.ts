@@ -34,7 +34,7 @@ export {
   type DayGoals,
   type DaySummaryFields,
 } from './activity-day';
-export { AWARD_GROUPS, AWARD_KINDS, Award, AwardEngine, MonthlyChallenge, awardGroupOf, type AwardGroup, type AwardKind } from './awards';
+export { AWARD_GROUPS, AWARD_KINDS, Award, AwardEngine, MonthlyChallenge, type AwardGroup, type AwardKind } from './awards';
 export { EnergyModel, KCAL_PER_KG_KM, type EnergyModelFields } from './energy-model';
 export { roundHalfAway } from './json-fields';
 export { workoutKindFromQuery, parseActivityDay } from './route-values';

@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage } from '@/core/routing';
 import type { ProviderContainer } from '@/core/state';
+import { textKey } from '@/platform/preferences';
 import { activitySettingsProvider, activityStoreProvider, workoutControllerProvider } from '../application';
 import { WorkoutGoal, type WorkoutKind } from '../domain';
 import { StartWalkScreen } from './start-walk-screen';
@@ -131,7 +132,7 @@ describe('StartWalkScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Return to walk' }));
     const page = currentPage(app.router.state)!;
     expect([page.location, page.extra]).toEqual(['/walk/live', undefined]);
-    expect(app.prefs.getString('walking.lastGoal.outdoorWalk')).toBeUndefined();
+    expect(app.prefs.read(textKey('walking.lastGoal.outdoorWalk'))).toBeUndefined();
   });
 
   it('is not drawn again at each second of a walk under way', async () => {

@@ -9,8 +9,8 @@ import { ProviderContainer } from '@/core/state';
 import { RemoteIdentity, ValueNotifier, remoteIdentityProvider } from '@/features/auth';
 import { FakeNetwork } from '@/platform/network';
 import { MemoryPreferencesBackend, TypedPreferences } from '@/platform/preferences';
-import { FakeRemoteDataSource } from '../data/fake-remote-data-source';
-import { remoteDataSourceProvider } from './sync-controller';
+import { FakeRemoteDataSource } from './data/fake-remote-data-source';
+import { remoteDataSourceProvider } from './application/sync-controller';
 
 /** Given the preferences of an earlier phone, that phone started again (its database is new). */
 export function syncTestPhone({
