@@ -117,6 +117,61 @@ test('the marker and its undo go 6 seconds after the last accepted round', async
   await expect(page.locator('.kirtova-count')).toHaveText('1');
 });
 
+test('the press, the ripple, the ring and the marker move for their own times, on their curves, then stand still', async ({
+  page,
+}) => {
+  await begin(page);
+  await ring(page);
+  await expect(marker(page)).toHaveText('Kirtova 1 complete');
+  // Each move, paused and set to a time after the tap: what it draws then, and how far its timing has got.
+  const moves = await page.evaluate(() => {
+    const sample = (selector: string, read: (style: CSSStyleDeclaration) => number, times: number[]) => {
+      const element = document.querySelector(selector)!;
+      const [move, ...more] = element.getAnimations();
+      if (!move || more.length > 0) throw new Error(`${selector}: ${more.length + (move ? 1 : 0)} animations`);
+      move.pause();
+      return times.map((time) => {
+        move.currentTime = time;
+        return {
+          value: Math.round(read(getComputedStyle(element)) * 1000) / 1000,
+          progress: move.effect!.getComputedTiming().progress,
+        };
+      });
+    };
+    const matrix = (style: CSSStyleDeclaration) => style.transform.match(/-?[\d.e-]+/g)!.map(Number);
+    const scale = (style: CSSStyleDeclaration) => (style.transform === 'none' ? 1 : matrix(style)[0]);
+    const turn = (style: CSSStyleDeclaration) => {
+      const [a, b] = matrix(style);
+      return (Math.atan2(b, a) * 180) / Math.PI;
+    };
+    const opacity = (style: CSSStyleDeclaration) => Number(style.opacity);
+    return {
+      press: sample('.bell-button', scale, [0, 60, 120, 280, 440, 5000]),
+      ripple: sample('.bell-ripple', opacity, [0, 440, 5000]),
+      ring: sample('.bell-ring-half-right .bell-ring-turn', turn, [0, 160, 320, 5000]),
+      marker: sample('.kirtova-marker:not([aria-hidden])', opacity, [0, 160, 320, 5000]),
+    };
+  });
+  const values = (move: { value: number }[]) => move.map(({ value }) => value);
+  // Down to 0.94 over 120 ms on an ease-out curve, back over 320 ms on ease-out-back run backwards (a dip under 0.94).
+  const press = values(moves.press);
+  expect([press[0], press[2], press[4], press[5]]).toEqual([1, 0.94, 1, 1]);
+  expect(press[1]).toBeGreaterThan(0.94);
+  expect(press[1]).toBeLessThan(0.97);
+  expect(press[3]).toBeLessThan(0.94);
+  expect(values(moves.ripple)).toEqual([0.28, 0, 0]);
+  // A round of 11 is 360 / 11 degrees of the arc: half way through its 320 ms, ease-out-cubic has 7/8 of it.
+  const sweep = 360 / 11;
+  const turns = values(moves.ring);
+  expect(turns[0]).toBeCloseTo(0, 1);
+  expect(turns[1]).toBeCloseTo(sweep * 0.875, 0);
+  expect(turns[2]).toBeCloseTo(sweep, 1);
+  expect(turns[3]).toBeCloseTo(sweep, 1);
+  expect(values(moves.marker)).toEqual([0, 0.5, 1, 1]);
+  // Once at its end a move stands still: no frame after it has anything to restyle.
+  for (const move of Object.values(moves)) expect(move.at(-1)!.progress).toBe(move.at(-2)!.progress);
+});
+
 test('pause stops the bell, resume brings it back; a reload mid-session resumes on this screen', async ({ page }) => {
   await begin(page, { rounds: '21' });
   await ring(page);

@@ -39,6 +39,7 @@ function press(element: HTMLElement, running: HeldMotion | null): HeldMotion {
       { transform: 'scale(1)' },
     ],
     down + BACK_MS,
+    `press ${from}`,
   );
 }
 
@@ -52,6 +53,7 @@ function splash(ripple: HTMLElement, running: HeldMotion | null): HeldMotion {
       { transform: 'scale(1)', opacity: 0 },
     ],
     RIPPLE_MS,
+    'splash',
   );
 }
 

@@ -83,7 +83,8 @@ const TAP_EVENTS = [
 /**
  * Counts a tap (a click, also from the keyboard or a screen reader) on the
  * element with `onTap`; none while `onTap` is null. The events of a tap on
- * the element are taken at the window, before anything else sees them: each
+ * the element, and of the pointer crossing into or out of it, are taken at
+ * the window, before anything else sees them: each
  * would otherwise take two passes through React's event system for nothing,
  * about twenty times a tap, on the screens where taps come fastest. What the
  * browser does with them (focus, the pressed look) is left as it is.
@@ -97,9 +98,10 @@ export function useTapSurface(element: RefObject<HTMLElement | null>, onTap: (()
     const surface = element.current;
     const view = surface?.ownerDocument.defaultView;
     if (!surface || !view) return;
-    const on = (event: Event) => event.target instanceof Node && surface.contains(event.target);
+    const inside = (node: EventTarget | null) => node instanceof Node && surface.contains(node);
+    const on = (event: Event) => inside(event.target);
     const stop = (event: Event) => {
-      if (on(event)) event.stopPropagation();
+      if (on(event) || (event instanceof MouseEvent && inside(event.relatedTarget))) event.stopPropagation();
     };
     const tap = (event: Event) => {
       if (!on(event)) return;

@@ -279,8 +279,7 @@ const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
   useLayoutEffect(() => {
     say.current = texts.marker;
     const round = marker.read();
-    if (front.current !== null && round !== null)
-      labelOf(line.current!, front.current).textContent = texts.marker(round);
+    if (front.current !== null && round !== null) writeText(labelOf(line.current!, front.current), texts.marker(round));
   });
   useLayoutEffect(() => {
     const element = line.current!;
@@ -298,7 +297,7 @@ const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
         return;
       }
       const next = shown === 0 ? 1 : 0;
-      labelOf(element, next).textContent = say.current(round);
+      writeText(labelOf(element, next), say.current(round));
       fade(next, 1);
       front.current = next;
     });
@@ -324,13 +323,20 @@ const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
 const layerOf = (line: HTMLElement, index: 0 | 1) => line.children[index] as HTMLElement;
 const labelOf = (line: HTMLElement, index: 0 | 1) => layerOf(line, index).lastElementChild as HTMLElement;
 
+/** Rewrites the text in place: a new text node would be styled and laid out anew. */
+function writeText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node instanceof Text && node === element.lastChild) node.data = text;
+  else element.textContent = text;
+}
+
 /** Fades a marker layer to `to`; the fade holds its end (no style is written: that would recalc it in full). */
 function fadeLayer(line: HTMLElement, index: 0 | 1, to: 0 | 1): HeldMotion {
   const layer = layerOf(line, index);
   // An empty aria-hidden hides nothing: the faded layer says "true".
   if (to === 0) layer.setAttribute('aria-hidden', 'true');
   else layer.removeAttribute('aria-hidden');
-  return moveAndHold(layer, [{ opacity: 1 - to }, { opacity: to }], MARKER_FADE_MS);
+  return moveAndHold(layer, [{ opacity: 1 - to }, { opacity: to }], MARKER_FADE_MS, `fade ${to}`);
 }
 
 /** A verse as the panel shows it: its scripture in the reader's script, or that there is none. */
