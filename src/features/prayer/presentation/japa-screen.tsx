@@ -114,7 +114,7 @@ function JapaCounter({ shownRef }: { shownRef: RefObject<boolean> }) {
   const shape = useSessionShape(japaShape, sameFields);
   const moveOn = useCompletionMove(shownRef, JAPA_COMPLETE_DELAY_MS);
   const { confirmExit, dialog } = useExitPrayer(shownRef);
-  const area = useRef<HTMLButtonElement>(null);
+  const area = useRef<HTMLDivElement>(null);
 
   const roundLabel = useCallback(
     (session: PrayerSession) => texts.roundLabel(session.currentRound, session.targetCount),
@@ -134,9 +134,9 @@ function JapaCounter({ shownRef }: { shownRef: RefObject<boolean> }) {
   return (
     <div className="japa-screen">
       <PrayerAudioKeeper />
-      <button ref={area} type="button" className="japa-tap-area" aria-disabled={!active}>
+      <div ref={area} role="button" tabIndex={0} className="japa-tap-area" aria-disabled={!active}>
         <JapaFace mantraId={shape.mantraId} target={shape.target} />
-      </button>
+      </div>
       <JapaTopRow canUndo={shape.canUndo} onExit={confirmExit} onUndo={undo} />
       {dialog}
     </div>
