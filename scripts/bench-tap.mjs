@@ -124,13 +124,15 @@ async function bench(browser, base, screen) {
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   });
   const page = await context.newPage();
-  // As a devotee comes to it: from the Home tab, through the Pray tab.
+  // As a devotee comes to it, by taps: from the Home tab, through the Pray tab.
+  // (A click would leave a mouse behind, which takes the hover back from the
+  // bell after each tap; a phone has none.)
   await page.goto(`${base}/home`);
   await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Pray', exact: true }).click();
-  await page.getByRole('button', { name: screen.type, exact: true }).click();
-  await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: screen.rounds, exact: true }).click();
-  await page.getByRole('button', { name: 'Begin Prayer' }).click();
+  await page.getByRole('button', { name: 'Pray', exact: true }).tap();
+  await page.getByRole('button', { name: screen.type, exact: true }).tap();
+  await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: screen.rounds, exact: true }).tap();
+  await page.getByRole('button', { name: 'Begin Prayer' }).tap();
   const target = page.getByRole('button', { name: /^Complete Kirtova, round/ });
   await target.waitFor();
   await page.waitForTimeout(1000);
