@@ -34,7 +34,7 @@ describe('the curves', () => {
     ['ease', [0.25, 0.1, 0.25, 1], ease],
     ['the way back up from a press', [0.68, -0.275, 0.825, 0.115], backUp],
   ] as const)('%s is the CSS cubic-bezier through its points', (_, points, curve) => {
-    for (const t of [0.05, 0.25, 0.5, 0.75, 0.95]) expect(curve(t)).toBeCloseTo(sampled(...points, t), 4);
+    for (const t of [0.05, 0.25, 0.5, 0.75, 0.95]) expect(curve(t)).toBeCloseTo(sampled(points[0], points[1], points[2], points[3], t), 4);
     expect([curve(0), curve(1)]).toEqual([0, 1]);
   });
 

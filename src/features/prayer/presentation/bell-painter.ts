@@ -43,13 +43,18 @@ export interface HaloLook {
   readonly colours: HaloColours;
 }
 
-/** The painter's state at a time after the last tap, and the canvas's pixels then. */
-export interface HaloProbe {
+/** The painter's state at a time after each move's start (the tap's, the arc's), and the canvas's pixels then. */
+export interface HaloFrame {
   readonly scale: number;
   readonly ripple: number;
   readonly sweep: number;
   /** RGBA at each asked point, in CSS pixels of the halo. */
   readonly pixels: number[][];
+}
+export interface HaloProbe {
+  readonly frames: HaloFrame[];
+  /** Whether it still draws frames. */
+  readonly moving: boolean;
 }
 
 /** What the page tells the painter; `at` is a time on the shared clock (`performance.timeOrigin` + now). */
@@ -99,7 +104,7 @@ export class HaloPainter {
   ) {}
 
   /** Handles a message; a probe answers with what it found. */
-  handle(message: HaloMessage): HaloProbe[] | undefined {
+  handle(message: HaloMessage): HaloProbe | undefined {
     const at = 'at' in message ? message.at - this.clock.origin : 0;
     switch (message.kind) {
       case 'look': {
@@ -186,7 +191,7 @@ export class HaloPainter {
     });
   }
 
-  private draw(now: number): void {
+  private draw(now: number, ringNow = now): void {
     const look = this.look;
     const parts = this.parts;
     const context = this.context;
@@ -194,7 +199,7 @@ export class HaloPainter {
     this.drawn = true;
     context.setTransform(look.dpr, 0, 0, look.dpr, 0, 0);
     context.clearRect(0, 0, HALO, HALO);
-    const sweep = sweepAt(this.ring, now);
+    const sweep = sweepAt(this.ring, ringNow);
     if (sweep > 0) {
       context.beginPath();
       context.arc(HALO / 2, HALO / 2, RING_RADIUS, -Math.PI / 2, -Math.PI / 2 + (sweep * Math.PI) / 180);
@@ -232,23 +237,24 @@ export class HaloPainter {
     context.fill((this.bell ??= new Path2D(ICON_PATHS.notificationsActive)));
   }
 
-  private probe(times: readonly number[], points: readonly (readonly [number, number])[]): HaloProbe[] {
+  private probe(times: readonly number[], points: readonly (readonly [number, number])[]): HaloProbe {
     const look = this.look;
     const tapped = this.tappedAt ?? this.clock.now();
-    const found = times.map((time) => {
+    const frames = times.map((time) => {
       const now = tapped + time;
-      this.draw(now);
+      const ringNow = this.ring.at + time;
+      this.draw(now, ringNow);
       const pixels = points.map(([x, y]) =>
         look ? [...this.context.getImageData(Math.round(x * look.dpr), Math.round(y * look.dpr), 1, 1).data] : [],
       );
       return {
         scale: pressScale(this.press, now),
         ripple: rippleAt(this.tappedAt, now).opacity,
-        sweep: sweepAt(this.ring, now),
+        sweep: sweepAt(this.ring, ringNow),
         pixels,
       };
     });
     this.draw(this.clock.now());
-    return found;
+    return { frames, moving: this.queued };
   }
 }

@@ -46,7 +46,7 @@ const pageClock: FrameClock = {
 
 type Sink = {
   post(message: HaloMessage): void;
-  probe(message: HaloMessage): Promise<HaloProbe[]>;
+  probe(message: HaloMessage): Promise<HaloProbe | null>;
   close(): void;
 };
 
@@ -62,7 +62,7 @@ function open(canvas: HTMLCanvasElement): Sink | null {
       probe: (message) =>
         new Promise((resolve) => {
           const ask = ++lastAsk;
-          asked.set(ask, (answer) => resolve(answer as HaloProbe[]));
+          asked.set(ask, (answer) => resolve(answer as HaloProbe | null));
           send({ id, message, ask });
         }),
       close: () => send({ id, close: true }),
@@ -75,7 +75,7 @@ function open(canvas: HTMLCanvasElement): Sink | null {
   const painter = new HaloPainter(canvas, context, pageClock);
   return {
     post: (message) => void painter.handle(message),
-    probe: (message) => Promise.resolve(painter.handle(message) ?? []),
+    probe: (message) => Promise.resolve(painter.handle(message) ?? null),
     close: () => {},
   };
 }
@@ -99,8 +99,8 @@ export class HaloCanvas {
   }
 
   /** What the painter draws at each time after the last tap, and the canvas's pixels at the points then. */
-  probe(times: readonly number[], points: readonly (readonly [number, number])[]): Promise<HaloProbe[]> {
-    return this.sink?.probe({ kind: 'probe', times, points }) ?? Promise.resolve([]);
+  probe(times: readonly number[], points: readonly (readonly [number, number])[]): Promise<HaloProbe | null> {
+    return this.sink?.probe({ kind: 'probe', times, points }) ?? Promise.resolve(null);
   }
 
   /** Draws on `canvas` the halo `halo` holds, with its bell `bell`, from now on. */
