@@ -35,8 +35,8 @@ async function ringAtGaps(page: Page, gapsMs: number[]) {
   }, gapsMs);
 }
 
-/** The marker as shown: the one it replaced stays behind it, faded out and hidden from assistive technology. */
-const marker = (page: Page) => page.locator('.kirtova-marker:not([aria-hidden])');
+/** The marker's text as shown (drawn, and in the page for assistive technology); none while it says nothing. */
+const marker = (page: Page) => page.locator('.kirtova-marker').filter({ hasText: /./ });
 
 async function begin(page: Page, choices: { deity?: string; type?: string; rounds?: string } = {}) {
   await page.getByRole('button', { name: 'Pray', exact: true }).click();
@@ -125,20 +125,20 @@ test('the press, the ripple, the ring and the marker move for their own times, o
   await begin(page);
   await ring(page);
   await expect(marker(page)).toHaveText('Kirtova 1 complete');
-  // The marker's fades: paused and set to a time after their start, what they show then.
-  const fades = await page.evaluate(() => {
-    const element = document.querySelector('.kirtova-marker:not([aria-hidden])')!;
-    const [move, ...more] = element.getAnimations();
-    if (!move || more.length > 0) throw new Error(`marker: ${more.length + (move ? 1 : 0)} animations`);
-    move.pause();
-    return [0, 160, 320, 5000].map((time) => {
-      move.currentTime = time;
-      const value = Math.round(Number(getComputedStyle(element).opacity) * 1000) / 1000;
-      return { value, progress: move.effect!.getComputedTiming().progress };
-    });
-  });
-  expect(fades.map(({ value }) => value)).toEqual([0, 0.5, 1, 1]);
-  expect(fades[3].progress).toBe(fades[2].progress);
+  // The marker's painter, set to times after its fade began: the shown marker's opacity, and the
+  // most opaque pixel of the line's middle row (through the icon and the text) as drawn then.
+  const fades = await page.evaluate(() =>
+    (
+      document.querySelector('.kirtova-marker-line') as unknown as {
+        probeMotion(message: unknown): Promise<{ frames: { shown: number; ink: number }[] }>;
+      }
+    ).probeMotion({ kind: 'probe', times: [0, 160, 320, 5000] }),
+  );
+  expect(fades.frames.map(({ shown }) => shown)).toEqual([0, 0.5, 1, 1]);
+  expect(fades.frames[0].ink).toBe(0);
+  expect(fades.frames[1].ink).toBeGreaterThan(80);
+  expect(fades.frames[1].ink).toBeLessThan(160);
+  expect(fades.frames[3].ink).toBeGreaterThan(200);
 
   // The painter of the halo, set to times after the tap (the arc: after its move's start): what it
   // draws then, and the canvas's pixels: below the bell's centre, inside its rim at rest; on the
@@ -155,12 +155,12 @@ test('the press, the ripple, the ring and the marker move for their own times, o
       ([times, points]) =>
         (
           document.querySelector('.bell-halo') as unknown as {
-            probeMotion(times: number[], points: number[][]): Promise<{
+            probeMotion(message: unknown): Promise<{
               frames: { scale: number; ripple: number; sweep: number; pixels: number[][] }[];
               moving: boolean;
             }>;
           }
-        ).probeMotion(times, points),
+        ).probeMotion({ kind: 'probe', times, points }),
       [times, points] as const,
     );
   const { frames } = await probe();

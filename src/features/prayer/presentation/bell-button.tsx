@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTapSurface } from './counting-screen';
-import { HaloCanvas, sharedNow } from './halo-canvas';
+import { HaloLook } from './bell-painter';
+import { offerProbe, PainterCanvas, sharedNow } from './painter-canvas';
 import { useLiveWrite, type LiveValue } from './live-session';
 import './bell-button.css';
 
@@ -8,7 +9,7 @@ import './bell-button.css';
 // canvas, by a painter that runs its own frames while something moves: a
 // tap costs the page one message, and no style, layout or animation.
 
-const HaloPainter = createContext<HaloCanvas | null>(null);
+const HaloPainter = createContext<PainterCanvas<'halo'> | null>(null);
 
 /**
  * The large bell: temple red with a gold rim while `enabled`, in the outline
@@ -42,11 +43,6 @@ export const BellButton = memo(function BellButton({
   return <div ref={bell} role="button" tabIndex={0} className="bell-button" aria-disabled={!enabled} />;
 });
 
-/** The end-to-end tests read what the painter draws through this, when they ask for it before the page loads. */
-interface Probed {
-  probeBellMotion?: boolean;
-}
-
 /**
  * The bell in its halo: a soft disc and the session's progress around it.
  * The arc moves to each new value over 320 ms on an ease-out-cubic curve
@@ -55,11 +51,12 @@ interface Probed {
 export function BellHalo({ progress, children }: { progress: LiveValue<number>; children: ReactNode }) {
   const halo = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [painter] = useState(() => new HaloCanvas());
+  const [painter] = useState(() => new PainterCanvas('halo'));
   useLayoutEffect(() => {
     const element = halo.current!;
-    painter.attach(canvas.current!, element, element.querySelector<HTMLElement>('.bell-button') ?? element);
-    if ((window as Probed).probeBellMotion) Object.assign(element, { probeMotion: painter.probe.bind(painter) });
+    const bell = element.querySelector<HTMLElement>('.bell-button') ?? element;
+    painter.attach(canvas.current!, [bell], () => painter.post({ kind: 'look', look: lookOf(element, bell) }));
+    offerProbe(element, painter.probe.bind(painter));
     return () => painter.close();
   }, [painter]);
   useLiveWrite(halo, progress, (_, value) =>
@@ -73,4 +70,24 @@ export function BellHalo({ progress, children }: { progress: LiveValue<number>; 
       <HaloPainter.Provider value={painter}>{children}</HaloPainter.Provider>
     </div>
   );
+}
+
+const COLOURS = ['gold', 'templeRed', 'secondary', 'outline', 'inkFaint'] as const;
+
+function lookOf(halo: HTMLElement, bell: HTMLElement): HaloLook {
+  const box = halo.getBoundingClientRect();
+  const at = bell.getBoundingClientRect();
+  // The page may be on its way in, moved or scaled: the halo's own size is its layout's.
+  const k = box.width / halo.offsetWidth || 1;
+  const style = getComputedStyle(halo);
+  const colours = Object.fromEntries(
+    COLOURS.map((name) => [name, style.getPropertyValue(`--${name}`).trim() || 'transparent']),
+  ) as Record<(typeof COLOURS)[number], string>;
+  return {
+    dpr: window.devicePixelRatio || 1,
+    bellX: (at.left - box.left + at.width / 2) / k,
+    bellY: (at.top - box.top + at.height / 2) / k,
+    bellSize: bell.offsetWidth,
+    colours,
+  };
 }

@@ -15,6 +15,7 @@ import {
   type Rgba,
   type RingMove,
 } from './bell-motion';
+import { FramePainter } from './frame-painter';
 
 // Draws the bell in its halo on a canvas: the arc of the progress, the bell
 // with its press and ripple, in the colours of the bell enabled or not. It
@@ -65,18 +66,6 @@ export type HaloMessage =
   | { readonly kind: 'enabled'; readonly enabled: boolean; readonly at: number }
   | { readonly kind: 'probe'; readonly times: readonly number[]; readonly points: readonly (readonly [number, number])[] };
 
-type Context = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-
-/** What runs the frames: requestAnimationFrame, in a worker or in the page. */
-export interface FrameClock {
-  request(frame: () => void): void;
-  /** Now, on this side's clock. */
-  now(): number;
-  /** This side's clock's origin on the shared clock. */
-  readonly origin: number;
-}
-
-
 interface Parts {
   readonly fill: ColourMove;
   readonly border: ColourMove;
@@ -85,7 +74,7 @@ interface Parts {
 
 const rgbaText = ([r, g, b, a]: Rgba) => `rgba(${r}, ${g}, ${b}, ${a})`;
 
-export class HaloPainter {
+export class HaloPainter extends FramePainter {
   private look: HaloLook | null = null;
   private enabled = true;
   private parts: Parts | null = null;
@@ -93,27 +82,18 @@ export class HaloPainter {
   private tappedAt: number | null = null;
   private ring: RingMove = { at: -Infinity, from: 0, to: 0 };
   private bell: Path2D | null = null;
-  private until = -Infinity;
-  private queued = false;
   private drawn = false;
-
-  constructor(
-    private readonly canvas: OffscreenCanvas | HTMLCanvasElement,
-    private readonly context: Context,
-    private readonly clock: FrameClock,
-  ) {}
 
   /** Handles a message; a probe answers with what it found. */
   handle(message: HaloMessage): HaloProbe | undefined {
-    const at = 'at' in message ? message.at - this.clock.origin : 0;
+    const at = 'at' in message ? this.local(message.at) : 0;
     switch (message.kind) {
       case 'look': {
         const { dpr } = message.look;
-        const side = Math.round(HALO * dpr);
-        if (this.canvas.width !== side) this.canvas.width = side;
-        if (this.canvas.height !== side) this.canvas.height = side;
+        this.size(Math.round(HALO * dpr), Math.round(HALO * dpr));
         this.look = message.look;
         this.parts = this.settledParts(this.clock.now());
+        this.moveUntil(0);
         break;
       }
       case 'tap':
@@ -145,12 +125,7 @@ export class HaloPainter {
       case 'probe':
         return this.probe(message.times, message.points);
     }
-    this.schedule();
     return undefined;
-  }
-
-  private moveUntil(end: number): void {
-    this.until = Math.max(this.until, end);
   }
 
   /** The colours of the bell as it is now, without a move. */
@@ -180,18 +155,7 @@ export class HaloPainter {
     return [parts[0], parts[1], parts[2], parts[3] ?? 1];
   }
 
-  private schedule(): void {
-    if (this.queued) return;
-    this.queued = true;
-    this.clock.request(() => {
-      this.queued = false;
-      const now = this.clock.now();
-      this.draw(now);
-      if (now < this.until) this.schedule();
-    });
-  }
-
-  private draw(now: number, ringNow = now): void {
+  protected draw(now: number, ringNow = now): void {
     const look = this.look;
     const parts = this.parts;
     const context = this.context;
@@ -255,6 +219,6 @@ export class HaloPainter {
       };
     });
     this.draw(this.clock.now());
-    return { frames, moving: this.queued };
+    return { frames, moving: this.moving };
   }
 }

@@ -1,0 +1,69 @@
+import { ICON_PATHS } from '@/shared/widgets/icons';
+
+// A marker's picture as its line shows it: the check icon (16 px), 8 px, the
+// text, centred on one line, in the success colour. The page draws it, with
+// its own fonts, and hands it to the marker's painter.
+
+/** What a marker's picture is drawn with, read from the page when its layout or style changes. */
+export interface MarkerLook {
+  readonly width: number;
+  readonly height: number;
+  readonly dpr: number;
+  readonly font: string;
+  readonly letterSpacing: string;
+  readonly lineHeight: number | null;
+  readonly colour: string;
+}
+
+const ICON = 16;
+const GAP = 8;
+
+/** The look of the marker line `line`, its text styled as `text`. */
+export function markerLook(line: HTMLElement, text: HTMLElement): MarkerLook {
+  const dpr = window.devicePixelRatio || 1;
+  const style = getComputedStyle(text);
+  const lineHeight = Number.parseFloat(style.lineHeight);
+  return {
+    width: Math.round(line.offsetWidth * dpr),
+    height: Math.round(line.offsetHeight * dpr),
+    dpr,
+    font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+    letterSpacing: style.letterSpacing === 'normal' ? '0px' : style.letterSpacing,
+    lineHeight: Number.isFinite(lineHeight) ? lineHeight : null,
+    colour: getComputedStyle(line).getPropertyValue('--success').trim() || style.color,
+  };
+}
+
+let surface: OffscreenCanvas | null = null;
+let check: Path2D | null = null;
+
+/** The picture of the marker saying `text`; null where nothing can be drawn. */
+export function markerPicture(look: MarkerLook, text: string): ImageBitmap | null {
+  if (typeof OffscreenCanvas === 'undefined' || look.width === 0 || look.height === 0) return null;
+  surface ??= new OffscreenCanvas(look.width, look.height);
+  if (surface.width !== look.width) surface.width = look.width;
+  if (surface.height !== look.height) surface.height = look.height;
+  const context = surface.getContext('2d');
+  if (!context) return null;
+  const width = look.width / look.dpr;
+  const height = look.height / look.dpr;
+  context.setTransform(look.dpr, 0, 0, look.dpr, 0, 0);
+  context.clearRect(0, 0, width, height);
+  context.font = look.font;
+  context.letterSpacing = look.letterSpacing;
+  context.fillStyle = look.colour;
+  const metrics = context.measureText(text);
+  const left = (width - (ICON + GAP + metrics.width)) / 2;
+  context.save();
+  context.translate(left, (height - ICON) / 2);
+  context.scale(ICON / 960, ICON / 960);
+  context.translate(0, 960);
+  context.fill((check ??= new Path2D(ICON_PATHS.check)));
+  context.restore();
+  // The text's line box is centred in the line, its glyphs in their box as the page sets them.
+  const ascent = metrics.fontBoundingBoxAscent;
+  const content = ascent + metrics.fontBoundingBoxDescent;
+  const box = look.lineHeight ?? content;
+  context.fillText(text, left + ICON + GAP, (height - box) / 2 + (box - content) / 2 + ascent);
+  return surface.transferToImageBitmap();
+}
