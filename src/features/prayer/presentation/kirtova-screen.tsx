@@ -279,6 +279,7 @@ const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
   const [painter] = useState(() => new PainterCanvas('marker'));
   const say = useRef(texts.marker);
   const look = useRef<MarkerLook | null>(null);
+  const fontsChecked = useRef<string | null>(null);
   const redraw = useCallback(() => {
     const text = said.current?.textContent ?? '';
     const picture = look.current && text !== '' ? markerPicture(look.current, text) : null;
@@ -309,12 +310,19 @@ const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
       const words = round === null ? '' : say.current(round);
       writeText(text, words);
       const picture = painter.drawing && look.current && words !== '' ? markerPicture(look.current, words) : null;
+
       painter.post({ kind: 'show', image: picture, at: sharedNow() }, picture ? [picture] : []);
       // A font that comes only now for this text (another script) draws it again once it is in.
-      if (picture && typeof document.fonts?.check === 'function' && !document.fonts.check(look.current!.font, words))
-        void document.fonts.load(look.current!.font, words).then(() => {
-          if (text.textContent === words) redraw();
-        });
+      // Only the round's number changes from one round to the next: a font and a wording are checked once.
+      const kind = `${look.current?.font}\n${words.replace(/\d+/g, '')}`;
+      if (picture && kind !== fontsChecked.current && typeof document.fonts?.check === 'function') {
+        if (document.fonts.check(look.current!.font, words)) fontsChecked.current = kind;
+        else
+          void document.fonts.load(look.current!.font, words).then(() => {
+            if (text.textContent === words) redraw();
+          });
+      }
+
     });
     return () => {
       unsubscribe();
@@ -324,7 +332,9 @@ const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
   return (
     <div ref={line} className="kirtova-marker-line">
       <canvas ref={canvas} className="kirtova-marker-canvas" aria-hidden="true" />
-      <span ref={said} className="text-bodySmall kirtova-marker visually-hidden" />
+      <div className="kirtova-marker-said">
+        <span ref={said} className="text-bodySmall kirtova-marker visually-hidden" />
+      </div>
     </div>
   );
 });

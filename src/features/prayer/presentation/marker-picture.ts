@@ -43,7 +43,8 @@ export function markerPicture(look: MarkerLook, text: string): ImageBitmap | nul
   surface ??= new OffscreenCanvas(look.width, look.height);
   if (surface.width !== look.width) surface.width = look.width;
   if (surface.height !== look.height) surface.height = look.height;
-  const context = surface.getContext('2d');
+  // Drawn in memory: a small picture made each round costs less there than on the GPU.
+  const context = surface.getContext('2d', { willReadFrequently: true });
   if (!context) return null;
   const width = look.width / look.dpr;
   const height = look.height / look.dpr;
