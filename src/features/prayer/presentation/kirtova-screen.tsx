@@ -276,6 +276,7 @@ const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
   const line = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const said = useRef<HTMLSpanElement>(null);
+  const baseline = useRef<HTMLSpanElement>(null);
   const [painter] = useState(() => new PainterCanvas('marker'));
   const say = useRef(texts.marker);
   const look = useRef<MarkerLook | null>(null);
@@ -297,7 +298,7 @@ const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
     const element = line.current!;
     const text = said.current!;
     painter.attach(canvas.current!, [element], () => {
-      const next = markerLook(element, text);
+      const next = markerLook(element, text, baseline.current!);
       const before = look.current;
       look.current = next;
       if (before?.width !== next.width || before.height !== next.height)
@@ -334,6 +335,11 @@ const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
       <canvas ref={canvas} className="kirtova-marker-canvas" aria-hidden="true" />
       <div className="kirtova-marker-said">
         <span ref={said} className="text-bodySmall kirtova-marker visually-hidden" />
+        <span className="kirtova-marker-set" aria-hidden="true">
+          <span className="text-bodySmall">
+            x<span ref={baseline} className="kirtova-marker-baseline" />
+          </span>
+        </span>
       </div>
     </div>
   );

@@ -11,25 +11,29 @@ export interface MarkerLook {
   readonly dpr: number;
   readonly font: string;
   readonly letterSpacing: string;
-  readonly lineHeight: number | null;
+  /** Where the page sets the text's baseline, from the line's top. */
+  readonly baseline: number;
   readonly colour: string;
 }
 
 const ICON = 16;
 const GAP = 8;
 
-/** The look of the marker line `line`, its text styled as `text`. */
-export function markerLook(line: HTMLElement, text: HTMLElement): MarkerLook {
+/**
+ * The look of the marker line `line`, its text styled as `text`; `baseline`
+ * is an empty inline box on the baseline of a line of that text set in the
+ * line as the marker was.
+ */
+export function markerLook(line: HTMLElement, text: HTMLElement, baseline: HTMLElement): MarkerLook {
   const dpr = window.devicePixelRatio || 1;
   const style = getComputedStyle(text);
-  const lineHeight = Number.parseFloat(style.lineHeight);
   return {
     width: Math.round(line.offsetWidth * dpr),
     height: Math.round(line.offsetHeight * dpr),
     dpr,
     font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
     letterSpacing: style.letterSpacing === 'normal' ? '0px' : style.letterSpacing,
-    lineHeight: Number.isFinite(lineHeight) ? lineHeight : null,
+    baseline: baseline.getBoundingClientRect().bottom - line.getBoundingClientRect().top,
     colour: getComputedStyle(line).getPropertyValue('--success').trim() || style.color,
   };
 }
@@ -56,15 +60,12 @@ export function markerPicture(look: MarkerLook, text: string): ImageBitmap | nul
   const metrics = context.measureText(text);
   const left = (width - (ICON + GAP + metrics.width)) / 2;
   context.save();
-  context.translate(left, (height - ICON) / 2);
+  // The page sets the icon on whole pixels.
+  context.translate(Math.round(left * look.dpr) / look.dpr, (height - ICON) / 2);
   context.scale(ICON / 960, ICON / 960);
   context.translate(0, 960);
   context.fill((check ??= new Path2D(ICON_PATHS.check)));
   context.restore();
-  // The text's line box is centred in the line, its glyphs in their box as the page sets them.
-  const ascent = metrics.fontBoundingBoxAscent;
-  const content = ascent + metrics.fontBoundingBoxDescent;
-  const box = look.lineHeight ?? content;
-  context.fillText(text, left + ICON + GAP, (height - box) / 2 + (box - content) / 2 + ascent);
+  context.fillText(text, left + ICON + GAP, look.baseline);
   return surface.transferToImageBitmap();
 }
