@@ -1,7 +1,8 @@
-import { memo, useCallback, useRef, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { LocalisedMantra, mantraProvider } from '@/features/catalogue';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
+import { cssColor, useColors, type AppColors } from '@/core/theme';
 import { useShown } from '@/shared/use-shown';
 import { Button, IconButton } from '@/shared/widgets/button';
 import { prayerControllerProvider } from '../application/prayer-controller';
@@ -57,16 +58,39 @@ const CurrentVerse = memo(function CurrentVerse({ mantraId }: { mantraId: string
   return <p className="text-titleLarge japa-verse">{LocalisedMantra.scripturePreview(mantra, language)}</p>;
 });
 
+const BAR_WIDTH = 220;
+const BAR_HEIGHT = 4;
+
+/** The bar as drawn: a pill in the outline colour, filled from its start to `value`. */
+function paintBar(canvas: HTMLCanvasElement, value: number, colors: AppColors): void {
+  const ratio = window.devicePixelRatio || 1;
+  const [width, height] = [Math.round(BAR_WIDTH * ratio), Math.round(BAR_HEIGHT * ratio)];
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.clearRect(0, 0, BAR_WIDTH, BAR_HEIGHT);
+  context.save();
+  context.beginPath();
+  context.roundRect(0, 0, BAR_WIDTH, BAR_HEIGHT, BAR_HEIGHT / 2);
+  context.clip();
+  context.fillStyle = cssColor(colors.outline);
+  context.fillRect(0, 0, BAR_WIDTH, BAR_HEIGHT);
+  context.fillStyle = cssColor(colors.primary);
+  context.fillRect(0, 0, BAR_WIDTH * Math.min(1, Math.max(0, value)), BAR_HEIGHT);
+  context.restore();
+}
+
+/** Drawn rather than styled: a round then costs no style recalc of the page. */
 function ProgressBar({ progress }: { progress: LiveValue<number> }) {
-  const bar = useRef<HTMLSpanElement>(null);
-  useLiveWrite(bar, progress, (element, value) => {
-    element.style.transform = `scaleX(${value})`;
-  });
-  return (
-    <span className="japa-progress">
-      <span ref={bar} />
-    </span>
-  );
+  const bar = useRef<HTMLCanvasElement>(null);
+  const colors = useColors();
+  useLiveWrite(bar, progress, (element, value) => paintBar(element, value, colors));
+  useLayoutEffect(() => {
+    if (bar.current) paintBar(bar.current, progress.read(), colors);
+  }, [progress, colors]);
+  return <canvas ref={bar} className="japa-progress" />;
 }
 
 const JapaFace = memo(function JapaFace({ mantraId, target }: { mantraId: string; target: number }) {
