@@ -61,34 +61,60 @@ const CurrentVerse = memo(function CurrentVerse({ mantraId }: { mantraId: string
 const BAR_WIDTH = 220;
 const BAR_HEIGHT = 4;
 
-/** The bar as drawn: a pill in the outline colour, filled from its start to `value`. */
-function paintBar(canvas: HTMLCanvasElement, value: number, colors: AppColors): void {
+/** What a bar's canvas holds: its palette and scale, and how many pixels of it are filled. */
+interface DrawnBar {
+  readonly colors: AppColors;
+  readonly ratio: number;
+  readonly filled: number;
+}
+
+/**
+ * Draws the bar: a pill in the outline colour, filled from its start to
+ * `value`. A round paints only the whole pixels between the old and the new
+ * end, first in the outline colour, so that they come out as a full paint
+ * would draw them; near its round ends, whose edge a paint over a paint
+ * would blend again, and for a new palette, the whole bar is drawn anew.
+ */
+function paintBar(canvas: HTMLCanvasElement, value: number, colors: AppColors, drawn: DrawnBar | null): DrawnBar | null {
   const ratio = window.devicePixelRatio || 1;
   const [width, height] = [Math.round(BAR_WIDTH * ratio), Math.round(BAR_HEIGHT * ratio)];
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
+  const filled = width * Math.min(1, Math.max(0, value));
+  const nearEnd = (x: number) => x < height || x > width - height;
   const context = canvas.getContext('2d');
-  if (!context) return;
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  context.clearRect(0, 0, BAR_WIDTH, BAR_HEIGHT);
-  context.save();
-  context.beginPath();
-  context.roundRect(0, 0, BAR_WIDTH, BAR_HEIGHT, BAR_HEIGHT / 2);
-  context.clip();
-  context.fillStyle = cssColor(colors.outline);
-  context.fillRect(0, 0, BAR_WIDTH, BAR_HEIGHT);
-  context.fillStyle = cssColor(colors.primary);
-  context.fillRect(0, 0, BAR_WIDTH * Math.min(1, Math.max(0, value)), BAR_HEIGHT);
-  context.restore();
+  if (!context) return null;
+  if (!drawn || drawn.colors !== colors || drawn.ratio !== ratio || nearEnd(filled) || nearEnd(drawn.filled)) {
+    // A new size clears the canvas and its clip.
+    canvas.width = width;
+    canvas.height = height;
+    context.beginPath();
+    context.roundRect(0, 0, width, height, height / 2);
+    context.clip();
+    context.fillStyle = cssColor(colors.outline);
+    context.fillRect(0, 0, width, height);
+    context.fillStyle = cssColor(colors.primary);
+    context.fillRect(0, 0, filled, height);
+  } else if (filled !== drawn.filled) {
+    const from = Math.floor(Math.min(filled, drawn.filled));
+    context.fillStyle = cssColor(colors.outline);
+    context.fillRect(from, 0, Math.ceil(Math.max(filled, drawn.filled)) - from, height);
+    context.fillStyle = cssColor(colors.primary);
+    context.fillRect(from, 0, filled - from, height);
+  }
+  return { colors, ratio, filled };
 }
 
 /** Drawn rather than styled: a round then costs no style recalc of the page. */
 function ProgressBar({ progress }: { progress: LiveValue<number> }) {
   const bar = useRef<HTMLCanvasElement>(null);
+  const drawn = useRef<DrawnBar | null>(null);
   const colors = useColors();
-  useLiveWrite(bar, progress, (element, value) => paintBar(element, value, colors));
+  const paint = (element: HTMLCanvasElement, value: number) => {
+    drawn.current = paintBar(element, value, colors, drawn.current);
+  };
+  useLiveWrite(bar, progress, paint);
   useLayoutEffect(() => {
-    if (bar.current) paintBar(bar.current, progress.read(), colors);
+    if (bar.current) paint(bar.current, progress.read());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [progress, colors]);
   return <canvas ref={bar} className="japa-progress" />;
 }
