@@ -47,6 +47,10 @@ function mainThread(events) {
   return { pid, tid };
 }
 
+// The test driver's own listeners (it hears every input event of a page it
+// drives) run in scripts of no address; every script of the app has one.
+const driven = (e) => e.name === 'FunctionCall' && e.args?.data?.url === '';
+
 /**
  * Each event's own time (its length less that of the events inside it),
  * given to its kind, or to the kind of the nearest event around it that has one.
@@ -67,11 +71,11 @@ function ownTimes(events) {
     close(e.ts);
     const parent = stack.at(-1);
     if (parent) parent.own -= Math.min(e.dur, parent.end - e.ts);
-    const kind = kindOf.get(e.name) ?? parent?.kind ?? null;
+    const kind = driven(e) ? 'driver' : (kindOf.get(e.name) ?? parent?.kind ?? null);
     stack.push({ ts: e.ts, end: e.ts + e.dur, kind, own: e.dur });
   }
   close(Infinity);
-  return out.filter((slice) => slice.kind !== null && slice.kind !== 'browser');
+  return out.filter((slice) => slice.kind !== null && slice.kind !== 'browser' && slice.kind !== 'driver');
 }
 
 /**
@@ -124,13 +128,15 @@ async function bench(browser, base, screen) {
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   });
   const page = await context.newPage();
-  // As a devotee comes to it: from the Home tab, through the Pray tab.
+  // As a devotee comes to it, by taps: from the Home tab, through the Pray tab.
+  // (A click would leave a mouse behind, which takes the hover back from the
+  // bell after each tap; a phone has none.)
   await page.goto(`${base}/home`);
   await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Pray', exact: true }).click();
-  await page.getByRole('button', { name: screen.type, exact: true }).click();
-  await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: screen.rounds, exact: true }).click();
-  await page.getByRole('button', { name: 'Begin Prayer' }).click();
+  await page.getByRole('button', { name: 'Pray', exact: true }).tap();
+  await page.getByRole('button', { name: screen.type, exact: true }).tap();
+  await page.getByRole('group', { name: 'Rounds' }).getByRole('button', { name: screen.rounds, exact: true }).tap();
+  await page.getByRole('button', { name: 'Begin Prayer' }).tap();
   const target = page.getByRole('button', { name: /^Complete Kirtova, round/ });
   await target.waitFor();
   await page.waitForTimeout(1000);

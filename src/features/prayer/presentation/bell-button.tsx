@@ -72,7 +72,7 @@ export const BellButton = memo(function BellButton({
   semanticLabel: LiveValue<string>;
   enabled: boolean;
 }) {
-  const bell = useRef<HTMLButtonElement>(null);
+  const bell = useRef<HTMLDivElement>(null);
   const ripple = useRef<HTMLSpanElement>(null);
   const pressing = useRef<HeldMotion | null>(null);
   const splashing = useRef<HeldMotion | null>(null);
@@ -100,10 +100,10 @@ export const BellButton = memo(function BellButton({
   );
 
   return (
-    <button ref={bell} type="button" className="bell-button" aria-disabled={!enabled}>
+    <div ref={bell} role="button" tabIndex={0} className="bell-button" aria-disabled={!enabled}>
       <span className="bell-ripple" ref={ripple} aria-hidden="true" />
       <Icon name="notificationsActive" className="bell-icon" />
-    </button>
+    </div>
   );
 });
 

@@ -87,7 +87,13 @@ const TAP_EVENTS = [
  * the window, before anything else sees them: each
  * would otherwise take two passes through React's event system for nothing,
  * about twenty times a tap, on the screens where taps come fastest. What the
- * browser does with them (focus, the pressed look) is left as it is.
+ * browser does with them (focus) is left as it is.
+ *
+ * The element is a focusable `role="button"` rather than a <button>: the
+ * browser restyles a pressed <button> as the press starts and again as it
+ * ends, which costs more than the rest of a tap. Enter and Space click it
+ * as they click a <button>: Enter as it goes down (again while it is held),
+ * Space as it comes up.
  */
 export function useTapSurface(element: RefObject<HTMLElement | null>, onTap: (() => void) | null): void {
   const latest = useRef(onTap);
@@ -108,11 +114,30 @@ export function useTapSurface(element: RefObject<HTMLElement | null>, onTap: (()
       event.stopPropagation();
       latest.current?.();
     };
+    const keyDown = (event: KeyboardEvent) => {
+      if (event.target !== surface || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        surface.click();
+      } else if (event.key === ' ') {
+        // Not a scroll of the page.
+        event.preventDefault();
+      }
+    };
+    const keyUp = (event: KeyboardEvent) => {
+      if (event.target !== surface || event.key !== ' ') return;
+      event.preventDefault();
+      surface.click();
+    };
     for (const type of TAP_EVENTS) view.addEventListener(type, stop, { capture: true, passive: true });
     view.addEventListener('click', tap, { capture: true });
+    surface.addEventListener('keydown', keyDown);
+    surface.addEventListener('keyup', keyUp);
     return () => {
       for (const type of TAP_EVENTS) view.removeEventListener(type, stop, { capture: true });
       view.removeEventListener('click', tap, { capture: true });
+      surface.removeEventListener('keydown', keyDown);
+      surface.removeEventListener('keyup', keyUp);
     };
   }, [element]);
 }

@@ -137,3 +137,23 @@ it('cues the deity’s songs once per screen, not after each round', async () =>
   await k.ring();
   expect(k.cued()).toEqual(['shiva']);
 });
+
+it('the bell takes the keyboard focus and rings from it as a button does: Enter as it goes down, Space as it comes up', async () => {
+  const k = await kirtova(11);
+  expect(k.bell().tabIndex).toBe(0);
+  const key = (type: 'keyDown' | 'keyUp', key: string) => act(async () => void fireEvent[type](k.bell(), { key }));
+  await key('keyDown', 'Enter');
+  expect(k.session()!.completedCount).toBe(1);
+  await k.wait(1000);
+  // Space does nothing while it is held; the page does not scroll under it.
+  const space = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+  await act(async () => void k.bell().dispatchEvent(space));
+  expect([space.defaultPrevented, k.session()!.completedCount]).toEqual([true, 1]);
+  await key('keyUp', ' ');
+  expect(k.session()!.completedCount).toBe(2);
+  // Other keys, and keys with a modifier, ring nothing.
+  await k.wait(1000);
+  await key('keyDown', 'a');
+  await act(async () => void fireEvent.keyDown(k.bell(), { key: 'Enter', ctrlKey: true }));
+  expect(k.session()!.completedCount).toBe(2);
+});
