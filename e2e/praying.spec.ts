@@ -7,6 +7,23 @@ async function history(page: Page) {
   return page.evaluate(() => (window.harness.dbHistory as () => Promise<unknown>)());
 }
 
+/** The japa bar's middle row of pixels, read from its canvas. */
+const barRow = (page: Page) =>
+  page.locator('.japa-progress').evaluate((canvas: HTMLCanvasElement) => [
+    ...canvas.getContext('2d')!.getImageData(0, canvas.height >> 1, canvas.width, 1).data,
+  ]);
+
+/** How much of the japa bar's width is drawn in the fill colour. */
+async function barFill(page: Page): Promise<number> {
+  const fill = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--primary').match(/\d+/g)!.map(Number),
+  );
+  const row = await barRow(page);
+  let filled = 0;
+  for (let i = 0; i < row.length; i += 4) if ([0, 1, 2].every((c) => Math.abs(row[i + c] - fill[c]) <= 8)) filled++;
+  return filled / (row.length / 4);
+}
+
 test.beforeEach(async ({ context, page }) => {
   await seedPreferences(context, signedIn);
   await page.goto('/home');
@@ -43,8 +60,17 @@ test('a session of 108 interrupted by a reload resumes where it was', async ({ p
   await page.reload();
   await pastSplash(page);
   await expect(page.getByRole('button', { name: 'Complete Kirtova, round 11 of 108' })).toBeVisible();
+  // The bar is drawn to the rounds so far, and follows the next one.
+  await expect.poll(() => barFill(page)).toBeCloseTo(10 / 108, 2);
   await tapArea(page).click();
   await expect(page.getByRole('button', { name: 'Complete Kirtova, round 12 of 108' })).toBeVisible();
+  await expect.poll(() => barFill(page)).toBeCloseTo(11 / 108, 2);
+  // What a round painted over the bar is what a bar drawn whole at that count shows.
+  const painted = await barRow(page);
+  await page.reload();
+  await pastSplash(page);
+  await expect(page.getByRole('button', { name: 'Complete Kirtova, round 12 of 108' })).toBeVisible();
+  await expect.poll(() => barRow(page)).toEqual(painted);
 });
 
 test('"Exit Without Saving" leaves nothing in the history; "Continue" keeps counting', async ({ page }) => {

@@ -1,7 +1,8 @@
-import { memo, useCallback, useRef, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { LocalisedMantra, mantraProvider } from '@/features/catalogue';
 import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
+import { cssColor, useColors, type AppColors } from '@/core/theme';
 import { useShown } from '@/shared/use-shown';
 import { Button, IconButton } from '@/shared/widgets/button';
 import { prayerControllerProvider } from '../application/prayer-controller';
@@ -57,16 +58,65 @@ const CurrentVerse = memo(function CurrentVerse({ mantraId }: { mantraId: string
   return <p className="text-titleLarge japa-verse">{LocalisedMantra.scripturePreview(mantra, language)}</p>;
 });
 
+const BAR_WIDTH = 220;
+const BAR_HEIGHT = 4;
+
+/** What a bar's canvas holds: its palette and scale, and how many pixels of it are filled. */
+interface DrawnBar {
+  readonly colors: AppColors;
+  readonly ratio: number;
+  readonly filled: number;
+}
+
+/**
+ * Draws the bar: a pill in the outline colour, filled from its start to
+ * `value`. A round paints only the whole pixels between the old and the new
+ * end, first in the outline colour, so that they come out as a full paint
+ * would draw them; near its round ends, whose edge a paint over a paint
+ * would blend again, and for a new palette, the whole bar is drawn anew.
+ */
+function paintBar(canvas: HTMLCanvasElement, value: number, colors: AppColors, drawn: DrawnBar | null): DrawnBar | null {
+  const ratio = window.devicePixelRatio || 1;
+  const [width, height] = [Math.round(BAR_WIDTH * ratio), Math.round(BAR_HEIGHT * ratio)];
+  const filled = width * Math.min(1, Math.max(0, value));
+  const nearEnd = (x: number) => x < height || x > width - height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  if (!drawn || drawn.colors !== colors || drawn.ratio !== ratio || nearEnd(filled) || nearEnd(drawn.filled)) {
+    // A new size clears the canvas and its clip.
+    canvas.width = width;
+    canvas.height = height;
+    context.beginPath();
+    context.roundRect(0, 0, width, height, height / 2);
+    context.clip();
+    context.fillStyle = cssColor(colors.outline);
+    context.fillRect(0, 0, width, height);
+    context.fillStyle = cssColor(colors.primary);
+    context.fillRect(0, 0, filled, height);
+  } else if (filled !== drawn.filled) {
+    const from = Math.floor(Math.min(filled, drawn.filled));
+    context.fillStyle = cssColor(colors.outline);
+    context.fillRect(from, 0, Math.ceil(Math.max(filled, drawn.filled)) - from, height);
+    context.fillStyle = cssColor(colors.primary);
+    context.fillRect(from, 0, filled - from, height);
+  }
+  return { colors, ratio, filled };
+}
+
+/** Drawn rather than styled: a round then costs no style recalc of the page. */
 function ProgressBar({ progress }: { progress: LiveValue<number> }) {
-  const bar = useRef<HTMLSpanElement>(null);
-  useLiveWrite(bar, progress, (element, value) => {
-    element.style.transform = `scaleX(${value})`;
-  });
-  return (
-    <span className="japa-progress">
-      <span ref={bar} />
-    </span>
-  );
+  const bar = useRef<HTMLCanvasElement>(null);
+  const drawn = useRef<DrawnBar | null>(null);
+  const colors = useColors();
+  const paint = (element: HTMLCanvasElement, value: number) => {
+    drawn.current = paintBar(element, value, colors, drawn.current);
+  };
+  useLiveWrite(bar, progress, paint);
+  useLayoutEffect(() => {
+    if (bar.current) paint(bar.current, progress.read());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [progress, colors]);
+  return <canvas ref={bar} className="japa-progress" />;
 }
 
 const JapaFace = memo(function JapaFace({ mantraId, target }: { mantraId: string; target: number }) {
