@@ -35,8 +35,8 @@ async function ringAtGaps(page: Page, gapsMs: number[]) {
   }, gapsMs);
 }
 
-/** The marker as shown: the one it replaced stays behind it, faded out and hidden from assistive technology. */
-const marker = (page: Page) => page.locator('.kirtova-marker:not([aria-hidden])');
+/** The marker's text as shown (drawn, and in the page for assistive technology); none while it says nothing. */
+const marker = (page: Page) => page.locator('.kirtova-marker').filter({ hasText: /./ });
 
 async function begin(page: Page, choices: { deity?: string; type?: string; rounds?: string } = {}) {
   await page.getByRole('button', { name: 'Pray', exact: true }).click();
@@ -58,6 +58,8 @@ async function begin(page: Page, choices: { deity?: string; type?: string; round
 
 test.beforeEach(async ({ context, page }) => {
   await seedPreferences(context, signedIn);
+  // The halo lets a test read what its painter draws.
+  await context.addInitScript(() => Object.assign(window, { probeBellMotion: true }));
   await page.goto('/home');
   await pastSplash(page);
 });
@@ -123,53 +125,66 @@ test('the press, the ripple, the ring and the marker move for their own times, o
   await begin(page);
   await ring(page);
   await expect(marker(page)).toHaveText('Kirtova 1 complete');
-  // Each move, paused and set to a time after the tap: what it draws then, and how far its timing has got.
-  const moves = await page.evaluate(() => {
-    const sample = (selector: string, read: (style: CSSStyleDeclaration) => number, times: number[]) => {
-      const element = document.querySelector(selector)!;
-      const [move, ...more] = element.getAnimations();
-      if (!move || more.length > 0) throw new Error(`${selector}: ${more.length + (move ? 1 : 0)} animations`);
-      move.pause();
-      return times.map((time) => {
-        move.currentTime = time;
-        return {
-          value: Math.round(read(getComputedStyle(element)) * 1000) / 1000,
-          progress: move.effect!.getComputedTiming().progress,
-        };
-      });
-    };
-    const matrix = (style: CSSStyleDeclaration) => style.transform.match(/-?[\d.e-]+/g)!.map(Number);
-    const scale = (style: CSSStyleDeclaration) => (style.transform === 'none' ? 1 : matrix(style)[0]);
-    const turn = (style: CSSStyleDeclaration) => {
-      const [a, b] = matrix(style);
-      return (Math.atan2(b, a) * 180) / Math.PI;
-    };
-    const opacity = (style: CSSStyleDeclaration) => Number(style.opacity);
-    return {
-      press: sample('.bell-button', scale, [0, 60, 120, 280, 440, 5000]),
-      ripple: sample('.bell-ripple', opacity, [0, 440, 5000]),
-      ring: sample('.bell-ring-half-right .bell-ring-turn', turn, [0, 160, 320, 5000]),
-      marker: sample('.kirtova-marker:not([aria-hidden])', opacity, [0, 160, 320, 5000]),
-    };
-  });
-  const values = (move: { value: number }[]) => move.map(({ value }) => value);
-  // Down to 0.94 over 120 ms on an ease-out curve, back over 320 ms on ease-out-back run backwards (a dip under 0.94).
-  const press = values(moves.press);
-  expect([press[0], press[2], press[4], press[5]]).toEqual([1, 0.94, 1, 1]);
-  expect(press[1]).toBeGreaterThan(0.94);
-  expect(press[1]).toBeLessThan(0.97);
-  expect(press[3]).toBeLessThan(0.94);
-  expect(values(moves.ripple)).toEqual([0.28, 0, 0]);
-  // A round of 11 is 360 / 11 degrees of the arc: half way through its 320 ms, ease-out-cubic has 7/8 of it.
+  // The marker's painter, set to times after its fade began: the shown marker's opacity, and the
+  // most opaque pixel of the line's middle row (through the icon and the text) as drawn then.
+  const fades = await page.evaluate(() =>
+    (
+      document.querySelector('.kirtova-marker-line') as unknown as {
+        probeMotion(message: unknown): Promise<{ frames: { shown: number; ink: number }[] }>;
+      }
+    ).probeMotion({ kind: 'probe', times: [0, 160, 320, 5000] }),
+  );
+  expect(fades.frames.map(({ shown }) => shown)).toEqual([0, 0.5, 1, 1]);
+  expect(fades.frames[0].ink).toBe(0);
+  expect(fades.frames[1].ink).toBeGreaterThan(80);
+  expect(fades.frames[1].ink).toBeLessThan(160);
+  expect(fades.frames[3].ink).toBeGreaterThan(200);
+
+  // The painter of the halo, set to times after the tap (the arc: after its move's start): what it
+  // draws then, and the canvas's pixels: below the bell's centre, inside its rim at rest; on the
+  // ring short of the arc's end after the move, and past its end.
   const sweep = 360 / 11;
-  const turns = values(moves.ring);
-  expect(turns[0]).toBeCloseTo(0, 1);
-  expect(turns[1]).toBeCloseTo(sweep * 0.875, 0);
-  expect(turns[2]).toBeCloseTo(sweep, 1);
-  expect(turns[3]).toBeCloseTo(sweep, 1);
-  expect(values(moves.marker)).toEqual([0, 0.5, 1, 1]);
-  // Once at its end a move stands still: no frame after it has anything to restyle.
-  for (const move of Object.values(moves)) expect(move.at(-1)!.progress).toBe(move.at(-2)!.progress);
+  const onRing = (degrees: number) => {
+    const angle = ((degrees - 90) * Math.PI) / 180;
+    return [128 + 114.5 * Math.cos(angle), 128 + 114.5 * Math.sin(angle)];
+  };
+  const points = [[128, 128 + 96.5], onRing(sweep - 2), onRing(sweep + 8)];
+  const times = [0, 60, 120, 160, 280, 320, 440, 5000];
+  const probe = () =>
+    page.evaluate(
+      ([times, points]) =>
+        (
+          document.querySelector('.bell-halo') as unknown as {
+            probeMotion(message: unknown): Promise<{
+              frames: { scale: number; ripple: number; sweep: number; pixels: number[][] }[];
+              moving: boolean;
+            }>;
+          }
+        ).probeMotion({ kind: 'probe', times, points }),
+      [times, points] as const,
+    );
+  const { frames } = await probe();
+  const at = (time: number) => frames[times.indexOf(time)];
+  // Down to 0.94 over 120 ms on an ease-out curve, back over 320 ms on ease-out-back run backwards (a dip under 0.94).
+  expect([0, 120, 440, 5000].map((time) => at(time).scale)).toEqual([1, 0.94, 1, 1]);
+  expect(at(60).scale).toBeGreaterThan(0.94);
+  expect(at(60).scale).toBeLessThan(0.97);
+  expect(at(280).scale).toBeLessThan(0.94);
+  expect([0, 440, 5000].map((time) => at(time).ripple)).toEqual([0.28, 0, 0]);
+  // Half way through its 320 ms, ease-out-cubic has 7/8 of the arc's round.
+  expect(at(0).sweep).toBeCloseTo(0, 1);
+  expect(at(160).sweep).toBeCloseTo(sweep * 0.875, 0);
+  expect(at(320).sweep).toBeCloseTo(sweep, 1);
+  expect(at(5000).sweep).toBeCloseTo(sweep, 1);
+  const alpha = (time: number, point: number) => at(time).pixels[point][3];
+  // The rim at rest, gone from under the point with the bell at 0.94.
+  expect([0, 120, 5000].map((time) => alpha(time, 0))).toEqual([255, 0, 255]);
+  expect(at(5000).pixels[0]).toEqual(at(0).pixels[0]);
+  // The arc reaches the first point only late in its move, and never the second.
+  expect([0, 160, 320, 5000].map((time) => alpha(time, 1) > 200)).toEqual([false, false, true, true]);
+  expect([320, 5000].map((time) => alpha(time, 2))).toEqual([0, 0]);
+  // Once at its end nothing moves: the painter draws no more frames.
+  await expect.poll(async () => (await probe()).moving).toBe(false);
 });
 
 test('pause stops the bell, resume brings it back; a reload mid-session resumes on this screen', async ({ page }) => {

@@ -62,7 +62,7 @@ async function kirtova(target: number, type: 'kirtova' | 'chanting' = 'kirtova')
 
 const shownMarker = () =>
   [...document.querySelectorAll('.kirtova-marker')]
-    .filter((m) => !m.closest('[aria-hidden="true"]'))
+    .filter((m) => !m.closest('[aria-hidden="true"]') && m.textContent !== '')
     .map((m) => m.textContent);
 const undoShown = () => document.querySelector('.kirtova-undo')!.classList.contains('kirtova-undo-shown');
 

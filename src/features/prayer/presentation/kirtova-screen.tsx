@@ -15,7 +15,6 @@ import { defineTexts, useL10n, useTexts } from '@/core/i18n/l10n';
 import { useContainer, useWatch } from '@/core/state';
 import { useShown } from '@/shared/use-shown';
 import { Button, IconButton } from '@/shared/widgets/button';
-import { Icon } from '@/shared/widgets/icon';
 import { HangingLampPainter, TempleOrnamentStrip } from '@/shared/widgets/ornaments';
 import { prayerControllerProvider } from '../application/prayer-controller';
 import type { PrayerSession } from '../domain';
@@ -23,7 +22,8 @@ import { BellButton, BellHalo } from './bell-button';
 import { countingTexts, NoSessionPage, PrayerAudioKeeper, useCompletionMove, useExitPrayer } from './counting-screen';
 import { LiveText, sameFields, useLiveSession, useSessionShape, type LiveValue } from './live-session';
 import { CrossFade } from './cross-fade';
-import { stop, moveAndHold, type HeldMotion } from './held-motion';
+import { markerLook, markerPicture, type MarkerLook } from './marker-picture';
+import { offerProbe, PainterCanvas, sharedNow } from './painter-canvas';
 import './kirtova-screen.css';
 
 export const kirtovaTexts = defineTexts(
@@ -264,79 +264,92 @@ const Header = memo(function Header({
   );
 });
 
-const MARKER_FADE_MS = 320;
-
 /**
- * The marker line: two layers that take turns, so that a new round's marker
- * fades in over the one before as it fades out. A round only rewrites a text
- * and starts two fades of opacity: nothing of it goes through React.
+ * The marker line: the marker of the last round drawn on a canvas, where a
+ * new round's marker fades in over the one before as it fades out; its text,
+ * for assistive technology, is in the page but out of sight. A round
+ * rewrites a text and sends the painter the new marker's picture: nothing of
+ * it goes through React, nor restyles or animates anything.
  */
 const Marker = memo(function Marker({ marker }: { marker: RoundMarker }) {
   const texts = useTexts(kirtovaTexts);
   const line = useRef<HTMLDivElement>(null);
-  const front = useRef<0 | 1 | null>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const said = useRef<HTMLSpanElement>(null);
+  const baseline = useRef<HTMLSpanElement>(null);
+  const [painter] = useState(() => new PainterCanvas('marker'));
   const say = useRef(texts.marker);
+  const look = useRef<MarkerLook | null>(null);
+  const fontsChecked = useRef<string | null>(null);
+  const redraw = useCallback(() => {
+    const text = said.current?.textContent ?? '';
+    const picture = look.current && text !== '' ? markerPicture(look.current, text) : null;
+    if (picture) painter.post({ kind: 'redraw', image: picture }, [picture]);
+  }, [painter]);
   useLayoutEffect(() => {
     say.current = texts.marker;
     const round = marker.read();
-    if (front.current !== null && round !== null) writeText(labelOf(line.current!, front.current), texts.marker(round));
+    if (round !== null && said.current) {
+      writeText(said.current, texts.marker(round));
+      redraw();
+    }
   });
   useLayoutEffect(() => {
     const element = line.current!;
-    const fades: [HeldMotion | null, HeldMotion | null] = [null, null];
-    const fade = (index: 0 | 1, to: 0 | 1) => {
-      stop(fades[index]);
-      fades[index] = fadeLayer(element, index, to);
-    };
+    const text = said.current!;
+    painter.attach(canvas.current!, [element], () => {
+      const next = markerLook(element, text, baseline.current!);
+      const before = look.current;
+      look.current = next;
+      if (before?.width !== next.width || before.height !== next.height)
+        painter.post({ kind: 'size', width: next.width, height: next.height });
+      redraw();
+    });
+    offerProbe(element, painter.probe.bind(painter));
     const unsubscribe = marker.subscribe(() => {
       const round = marker.read();
-      const shown = front.current;
-      if (shown !== null) fade(shown, 0);
-      if (round === null) {
-        front.current = null;
-        return;
+      const words = round === null ? '' : say.current(round);
+      writeText(text, words);
+      const picture = painter.drawing && look.current && words !== '' ? markerPicture(look.current, words) : null;
+
+      painter.post({ kind: 'show', image: picture, at: sharedNow() }, picture ? [picture] : []);
+      // A font that comes only now for this text (another script) draws it again once it is in.
+      // Only the round's number changes from one round to the next: a font and a wording are checked once.
+      const kind = `${look.current?.font}\n${words.replace(/\d+/g, '')}`;
+      if (picture && kind !== fontsChecked.current && typeof document.fonts?.check === 'function') {
+        if (document.fonts.check(look.current!.font, words)) fontsChecked.current = kind;
+        else
+          void document.fonts.load(look.current!.font, words).then(() => {
+            if (text.textContent === words) redraw();
+          });
       }
-      const next = shown === 0 ? 1 : 0;
-      writeText(labelOf(element, next), say.current(round));
-      fade(next, 1);
-      front.current = next;
+
     });
     return () => {
       unsubscribe();
-      fades.forEach(stop);
+      painter.close();
     };
-  }, [marker]);
-  const layer = (
-    <span className="kirtova-marker" style={{ opacity: 0 }} aria-hidden="true">
-      <Icon name="check" size={16} />
-      <span className="text-bodySmall" />
-    </span>
-  );
+  }, [marker, painter, redraw]);
   return (
     <div ref={line} className="kirtova-marker-line">
-      {layer}
-      {layer}
+      <canvas ref={canvas} className="kirtova-marker-canvas" aria-hidden="true" />
+      <div className="kirtova-marker-said">
+        <span ref={said} className="text-bodySmall kirtova-marker visually-hidden" />
+        <span className="kirtova-marker-set" aria-hidden="true">
+          <span className="text-bodySmall">
+            x<span ref={baseline} className="kirtova-marker-baseline" />
+          </span>
+        </span>
+      </div>
     </div>
   );
 });
-
-const layerOf = (line: HTMLElement, index: 0 | 1) => line.children[index] as HTMLElement;
-const labelOf = (line: HTMLElement, index: 0 | 1) => layerOf(line, index).lastElementChild as HTMLElement;
 
 /** Rewrites the text in place: a new text node would be styled and laid out anew. */
 function writeText(element: HTMLElement, text: string): void {
   const node = element.firstChild;
   if (node instanceof Text && node === element.lastChild) node.data = text;
   else element.textContent = text;
-}
-
-/** Fades a marker layer to `to`; the fade holds its end (no style is written: that would recalc it in full). */
-function fadeLayer(line: HTMLElement, index: 0 | 1, to: 0 | 1): HeldMotion {
-  const layer = layerOf(line, index);
-  // An empty aria-hidden hides nothing: the faded layer says "true".
-  if (to === 0) layer.setAttribute('aria-hidden', 'true');
-  else layer.removeAttribute('aria-hidden');
-  return moveAndHold(layer, [{ opacity: 1 - to }, { opacity: to }], MARKER_FADE_MS, `fade ${to}`);
 }
 
 /** A verse as the panel shows it: its scripture in the reader's script, or that there is none. */
